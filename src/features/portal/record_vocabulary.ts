@@ -1,0 +1,92 @@
+// How the portal titles records, dates them and words their field values.
+import { formatMediumDate, parseDateTime, type DateLang } from '../../core/date_time';
+
+export type PortalRecord = Readonly<Record<string, unknown>>;
+
+/** The text form of a stored value: "" for missing or null; lists and maps as JSON. */
+export function recordText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value) ?? '';
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+const _titleKeys = ['title', 'subject', 'reference', 'number', 'dossier_number', 'name', 'city'] as const;
+
+/** The first non-blank of the title keys, untrimmed; else the id; else "". */
+export function recordTitle(record: PortalRecord): string {
+  for (const key of _titleKeys) {
+    const text = recordText(record[key]);
+    if (text.trim() !== '') return text;
+  }
+  return recordText(record.id);
+}
+
+/** The medium date without year ("mer. 4 mars" / "Wed, Mar 4") of a stored date, or "—". */
+export function recordDate(lang: DateLang, value: unknown): string {
+  const parsed = parseDateTime(recordText(value));
+  return parsed ? formatMediumDate(parsed, lang) : '—';
+}
+
+type _Words = Readonly<Record<string, readonly [fr: string, en: string]>>;
+
+const _codeWords: Readonly<Record<string, _Words>> = {
+  priority: {
+    low: ['Faible', 'Low'],
+    medium: ['Normale', 'Normal'],
+    high: ['Élevée', 'High'],
+    urgent: ['Urgente', 'Urgent'],
+  },
+  type: {
+    agency: ['En agence', 'At the office'],
+    site: ['Sur votre site', 'At your site'],
+    video: ['Visioconférence', 'Video call'],
+    phone: ['Téléphone', 'Phone call'],
+  },
+  client_type: {
+    particulier: ['Particulier', 'Individual'],
+    professionnel: ['Professionnel', 'Business'],
+    institution: ['Institution', 'Institution'],
+  },
+};
+
+/** The study vocabulary of the text energy dossier, handed in by the detail page. */
+export interface StudyVocabulary {
+  reportChoice(value: unknown, fr: boolean): string;
+  reportParameterText(parameters: Readonly<Record<string, unknown>>, fr: boolean): string;
+}
+
+function _isMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function _hasOwn(map: Readonly<Record<string, unknown>>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+function _lineOf(element: unknown): string {
+  if (!_isMap(element)) return recordText(element);
+  const quantity = [element.quantity, element.qty].find((q) => q !== undefined && q !== null) ?? 1;
+  return `${recordText(element.name)} × ${recordText(quantity)}`;
+}
+
+/** The display text of one field value of a record. */
+export function _detailValue(lang: DateLang, key: string, value: unknown, study: StudyVocabulary): string {
+  const fr = lang === 'fr';
+  const words = _hasOwn(_codeWords, key) ? _codeWords[key] : undefined;
+  const code = recordText(value);
+  if (words && _hasOwn(words, code)) return words[code][fr ? 0 : 1];
+  if (Array.isArray(value)) return value.map(_lineOf).join('\n');
+  if (_isMap(value)) {
+    const text = study.reportParameterText(value, fr);
+    if (text !== '') return text;
+    return fr ? 'Consultez le récapitulatif du projet.' : 'Read the project summary.';
+  }
+  return study.reportChoice(value, fr);
+}
