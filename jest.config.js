@@ -9,6 +9,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$'],
+      moduleNameMapper: { '\\.txt$': '<rootDir>/jest/asset_stub.js' },
     },
     {
       displayName: 'node',

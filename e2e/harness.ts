@@ -56,3 +56,15 @@ export async function startHarness(serverOptions: Partial<ServerOptions> = {}): 
     },
   };
 }
+
+/** Waits until `read` gives `want` (compared as JSON), for at most `timeoutMs`. */
+export async function poll<T>(read: () => Promise<T> | T, want: T, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let last: T | undefined;
+  for (;;) {
+    last = await read();
+    if (JSON.stringify(last) === JSON.stringify(want)) return;
+    if (Date.now() > end) throw new Error(`Still ${JSON.stringify(last)}, waiting for ${JSON.stringify(want)}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

@@ -1,12 +1,106 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+// Start-up and the root view.
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { AccountScope } from './core/account_scope';
+import { readAssetText } from './core/asset_text';
+import { ChangeNotifier } from './core/change_notifier';
+import { installPlatformHosts } from './core/host/platform_hosts';
+import { LicenseRegistry } from './core/licences';
+import { loadFonts } from './design_system/load_fonts';
+import { useAppTheme } from './design_system/soka_theme';
+import { MainShell } from './features/shell/main_shell';
+import { PreferencesController } from './l10n/preferences';
+import { StringsScope } from './l10n/strings_scope';
 
-export function main(): React.ComponentType {
+/** What the root needs of the account of the run. */
+export interface RootAccount extends ChangeNotifier {
+  restore(): Promise<unknown>;
+}
+
+class _SignedOutAccount extends ChangeNotifier implements RootAccount {
+  async restore(): Promise<void> {}
+}
+
+export interface SokaveraAppProps {
+  preferences: PreferencesController;
+  createAccount?: () => RootAccount;
+  home?: React.ComponentType;
+  brandLayer?: React.ComponentType<{ children: React.ReactNode }>;
+}
+
+function _AppFrame({ children }: { children: React.ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]} testID="app-root">
+      <StatusBar style={theme.appBar.statusBarIcons} />
+      {children}
+    </View>
+  );
+}
+
+// Known insets let the first frame render at once instead of after a measurement.
+const _noInsets: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** The root view: one account for the run, and the scopes above every page. */
+export function SokaveraApp({ preferences, createAccount, home: Home = MainShell, brandLayer }: SokaveraAppProps) {
+  const account = useRef<RootAccount | null>(null);
+  if (!account.current) account.current = (createAccount ?? (() => new _SignedOutAccount()))();
+  useEffect(() => {
+    const a = account.current!;
+    void a.restore();
+    return () => {
+      preferences.dispose();
+      a.dispose();
+    };
+  }, [preferences]);
+  // The scopes re-render on preference changes; the home element stays the same,
+  // so pages and open forms are never remounted.
+  const home = useRef(<Home />).current;
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? _noInsets}>
+      <AccountScope account={account.current}>
+        <StringsScope controller={preferences} brandLayer={brandLayer}>
+          <_AppFrame>{home}</_AppFrame>
+        </StringsScope>
+      </AccountScope>
+    </SafeAreaProvider>
+  );
+}
+
+let _licenceRegistered = false;
+
+function _registerLicences() {
+  if (_licenceRegistered) return;
+  _licenceRegistered = true;
+  LicenseRegistry.addLicense(async () => [
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    { packages: ['Saira'], text: await readAssetText(require('../assets/fonts/Saira-OFL.txt')) },
+  ]);
+}
+
+export interface StartOptions {
+  installHosts?: () => void;
+  app?: Omit<SokaveraAppProps, 'preferences'>;
+}
+
+/** The start-up sequence; gives the component that the platform registers as the root. */
+export function main(options: StartOptions = {}): React.ComponentType {
+  (options.installHosts ?? installPlatformHosts)();
+  _registerLicences();
+  const ready = Promise.all([PreferencesController.load(), loadFonts()]).then(([p]) => p);
   return function Root() {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>SOKAVERA</Text>
-      </View>
-    );
+    const [preferences, setPreferences] = useState<PreferencesController | null>(null);
+    useEffect(() => {
+      let live = true;
+      void ready.then((p) => live && setPreferences(p));
+      return () => {
+        live = false;
+      };
+    }, []);
+    return preferences ? <SokaveraApp preferences={preferences} {...options.app} /> : null;
   };
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

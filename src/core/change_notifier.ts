@@ -4,6 +4,12 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private _listeners = new Set<Listener>();
   private _disposed = false;
+  private _version = 0;
+
+  /** Moves on every notification; a snapshot for React's useSyncExternalStore. */
+  get changeVersion(): number {
+    return this._version;
+  }
 
   get disposed(): boolean {
     return this._disposed;
@@ -25,6 +31,7 @@ export class ChangeNotifier {
 
   protected notifyListeners(): void {
     if (this._disposed) return;
+    this._version++;
     for (const l of [...this._listeners]) l();
   }
 

@@ -1,0 +1,43 @@
+export type AppLocaleCode = 'fr' | 'en';
+
+export interface AppLocale {
+  readonly code: AppLocaleCode;
+  readonly label: string;
+}
+
+export const AppLocale = {
+  fr: { code: 'fr', label: 'Français' } as AppLocale,
+  en: { code: 'en', label: 'English' } as AppLocale,
+  values: [] as AppLocale[],
+};
+AppLocale.values = [AppLocale.fr, AppLocale.en];
+
+export type SokaThemeMode = 'system' | 'light' | 'dark';
+export const SokaThemeModes: readonly SokaThemeMode[] = ['system', 'light', 'dark'];
+
+export interface AppStrings {
+  readonly account: string;
+  readonly language: string;
+  readonly appearance: string;
+  readonly system: string;
+  readonly light: string;
+  readonly dark: string;
+}
+
+export const StringsFr: AppStrings = {
+  account: 'Compte',
+  language: 'Langue',
+  appearance: 'Apparence',
+  system: 'Système',
+  light: 'Clair',
+  dark: 'Sombre',
+};
+
+export const StringsEn: AppStrings = {
+  account: 'Account',
+  language: 'Language',
+  appearance: 'Appearance',
+  system: 'System',
+  light: 'Light',
+  dark: 'Dark',
+};
