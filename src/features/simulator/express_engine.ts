@@ -205,6 +205,7 @@ interface _Row {
   readonly id: ExpressScenarioId;
   readonly share: number;
   readonly sun: number;
+  // Battery factor on the deficit; read only off the grid.
   readonly factor: number;
 }
 
