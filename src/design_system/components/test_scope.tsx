@@ -1,0 +1,18 @@
+// Test helper: renders a view inside the preferences, strings and palette scopes.
+import React from 'react';
+import { render } from '@testing-library/react-native';
+import { MemoryHost } from '../../core/host/memory_host';
+import { PreferencesController } from '../../l10n/preferences';
+import { StringsScope } from '../../l10n/strings_scope';
+
+export interface ScopeOptions {
+  locale?: 'fr' | 'en';
+  theme?: 'light' | 'dark';
+}
+
+export async function renderInScopes(ui: React.ReactElement, o: ScopeOptions = {}) {
+  new MemoryHost({ document: JSON.stringify({ schema: 1, locale: o.locale ?? 'fr', theme: o.theme ?? 'light' }) }).install();
+  const prefs = await PreferencesController.load();
+  MemoryHost.uninstall();
+  return render(<StringsScope controller={prefs}>{ui}</StringsScope>);
+}
