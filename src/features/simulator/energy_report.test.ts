@@ -76,7 +76,7 @@ describe('buildGuidedReport', () => {
     ['a bill text that is no number', { bill1: 'beaucoup' }, ['Facture énergétique déclarée : Non renseigné FCFA']],
     ['an empty or null bill', { bill1: '', bill2: null, bill3: undefined }, []],
   ])('%s', (_name, bills, expected) => {
-    const text = lines({ bill1: '', bill2: '', bill3: '', ...bills });
+    const text = lines(Object.assign({ bill1: '', bill2: '', bill3: '' }, bills));
     expect(text.filter((l) => l.startsWith('Facture'))).toEqual(expected);
   });
 
