@@ -1,20 +1,12 @@
 // How the portal titles records, dates them and words their field values.
 import { formatMediumDate, parseDateTime, type DateLang } from '../../core/date_time';
+import { valueText } from '../../core/strict_number';
 
 export type PortalRecord = Readonly<Record<string, unknown>>;
 
 /** The text form of a stored value: "" for missing or null; lists and maps as JSON. */
 export function recordText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value) ?? '';
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
+  return value === undefined || value === null ? '' : valueText(value);
 }
 
 const _titleKeys = ['title', 'subject', 'reference', 'number', 'dossier_number', 'name', 'city'] as const;
