@@ -1,45 +1,227 @@
-import { createServer, type Server } from 'node:http';
+import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerAuthRoutes } from './auth_routes';
+import { ApiError, Clock, type Ctx, objectBody, sessionUser } from './context';
+import { demoCredentials, type DemoCredentials, seedDemo } from './demo_data';
+import { registerFileRoutes } from './file_routes';
+import { registerOfferRoutes } from './offer_routes';
+import { API_PREFIX } from './prefix';
+import { registerPublicRoutes } from './public_routes';
+import { RealtimeHub } from './realtime';
+import { registerRecordRoutes } from './record_routes';
+import { DEFAULT_TOKEN_TTL_SECONDS } from './settings';
 import { serveStatic } from './static_files';
+import { Store } from './store';
+import { createTestControl, registerTestRoutes, type TestControl } from './test_control';
+import { AttemptLimiter } from './passwords';
+
+export { API_PREFIX };
 
 export interface ServerOptions {
+  /** 0 picks a free port. */
   port?: number;
   host?: string;
   /** Folder of the built web app served at `/`; none serves only the backend. */
   webRoot?: string;
+  /** Folder created for the database file; the database defaults to memory. */
+  dataDir?: string;
+  /** SQLite file, or ":memory:" (the default: a fresh database per server). */
+  dbPath?: string;
+  /** Seed the demo accounts and records when the database has no user. */
+  demo?: boolean;
+  /** Test levers under /__test and on `control`; only on a loopback host. */
+  testControl?: boolean;
+  tokenTtlSeconds?: number;
+  /** Starting offset of the server clock. */
+  clockOffsetMs?: number;
+  /** Browser origins allowed cross-origin (the dev web server); none by default. */
+  allowedOrigins?: string[];
+  /** Base address of the links in mails; defaults to the listening address. */
+  publicUrl?: string;
+  /** Comment line interval of idle realtime streams. */
+  keepAliveMs?: number;
+  /** No console lines (mails, errors). */
+  quiet?: boolean;
+  demoCredentials?: DemoCredentials;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
   close(): Promise<void>;
+  /** Present when test control is enabled and the host is loopback. */
+  control?: TestControl;
+  demo: DemoCredentials;
 }
 
-export const API_PREFIX = '/hcgi/platform';
+const BODY_LIMIT = 1024 * 1024;
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+function parseJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text, (key, value) => {
+      if (key === '__proto__') throw new Error('forbidden key');
+      return value;
+    });
+  } catch {
+    throw new ApiError(400, 'The body is not valid JSON.');
+  }
+}
+
+function buildContext(options: ServerOptions, store: Store, url: () => string): Ctx {
+  const clock = new Clock();
+  clock.offsetMs = options.clockOffsetMs ?? 0;
+  const quiet = options.quiet ?? false;
+  const keepAliveMs = options.keepAliveMs ?? 25_000;
+  return {
+    store,
+    clock,
+    hub: new RealtimeHub(keepAliveMs),
+    settings: {
+      tokenTtlMs: (options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS) * 1000,
+      fileTokenTtlMs: 120_000,
+      challengeTtlMs: 10 * 60_000,
+      keepAliveMs,
+      loginAttempts: 5,
+      loginWindowMs: 10 * 60_000,
+      publicUrl: () => options.publicUrl ?? url(),
+      quiet,
+    },
+    faults: {
+      dropNextCreate: new Set(),
+      offerFailures: new Map(),
+      teaser: { scenario: 'valid', at: clock.now(), seconds: 5 },
+      questionnaire: 'valid',
+    },
+    log: (line) => {
+      if (!quiet) console.log(line);
+    },
+  };
+}
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
-  const server: Server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0];
-    if (path === API_PREFIX || path.startsWith(API_PREFIX + '/')) {
-      res.writeHead(404, { 'content-type': 'application/json' }).end(JSON.stringify({ message: 'Not found.' }));
-      return;
+  if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
+  const store = new Store(options.dbPath ?? ':memory:');
+  let url = '';
+  const ctx = buildContext(options, store, () => url);
+  const credentials = options.demoCredentials ?? demoCredentials();
+  const loginLimiter = new AttemptLimiter(ctx.settings.loginAttempts, ctx.settings.loginWindowMs);
+  const acceptLimiter = new AttemptLimiter(ctx.settings.loginAttempts, ctx.settings.loginWindowMs);
+  const control = options.testControl && isLoopback(host) ? createTestControl(ctx, [loginLimiter, acceptLimiter], credentials) : undefined;
+  const origins = new Set(options.allowedOrigins ?? []);
+
+  const app: FastifyInstance = Fastify({ bodyLimit: BODY_LIMIT, forceCloseConnections: true, logger: false, routerOptions: { maxParamLength: 300 } });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseJson(body as string));
+    } catch (e) {
+      done(e as Error, undefined);
     }
-    if (options.webRoot) serveStatic(options.webRoot, req, res);
-    else res.writeHead(404).end();
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolve());
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
-  const port = (server.address() as AddressInfo).port;
+
+  const corsHeaders = (origin: unknown): Record<string, string> =>
+    typeof origin === 'string' && origins.has(origin)
+      ? {
+          'access-control-allow-origin': origin,
+          'access-control-allow-headers': 'Authorization, Content-Type, Accept',
+          'access-control-allow-methods': 'GET, POST, PATCH, OPTIONS',
+          'access-control-max-age': '600',
+          vary: 'Origin',
+        }
+      : {};
+
+  app.addHook('onRequest', async (req, reply) => {
+    const headers = corsHeaders(req.headers.origin);
+    reply.headers(headers);
+    if (req.method === 'OPTIONS' && req.url.startsWith(API_PREFIX)) {
+      return reply.code(headers['access-control-allow-origin'] ? 204 : 403).send();
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError, _req, reply) => {
+    if (err instanceof ApiError) return reply.code(err.status).send({ status: err.status, message: err.message, data: err.data });
+    const status = (err as FastifyError).statusCode ?? 500;
+    if (status >= 500) {
+      ctx.log(`[error] ${err.stack ?? err.message}`);
+      return reply.code(500).send({ status: 500, message: 'Something went wrong while processing the request.', data: {} });
+    }
+    const message =
+      status === 413 ? 'The body is larger than 1 MiB.' : status === 415 ? 'Send the body as JSON.' : status === 400 ? 'The request is malformed.' : err.message;
+    return reply.code(status).send({ status, message, data: {} });
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    if (path === API_PREFIX || path.startsWith(API_PREFIX + '/') || !options.webRoot || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      return reply.code(404).send({ status: 404, message: 'The requested resource was not found.', data: {} });
+    }
+    reply.hijack();
+    serveStatic(options.webRoot, req.raw, reply.raw);
+  });
+
+  await app.register(
+    async (api) => {
+      api.get('/api/health', async () => ({ code: 200, message: 'API is healthy.', data: {} }));
+      registerAuthRoutes(api, ctx, { loginLimiter });
+      registerRecordRoutes(api, ctx);
+      registerFileRoutes(api, ctx);
+      registerOfferRoutes(api, ctx, acceptLimiter);
+      registerPublicRoutes(api, ctx);
+
+      api.get('/api/realtime', (req, reply) => {
+        reply.hijack();
+        ctx.hub.open(req.raw, reply.raw, corsHeaders(req.headers.origin));
+      });
+      api.post('/api/realtime', async (req, reply) => {
+        const user = sessionUser(ctx, req);
+        const body = objectBody(req.body);
+        const subs = body.subscriptions ?? [];
+        if (typeof body.clientId !== 'string' || !Array.isArray(subs) || subs.some((s) => typeof s !== 'string' || s.length > 200)) {
+          throw new ApiError(400, 'clientId and a list of topics are required.', { clientId: { code: 'validation_required', message: 'Required.' } });
+        }
+        const result = ctx.hub.subscribe(body.clientId, user.id, subs as string[]);
+        if (result === 'unknown') throw new ApiError(404, 'Missing or invalid client id.');
+        if (result === 'forbidden') throw new ApiError(403, 'The stream or a topic belongs to another user.');
+        if (result === 'invalid') throw new ApiError(400, 'Unknown topic.', { subscriptions: { code: 'validation_invalid', message: 'Unknown topic.' } });
+        return reply.code(204).send();
+      });
+
+      if (control) await api.register(async (t) => registerTestRoutes(t, control), { prefix: '/__test' });
+    },
+    { prefix: API_PREFIX },
+  );
+
+  if (options.demo && store.userCount() === 0) await seedDemo(ctx, credentials);
+
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (e) {
+    store.close();
+    throw e;
+  }
+  const port = (app.server.address() as AddressInfo).port;
+  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  let closing: Promise<void> | null = null;
   return {
-    url: `http://${host}:${port}`,
+    url,
     port,
+    control,
+    demo: credentials,
     close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+      (closing ??= (async () => {
+        ctx.hub.closeAll();
+        await app.close();
+        store.close();
+      })()),
   };
 }

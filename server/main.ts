@@ -1,13 +1,15 @@
 // The local backend and the web app on one address.
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startServer } from './app';
+import { optionsFromEnv } from './settings';
 
 async function run() {
-  const port = Number(process.env.PORT ?? 8090);
-  const host = process.env.HOST ?? '127.0.0.1';
-  const webRoot = process.env.WEB_ROOT ?? join(__dirname, '..', 'dist');
-  const server = await startServer({ port, host, webRoot });
+  const options = optionsFromEnv(process.env, join(__dirname, '..'));
+  const server = await startServer(options);
   console.log(`SOKAVERA is ready on ${server.url}/ (backend under ${server.url}/hcgi/platform)`);
+  if (options.webRoot && !existsSync(join(options.webRoot, 'index.html'))) console.log(`No web build in ${options.webRoot}: only the backend is served.`);
+  if (options.demo) console.log(`Demo client: ${server.demo.client.email} (password from SOKAVERA_DEMO_PASSWORD or its default)`);
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

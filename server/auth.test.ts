@@ -1,0 +1,136 @@
+import { call, signedInClient, startTestServer, type TestServer } from './http_test_kit';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.server.close());
+
+const USERS = '/api/collections/users';
+
+describe('registration refusals name the refused field', () => {
+  const good = { name: 'Awa', email: 'awa@example.cm', password: 'longenough', passwordConfirm: 'longenough', role: 'client' };
+  test.each([
+    ['an address without a dot', { email: 'awa@example' }, ['email']],
+    ['a short password', { password: 'short', passwordConfirm: 'short' }, ['password']],
+    ['a different confirmation', { passwordConfirm: 'longenougH' }, ['passwordConfirm']],
+    ['the staff role', { role: 'staff' }, ['role']],
+    ['a wrong address and a short password', { email: 'x', password: 'short', passwordConfirm: 'short' }, ['email', 'password']],
+  ])('%s', async (_label, change, fields) => {
+    const r = await call(t.base, 'POST', `${USERS}/records`, { body: { ...good, ...change } });
+    expect(r.status).toBe(400);
+    expect(Object.keys(r.json.data).sort()).toEqual([...fields].sort());
+  });
+
+  test('an address is registered once, whatever its letter case', async () => {
+    const body = { ...good, email: 'twice@example.cm' };
+    const first = await call(t.base, 'POST', `${USERS}/records`, { body });
+    expect(first.status).toBe(200);
+    expect(first.json).toMatchObject({ email: 'twice@example.cm', role: 'client', verified: false });
+    expect(first.json).not.toHaveProperty('password');
+    const again = await call(t.base, 'POST', `${USERS}/records`, { body: { ...body, email: 'TWICE@example.cm' } });
+    expect(again.status).toBe(400);
+    expect(again.json.data).toHaveProperty('email');
+  });
+});
+
+describe('sessions', () => {
+  test('sign-in answers a token and the record; refresh gives a new token', async () => {
+    const c = await signedInClient(t);
+    const refreshed = await call(t.base, 'POST', `${USERS}/auth-refresh`, { token: c.token });
+    expect(refreshed.status).toBe(200);
+    expect(refreshed.json.record.id).toBe(c.id);
+    expect(refreshed.json.token).not.toBe(c.token);
+    expect(refreshed.json.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  test.each([
+    ['no token', undefined],
+    ['an unknown token', 'nope'],
+  ])('refresh with %s is 401', async (_l, token) => {
+    const r = await call(t.base, 'POST', `${USERS}/auth-refresh`, { token });
+    expect(r.status).toBe(401);
+  });
+
+  test('a token past its lifetime is 401', async () => {
+    const short = await startTestServer({ tokenTtlSeconds: 60 });
+    try {
+      const c = await signedInClient(short);
+      expect((await call(short.base, 'POST', `${USERS}/auth-refresh`, { token: c.token })).status).toBe(200);
+      short.control.moveClock(61_000);
+      expect((await call(short.base, 'POST', `${USERS}/auth-refresh`, { token: c.token })).status).toBe(401);
+      expect((await call(short.base, 'GET', '/api/collections/invoices/records', { token: c.token })).status).toBe(401);
+    } finally {
+      await short.server.close();
+    }
+  });
+
+  test('a wrong password is 400 with no field; repeated failures for one address get 429', async () => {
+    const c = await signedInClient(t);
+    const wrong = () => call(t.base, 'POST', `${USERS}/auth-with-password`, { body: { identity: c.email, password: 'not-it-at-all' } });
+    const first = await wrong();
+    expect(first.status).toBe(400);
+    expect(first.json.data).toEqual({});
+    for (let i = 0; i < 4; i++) await wrong();
+    expect((await wrong()).status).toBe(429);
+    // Even the right password waits out the window.
+    const right = await call(t.base, 'POST', `${USERS}/auth-with-password`, { body: { identity: c.email, password: c.password } });
+    expect(right.status).toBe(429);
+    t.control.moveClock(11 * 60_000);
+    const later = await call(t.base, 'POST', `${USERS}/auth-with-password`, { body: { identity: c.email, password: c.password } });
+    expect(later.status).toBe(200);
+  });
+});
+
+describe('mails', () => {
+  test('verification and reset requests answer the same for unknown addresses and send nothing', async () => {
+    const before = t.control.outbox().length;
+    for (const path of ['request-verification', 'request-password-reset']) {
+      const r = await call(t.base, 'POST', `${USERS}/${path}`, { body: { email: 'nobody@nowhere.cm' } });
+      expect(r.status).toBe(204);
+    }
+    expect(t.control.outbox().length).toBe(before);
+  });
+
+  test('the verification link verifies the address', async () => {
+    const c = await signedInClient(t, { verified: false });
+    expect((await call(t.base, 'POST', `${USERS}/request-verification`, { body: { email: c.email } })).status).toBe(204);
+    const mail = t.control.outbox().find((m) => m.recipient === c.email);
+    expect(mail?.link).toContain('/hcgi/platform/_/verify?token=');
+    const token = new URL(mail!.link).searchParams.get('token')!;
+    // Opening the link only shows the confirmation form.
+    const page = await fetch(mail!.link);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    let me = await call(t.base, 'POST', `${USERS}/auth-refresh`, { token: c.token });
+    expect(me.json.record.verified).toBe(false);
+    const done = await fetch(`${t.base}/_/verify`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `token=${encodeURIComponent(token)}` });
+    expect(done.status).toBe(200);
+    me = await call(t.base, 'POST', `${USERS}/auth-refresh`, { token: c.token });
+    expect(me.json.record.verified).toBe(true);
+    // Single use.
+    const again = await fetch(`${t.base}/_/verify`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `token=${encodeURIComponent(token)}` });
+    expect(again.status).toBe(400);
+  });
+
+  test('a password reset sets the new password and closes the open sessions', async () => {
+    const c = await signedInClient(t);
+    await call(t.base, 'POST', `${USERS}/request-password-reset`, { body: { email: c.email } });
+    const mail = t.control.outbox().filter((m) => m.recipient === c.email).pop()!;
+    const token = new URL(mail.link).searchParams.get('token')!;
+    const post = (password: string, confirm: string) =>
+      fetch(`${t.base}/_/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token, password, passwordConfirm: confirm }).toString(),
+      });
+    expect((await post('short', 'short')).status).toBe(400);
+    expect((await post('Nouveau-Mot-2', 'Nouveau-Mot-3')).status).toBe(400);
+    expect((await post('Nouveau-Mot-2', 'Nouveau-Mot-2')).status).toBe(200);
+    expect((await call(t.base, 'POST', `${USERS}/auth-refresh`, { token: c.token })).status).toBe(401);
+    const oldPw = await call(t.base, 'POST', `${USERS}/auth-with-password`, { body: { identity: c.email, password: c.password } });
+    expect(oldPw.status).toBe(400);
+    const newPw = await call(t.base, 'POST', `${USERS}/auth-with-password`, { body: { identity: c.email, password: 'Nouveau-Mot-2' } });
+    expect(newPw.status).toBe(200);
+  });
+});

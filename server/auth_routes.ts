@@ -1,0 +1,224 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { API_PREFIX } from './prefix';
+import { ApiError, type Ctx, fieldError, hashSecret, newId, newSecret, objectBody, sendMail, sessionUser, userRecord } from './context';
+import { AttemptLimiter, burnPasswordCheck, hashPassword, verifyPassword } from './passwords';
+import type { UserRow } from './store';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MIN_PASSWORD = 8;
+const MAX_PASSWORD = 256;
+const VERIFY_TTL_MS = 24 * 3_600_000;
+const RESET_TTL_MS = 3_600_000;
+
+export interface AuthDeps {
+  loginLimiter: AttemptLimiter;
+}
+
+function issueSession(ctx: Ctx, user: UserRow) {
+  const token = newSecret();
+  const now = ctx.clock.now();
+  ctx.store.purgeTokens(now);
+  ctx.store.insertToken(hashSecret(token), 'session', user.id, now + ctx.settings.tokenTtlMs);
+  return { token, record: userRecord(user) };
+}
+
+export function passwordProblem(password: unknown): string | null {
+  if (typeof password !== 'string' || password.length < MIN_PASSWORD) return `Use at least ${MIN_PASSWORD} characters.`;
+  if (password.length > MAX_PASSWORD) return `Use at most ${MAX_PASSWORD} characters.`;
+  return null;
+}
+
+/** Creates an account; also used by the demo seed and the test control. */
+export async function createUser(
+  ctx: Ctx,
+  u: { email: string; password: string; name: string; role: string; verified: boolean; id?: string },
+): Promise<UserRow> {
+  const stamp = ctx.clock.stamp();
+  const row: UserRow = {
+    id: u.id ?? newId(),
+    email: u.email,
+    name: u.name,
+    role: u.role,
+    verified: u.verified ? 1 : 0,
+    password_hash: await hashPassword(u.password),
+    created: stamp,
+    updated: stamp,
+  };
+  ctx.store.insertUser(row);
+  return row;
+}
+
+export function markVerified(ctx: Ctx, user: UserRow): void {
+  ctx.store.verifyUser(user.id, ctx.clock.stamp());
+  const fresh = ctx.store.userById(user.id);
+  if (fresh) ctx.hub.publish('users', 'update', userRecord(fresh), fresh.id);
+}
+
+function mailLink(ctx: Ctx, page: 'verify' | 'reset', token: string): string {
+  return `${ctx.settings.publicUrl()}${API_PREFIX}/_/${page}?token=${encodeURIComponent(token)}`;
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, deps: AuthDeps): void {
+  app.post('/api/collections/users/records', async (req) => {
+    const body = objectBody(req.body);
+    const data: ApiError['data'] = {};
+    const name = body.name === undefined ? '' : body.name;
+    if (typeof name !== 'string' || name.trim().length > 150) data.name = { code: 'validation_invalid', message: 'Enter a name of at most 150 characters.' };
+    const email = typeof body.email === 'string' ? body.email.trim() : '';
+    if (!EMAIL.test(email) || email.length > 254) data.email = { code: 'validation_invalid_email', message: 'Enter a valid e-mail address.' };
+    else if (ctx.store.userByEmail(email)) data.email = { code: 'validation_not_unique', message: 'This address cannot be used.' };
+    const pw = passwordProblem(body.password);
+    if (pw) data.password = { code: 'validation_length_out_of_range', message: pw };
+    if (body.passwordConfirm !== body.password) data.passwordConfirm = { code: 'validation_values_mismatch', message: 'The passwords do not match.' };
+    if (body.role !== undefined && body.role !== 'client') data.role = { code: 'validation_invalid', message: 'Only client accounts can be registered.' };
+    if (Object.keys(data).length) throw new ApiError(400, 'Failed to create record.', data);
+    try {
+      const user = await createUser(ctx, { email, password: body.password as string, name: (name as string).trim(), role: 'client', verified: false });
+      return userRecord(user);
+    } catch (e) {
+      // Two registrations of one address racing: the unique index decides.
+      if (String(e).includes('UNIQUE')) throw fieldError('email', 'validation_not_unique', 'This address cannot be used.');
+      throw e;
+    }
+  });
+
+  app.post('/api/collections/users/auth-with-password', async (req) => {
+    const body = objectBody(req.body);
+    const identity = typeof body.identity === 'string' ? body.identity.trim() : '';
+    const password = typeof body.password === 'string' ? body.password : '';
+    const key = identity.toLowerCase();
+    const now = ctx.clock.now();
+    if (deps.loginLimiter.blocked(key, now)) throw new ApiError(429, 'Too many attempts. Try again later.');
+    const user = identity && password ? ctx.store.userByEmail(identity) : undefined;
+    const ok = user ? await verifyPassword(password, user.password_hash) : (await burnPasswordCheck(password), false);
+    if (!ok || !user) {
+      deps.loginLimiter.fail(key, now);
+      throw new ApiError(400, 'Failed to authenticate.');
+    }
+    deps.loginLimiter.clear(key);
+    return issueSession(ctx, user);
+  });
+
+  app.post('/api/collections/users/auth-refresh', async (req) => issueSession(ctx, sessionUser(ctx, req)));
+
+  app.post('/api/collections/users/request-verification', async (req, reply) => {
+    const body = objectBody(req.body);
+    const user = typeof body.email === 'string' ? ctx.store.userByEmail(body.email.trim()) : undefined;
+    if (user && !user.verified) {
+      const token = newSecret();
+      ctx.store.insertToken(hashSecret(token), 'verify', user.id, ctx.clock.now() + VERIFY_TTL_MS);
+      const link = mailLink(ctx, 'verify', token);
+      sendMail(ctx, user.email, 'Confirmez votre adresse e-mail / Verify your e-mail', `Ouvrez ce lien pour confirmer votre adresse / Open this link to verify your address:\n${link}`, link);
+    }
+    // Same answer whatever the address: nobody learns which accounts exist.
+    return reply.code(204).send();
+  });
+
+  app.post('/api/collections/users/request-password-reset', async (req, reply) => {
+    const body = objectBody(req.body);
+    const user = typeof body.email === 'string' ? ctx.store.userByEmail(body.email.trim()) : undefined;
+    if (user) {
+      const token = newSecret();
+      ctx.store.insertToken(hashSecret(token), 'reset', user.id, ctx.clock.now() + RESET_TTL_MS);
+      const link = mailLink(ctx, 'reset', token);
+      sendMail(ctx, user.email, 'Nouveau mot de passe / Reset your password', `Ouvrez ce lien pour choisir un nouveau mot de passe / Open this link to choose a new password:\n${link}`, link);
+    }
+    return reply.code(204).send();
+  });
+
+  // The pages the mail links open. GET only shows a form, so that a mail scanner
+  // following the link changes nothing; the POST does the work.
+  app.get('/_/verify', async (req, reply) => {
+    const token = tokenParam(req.query);
+    const user = token ? ctx.store.tokenUser(hashSecret(token), 'verify', ctx.clock.now()) : undefined;
+    if (!user) return page(reply, 400, INVALID_LINK);
+    return page(reply, 200, {
+      title: 'Confirmer mon adresse / Verify my address',
+      text: `${user.email}`,
+      form: `<input type="hidden" name="token" value="${esc(token)}"><button type="submit">Confirmer / Confirm</button>`,
+    });
+  });
+
+  app.post('/_/verify', async (req, reply) => {
+    const token = tokenParam(req.body);
+    const user = token ? ctx.store.tokenUser(hashSecret(token), 'verify', ctx.clock.now()) : undefined;
+    if (!user) return page(reply, 400, INVALID_LINK);
+    ctx.store.deleteUserTokens(user.id, 'verify');
+    markVerified(ctx, user);
+    return page(reply, 200, {
+      title: 'Adresse confirmée / Address verified',
+      text: 'Vous pouvez revenir à l’application et actualiser votre compte. / You can go back to the app and refresh your account.',
+    });
+  });
+
+  app.get('/_/reset', async (req, reply) => {
+    const token = tokenParam(req.query);
+    const user = token ? ctx.store.tokenUser(hashSecret(token), 'reset', ctx.clock.now()) : undefined;
+    if (!user) return page(reply, 400, INVALID_LINK);
+    return page(reply, 200, resetForm(token, user.email, ''));
+  });
+
+  app.post('/_/reset', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const token = tokenParam(body);
+    const user = token ? ctx.store.tokenUser(hashSecret(token), 'reset', ctx.clock.now()) : undefined;
+    if (!user) return page(reply, 400, INVALID_LINK);
+    const problem = passwordProblem(body.password) ?? (body.password !== body.passwordConfirm ? 'The passwords do not match.' : null);
+    if (problem) return page(reply, 400, resetForm(token, user.email, problem));
+    ctx.store.transaction(() => {
+      ctx.store.deleteUserTokens(user.id, 'reset');
+      // A new password closes every open session.
+      ctx.store.deleteUserTokens(user.id, 'session');
+    });
+    ctx.store.setPassword(user.id, await hashPassword(body.password as string), ctx.clock.stamp());
+    if (!user.verified) markVerified(ctx, user);
+    deps.loginLimiter.clear(user.email.toLowerCase());
+    return page(reply, 200, {
+      title: 'Mot de passe changé / Password changed',
+      text: 'Connectez-vous avec votre nouveau mot de passe. / Sign in with your new password.',
+    });
+  });
+}
+
+function tokenParam(source: unknown): string {
+  const t = source && typeof source === 'object' ? (source as Record<string, unknown>).token : undefined;
+  return typeof t === 'string' && t.length <= 200 ? t : '';
+}
+
+const INVALID_LINK = {
+  title: 'Lien invalide ou expiré / Invalid or expired link',
+  text: 'Demandez un nouveau lien depuis l’application. / Ask for a new link from the app.',
+};
+
+function resetForm(token: string, email: string, problem: string) {
+  return {
+    title: 'Nouveau mot de passe / New password',
+    text: email,
+    form:
+      `<input type="hidden" name="token" value="${esc(token)}">` +
+      `<label>Mot de passe / Password<input type="password" name="password" minlength="8" required autocomplete="new-password"></label>` +
+      `<label>Confirmer / Confirm<input type="password" name="passwordConfirm" minlength="8" required autocomplete="new-password"></label>` +
+      (problem ? `<p class="err">${esc(problem)}</p>` : '') +
+      `<button type="submit">Enregistrer / Save</button>`,
+  };
+}
+
+function esc(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+}
+
+function page(reply: FastifyReply, status: number, p: { title: string; text: string; form?: string }) {
+  const html = `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>SOKAVERA · ${esc(p.title)}</title><style>body{font-family:system-ui,sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem;color:#1b1024}
+h1{font-size:1.3rem;color:#6b2fa0}label{display:block;margin:.8rem 0}input{display:block;width:100%;padding:.5rem;margin-top:.3rem}
+button{background:#fed800;border:0;border-radius:2rem;padding:.7rem 1.4rem;font-weight:600}.err{color:#d64545}</style></head>
+<body><h1>${esc(p.title)}</h1><p>${esc(p.text)}</p>${p.form ? `<form method="post">${p.form}</form>` : ''}</body></html>`;
+  return reply
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .header('x-frame-options', 'DENY')
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer')
+    .send(html);
+}

@@ -1,0 +1,141 @@
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { collectionId } from './collections';
+import { liveTelemetry } from './demo_telemetry';
+import type { RealtimeHub } from './realtime';
+import type { RecordRow, Store, UserRow } from './store';
+
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly data: Record<string, { code: string; message: string }> = {},
+  ) {
+    super(message);
+  }
+}
+
+export function fieldError(field: string, code: string, message: string): ApiError {
+  return new ApiError(400, 'Failed to validate the data.', { [field]: { code, message } });
+}
+
+/** The server's clock; tests move it to age tokens, challenges and telemetry. */
+export class Clock {
+  offsetMs = 0;
+  now(): number {
+    return Date.now() + this.offsetMs;
+  }
+  /** The backend's date-time form: date, blank, time with milliseconds, Z. */
+  stamp(ms = this.now()): string {
+    return new Date(ms).toISOString().replace('T', ' ');
+  }
+}
+
+const ID_CHARS = 'abcdefghijklmnopqrstuvwxyz0123456789';
+export function newId(): string {
+  let s = '';
+  for (let i = 0; i < 15; i++) s += ID_CHARS[randomInt(36)];
+  return s;
+}
+
+export function newSecret(): string {
+  return randomBytes(32).toString('base64url');
+}
+export function hashSecret(secret: string): string {
+  return createHash('sha256').update(secret, 'utf8').digest('hex');
+}
+
+export type OfferSource = 'nov' | 'legacy' | 'v83';
+export type TeaserScenario = 'valid' | 'expiring' | 'not-yet-valid' | 'malformed' | 'none';
+export type QuestionnaireScenario = 'valid' | 'no-orientation' | 'no-class' | 'expiring-challenge' | 'server-error';
+
+export interface Settings {
+  tokenTtlMs: number;
+  fileTokenTtlMs: number;
+  challengeTtlMs: number;
+  keepAliveMs: number;
+  loginAttempts: number;
+  loginWindowMs: number;
+  publicUrl: () => string;
+  quiet: boolean;
+}
+
+export interface Faults {
+  dropNextCreate: Set<string>;
+  offerFailures: Map<OfferSource, number>;
+  teaser: { scenario: TeaserScenario; at: number; seconds: number };
+  questionnaire: QuestionnaireScenario;
+}
+
+export interface Ctx {
+  store: Store;
+  clock: Clock;
+  hub: RealtimeHub;
+  settings: Settings;
+  faults: Faults;
+  log(line: string): void;
+}
+
+export function userRecord(u: UserRow): Record<string, unknown> {
+  return {
+    collectionId: collectionId('users'),
+    collectionName: 'users',
+    id: u.id,
+    email: u.email,
+    emailVisibility: false,
+    name: u.name,
+    role: u.role,
+    verified: u.verified === 1,
+    created: u.created,
+    updated: u.updated,
+  };
+}
+
+/** A stored record as the API answers it; server fields win over stored ones. */
+export function recordOut(r: RecordRow, now: number): Record<string, unknown> {
+  const data = JSON.parse(r.data) as Record<string, unknown>;
+  const out: Record<string, unknown> = {
+    ...data,
+    collectionId: collectionId(r.collection),
+    collectionName: r.collection,
+    id: r.id,
+    created: r.created,
+    updated: r.updated,
+  };
+  if (r.owner) out.owner = r.owner;
+  if (r.live) out.telemetry = liveTelemetry(now);
+  return out;
+}
+
+/** The session user of a request, or a 401. */
+export function sessionUser(ctx: Ctx, req: FastifyRequest): UserRow {
+  const u = optionalUser(ctx, req);
+  if (!u) throw new ApiError(401, 'The request requires a valid session token.');
+  return u;
+}
+
+export function optionalUser(ctx: Ctx, req: FastifyRequest): UserRow | undefined {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string' || header === '') return undefined;
+  const token = header.replace(/^Bearer\s+/i, '').trim();
+  if (!token) return undefined;
+  return ctx.store.tokenUser(hashSecret(token), 'session', ctx.clock.now());
+}
+
+/** Client accounts only: staff and other roles have no portal. */
+export function clientUser(ctx: Ctx, req: FastifyRequest): UserRow {
+  const u = sessionUser(ctx, req);
+  if (u.role !== 'client') throw new ApiError(403, 'Only client accounts may use this endpoint.');
+  return u;
+}
+
+export function objectBody(body: unknown): Record<string, unknown> {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'The body must be a JSON object.');
+  return body as Record<string, unknown>;
+}
+
+export function sendMail(ctx: Ctx, to: string, subject: string, body: string, link: string): void {
+  ctx.store.insertMail(ctx.clock.stamp(), to, subject, body, link);
+  ctx.log(`[mail] to ${to}: ${subject} -> ${link}`);
+}

@@ -1,0 +1,120 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { isOwnedCollection, RECORD_ID } from './collections';
+
+interface StreamClient {
+  id: string;
+  res: ServerResponse;
+  userId: string | null;
+  topics: Set<string>;
+  timer: NodeJS.Timeout | null;
+}
+
+export type SubscribeResult = 'ok' | 'unknown' | 'forbidden' | 'invalid';
+
+// A reader that stops reading must not make the server hold its events forever.
+const MAX_BUFFERED = 1 << 20;
+const MAX_TOPICS = 100;
+
+/** Server-sent event streams: one per client id, bound to one user once subscribed. */
+export class RealtimeHub {
+  private readonly clients = new Map<string, StreamClient>();
+  private readonly byUser = new Map<string, Set<StreamClient>>();
+
+  constructor(private readonly keepAliveMs: number) {}
+
+  get size(): number {
+    return this.clients.size;
+  }
+
+  open(req: IncomingMessage, res: ServerResponse, headers: Record<string, string>): void {
+    const client: StreamClient = { id: randomBytes(20).toString('base64url'), res, userId: null, topics: new Set(), timer: null };
+    this.clients.set(client.id, client);
+    res.writeHead(200, {
+      ...headers,
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    res.socket?.setNoDelay(true);
+    const gone = () => this.drop(client);
+    req.on('close', gone);
+    res.on('close', gone);
+    res.on('error', gone);
+    this.write(client, `id:${client.id}\nevent:PB_CONNECT\ndata:${JSON.stringify({ clientId: client.id })}\n\n`);
+  }
+
+  subscribe(clientId: string, userId: string, topics: string[]): SubscribeResult {
+    const client = this.clients.get(clientId);
+    if (!client) return 'unknown';
+    if (client.userId && client.userId !== userId) return 'forbidden';
+    if (topics.length > MAX_TOPICS) return 'invalid';
+    for (const t of topics) {
+      const slash = t.indexOf('/');
+      if (slash <= 0) return 'invalid';
+      const name = t.slice(0, slash);
+      const rest = t.slice(slash + 1);
+      if (name === 'users') {
+        if (rest !== userId) return 'forbidden';
+      } else if (!isOwnedCollection(name) || (rest !== '*' && !RECORD_ID.test(rest))) {
+        return 'invalid';
+      }
+    }
+    if (client.userId !== userId) {
+      client.userId = userId;
+      let set = this.byUser.get(userId);
+      if (!set) this.byUser.set(userId, (set = new Set()));
+      set.add(client);
+    }
+    client.topics = new Set(topics);
+    return 'ok';
+  }
+
+  /** Sends a record change to the streams of its owner that follow it. */
+  publish(collection: string, action: 'create' | 'update' | 'delete', record: Record<string, unknown>, ownerId: string): number {
+    const clients = this.byUser.get(ownerId);
+    if (!clients) return 0;
+    const data = JSON.stringify({ action, record });
+    const topics = collection === 'users' ? [`users/${ownerId}`] : [`${collection}/*`, `${collection}/${String(record.id)}`];
+    let sent = 0;
+    for (const c of clients) {
+      for (const topic of topics) {
+        if (!c.topics.has(topic)) continue;
+        this.write(c, `event:${topic}\ndata:${data}\n\n`);
+        sent++;
+      }
+    }
+    return sent;
+  }
+
+  closeAll(): void {
+    for (const c of [...this.clients.values()]) {
+      this.drop(c);
+      c.res.end();
+    }
+  }
+
+  private write(c: StreamClient, chunk: string): void {
+    if (!this.clients.has(c.id)) return;
+    if (c.res.writableLength > MAX_BUFFERED) {
+      c.res.destroy();
+      this.drop(c);
+      return;
+    }
+    c.res.write(chunk);
+    if (c.timer) clearTimeout(c.timer);
+    c.timer = setTimeout(() => this.write(c, ': keep-alive\n\n'), this.keepAliveMs);
+    c.timer.unref();
+  }
+
+  private drop(c: StreamClient): void {
+    if (!this.clients.delete(c.id)) return;
+    if (c.timer) clearTimeout(c.timer);
+    if (c.userId) {
+      const set = this.byUser.get(c.userId);
+      set?.delete(c);
+      if (set && set.size === 0) this.byUser.delete(c.userId);
+    }
+  }
+}

@@ -1,0 +1,32 @@
+import { join } from 'node:path';
+import type { ServerOptions } from './app';
+
+export const DEFAULT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+export const DEFAULT_TOKEN_TTL_SECONDS = 14 * 24 * 3600;
+
+function flag(v: string | undefined): boolean | undefined {
+  if (v === undefined || v === '') return undefined;
+  return v === '1' || v.toLowerCase() === 'true' || v.toLowerCase() === 'yes';
+}
+
+/** What `npm start` reads from the environment (the README lists these settings). */
+export function optionsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerOptions {
+  const dataDir = env.SOKAVERA_DATA_DIR || join(root, 'data');
+  const demo = flag(env.SOKAVERA_DEMO) ?? false;
+  const origins = env.SOKAVERA_ALLOWED_ORIGINS;
+  const ttl = Number(env.SOKAVERA_TOKEN_TTL || DEFAULT_TOKEN_TTL_SECONDS);
+  return {
+    port: Number(env.PORT || 8090),
+    host: env.HOST || '127.0.0.1',
+    webRoot: env.WEB_ROOT || join(root, 'dist'),
+    dataDir,
+    dbPath: env.SOKAVERA_DB || join(dataDir, 'sokavera.sqlite'),
+    demo,
+    // The demo turns the test levers on unless told otherwise; they only ever work on loopback.
+    testControl: flag(env.SOKAVERA_TEST_CONTROL) ?? demo,
+    tokenTtlSeconds: Number.isFinite(ttl) && ttl > 0 ? ttl : DEFAULT_TOKEN_TTL_SECONDS,
+    allowedOrigins: origins !== undefined ? origins.split(',').map((s: string) => s.trim()).filter(Boolean) : DEFAULT_ORIGINS,
+    publicUrl: env.SOKAVERA_PUBLIC_URL || undefined,
+    clockOffsetMs: Number(env.SOKAVERA_CLOCK_OFFSET_MS || 0) || 0,
+  };
+}
