@@ -8,6 +8,7 @@ import { readAssetText } from './core/asset_text';
 import { ChangeNotifier } from './core/change_notifier';
 import { installPlatformHosts } from './core/host/platform_hosts';
 import { LicenseRegistry } from './core/licences';
+import { SokaveraBrandWatermark } from './design_system/brand/sokavera_brand_watermark';
 import { loadFonts } from './design_system/load_fonts';
 import { useAppTheme } from './design_system/soka_theme';
 import { MainShell } from './features/shell/main_shell';
@@ -44,7 +45,7 @@ function _AppFrame({ children }: { children: React.ReactNode }) {
 const _noInsets: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** The root view: one account for the run, and the scopes above every page. */
-export function SokaveraApp({ preferences, createAccount, home: Home = MainShell, brandLayer }: SokaveraAppProps) {
+export function SokaveraApp({ preferences, createAccount, home: Home = MainShell, brandLayer = SokaveraBrandWatermark }: SokaveraAppProps) {
   const account = useRef<RootAccount | null>(null);
   if (!account.current) account.current = (createAccount ?? (() => new _SignedOutAccount()))();
   useEffect(() => {

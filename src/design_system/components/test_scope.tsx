@@ -1,6 +1,6 @@
 // Test helper: renders a view inside the preferences, strings and palette scopes.
 import React from 'react';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { MemoryHost } from '../../core/host/memory_host';
 import { PreferencesController } from '../../l10n/preferences';
 import { StringsScope } from '../../l10n/strings_scope';
@@ -14,5 +14,9 @@ export async function renderInScopes(ui: React.ReactElement, o: ScopeOptions = {
   new MemoryHost({ document: JSON.stringify({ schema: 1, locale: o.locale ?? 'fr', theme: o.theme ?? 'light' }) }).install();
   const prefs = await PreferencesController.load();
   MemoryHost.uninstall();
-  return render(<StringsScope controller={prefs}>{ui}</StringsScope>);
+  const wrap = (el: React.ReactElement) => <StringsScope controller={prefs}>{el}</StringsScope>;
+  const view = render(wrap(ui));
+  // let the platform settings read at mount (reduced motion, contrast) settle
+  await act(async () => undefined);
+  return { ...view, prefs, rerender: (el: React.ReactElement) => view.rerender(wrap(el)) };
 }
