@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, Easing } from 'react-native';
 import { renderInScopes } from '../components/test_scope';
 import { haloBackdropLayout, HaloBackdrop } from './halo_backdrop';
-import { NDOP_MOTIF, ndopMotifSvg, ndopTileOrigins } from './ndop_motif';
+import { NDOP_MOTIF, ndopMotifSvg, ndopTileOrigins, type MotifPrim } from './ndop_motif';
 import { v14DecoGeometry } from './v14_night';
 import { V14Emblem } from './v14_mark';
 import { waveBarPath, waveGeometry, waveStrokePath } from './wave_bar_border';
@@ -80,6 +80,8 @@ describe('page backdrop', () => {
   });
 });
 
+const _points = (p: MotifPrim) => (p.kind === 'polyline' ? p.points : []);
+
 describe('watermark motif', () => {
   test('tiles start every 200 while below the size', () => {
     expect(ndopTileOrigins(390, 401)).toEqual([
@@ -98,11 +100,11 @@ describe('watermark motif', () => {
     expect(count('dot', (p) => p.kind === 'dot' && p.r === 2.4)).toBe(4);
     // a hooked arm of the bottom-left figure turns a right angle at radius 30
     const hooks = NDOP_MOTIF.filter((p) => p.kind === 'polyline' && !p.closed && p.points.length === 3);
-    const [a, b, c] = (hooks[1] as { points: [number, number][] }).points;
+    const [a, b, c] = _points(hooks[1]);
     expect((b[0] - a[0]) * (c[0] - b[0]) + (b[1] - a[1]) * (c[1] - b[1])).toBeCloseTo(0, 6);
     expect(Math.hypot(c[0] - b[0], c[1] - b[1])).toBeCloseTo(16, 6);
     const zigzag = NDOP_MOTIF.filter((p) => p.kind === 'polyline' && p.points.length === 9);
-    expect(zigzag.map((p) => (p as { points: [number, number][] }).points[1])).toEqual([[144, 146], [144, 168], [144, 190], [144, 212]]);
+    expect(zigzag.map((p) => _points(p)[1])).toEqual([[144, 146], [144, 168], [144, 190], [144, 212]]);
   });
 
   test('the image source of the motif is drawn from the same figures', () => {
