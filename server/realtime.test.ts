@@ -1,0 +1,113 @@
+import { call, type Client, signedInClient, sleep, startTestServer, StreamReader, type TestServer } from './http_test_kit';
+
+let t: TestServer;
+let a: Client;
+let b: Client;
+beforeAll(async () => {
+  t = await startTestServer({ keepAliveMs: 150 });
+  a = await signedInClient(t);
+  b = await signedInClient(t);
+});
+afterAll(() => t.server.close());
+
+const topics = (userId: string) => [
+  'client_installations/*', 'energy_simulations/*', 'service_requests/*', 'contracts/*', 'invoices/*', 'contract_documents/*',
+  'sav_tickets/*', 'appointments/*', 'support_messages/*', 'notifications/*', `users/${userId}`,
+];
+
+async function subscribed(c: Client): Promise<StreamReader> {
+  const s = await StreamReader.open(`${t.base}/api/realtime`);
+  await s.until((r) => r.events.length > 0);
+  const r = await call(t.base, 'POST', '/api/realtime', { token: c.token, body: { clientId: s.clientId, subscriptions: topics(c.id) } });
+  expect(r.status).toBe(204);
+  return s;
+}
+
+test('the stream opens with PB_CONNECT and a client id', async () => {
+  const s = await StreamReader.open(`${t.base}/api/realtime`);
+  try {
+    await s.until((r) => r.events.length > 0);
+    expect(s.status).toBe(200);
+    expect(s.events[0].event).toBe('PB_CONNECT');
+    expect(s.clientId).toMatch(/^[A-Za-z0-9_-]{20,}$/);
+  } finally {
+    s.close();
+  }
+});
+
+test('record changes reach only their owner, as events named after the topic', async () => {
+  const sa = await subscribed(a);
+  const sb = await subscribed(b);
+  try {
+    const id = 'rt' + Date.now().toString(36).slice(-8).padStart(13, '0');
+    const created = await call(t.base, 'POST', '/api/collections/service_requests/records', {
+      token: a.token,
+      body: { id, owner: a.id, message: 'Nouvelle demande', status: 'received' },
+    });
+    expect(created.status).toBe(200);
+    await sa.until((r) => r.events.some((e) => e.event === 'service_requests/*'));
+    const ev = sa.events.find((e) => e.event === 'service_requests/*')!;
+    expect(JSON.parse(ev.data)).toEqual({ action: 'create', record: created.json });
+
+    expect(t.control.pushRecord('notifications', { id: 'abcdefghij12345', owner: a.id, title: 'Facture', read: false })).toBe(1);
+    await sa.until((r) => r.events.some((e) => e.event === 'notifications/*'));
+    await sleep(100);
+    expect(sb.events.map((e) => e.event)).toEqual(['PB_CONNECT']);
+  } finally {
+    sa.close();
+    sb.close();
+  }
+});
+
+test('users/<id> reaches only that user, and only that user may subscribe to it', async () => {
+  const sa = await subscribed(a);
+  const sb = await subscribed(b);
+  try {
+    const u = await signedInClient(t, { verified: false });
+    const su = await subscribed(u);
+    t.control.verifyUser(u.email);
+    await su.until((r) => r.events.some((e) => e.event === `users/${u.id}`));
+    expect(JSON.parse(su.events.find((e) => e.event === `users/${u.id}`)!.data).record).toMatchObject({ id: u.id, verified: true });
+    su.close();
+    const forbidden = await call(t.base, 'POST', '/api/realtime', { token: b.token, body: { clientId: sb.clientId, subscriptions: [`users/${a.id}`] } });
+    expect(forbidden.status).toBe(403);
+    // A stream bound to one user cannot be taken over by another.
+    const takeover = await call(t.base, 'POST', '/api/realtime', { token: b.token, body: { clientId: sa.clientId, subscriptions: ['invoices/*'] } });
+    expect(takeover.status).toBe(403);
+  } finally {
+    sa.close();
+    sb.close();
+  }
+});
+
+test.each([
+  ['no token', undefined, { clientId: 'x', subscriptions: [] }, 401],
+  ['an unknown client id', 'TOKEN', { clientId: 'unknown', subscriptions: [] }, 404],
+  ['an unknown topic', 'TOKEN', { clientId: 'LIVE', subscriptions: ['secrets/*'] }, 400],
+  ['topics that are not texts', 'TOKEN', { clientId: 'LIVE', subscriptions: [1] }, 400],
+])('subscribing with %s is refused', async (_l, token, body, status) => {
+  const s = await StreamReader.open(`${t.base}/api/realtime`);
+  try {
+    await s.until((r) => r.events.length > 0);
+    const b2 = { ...body, clientId: body.clientId === 'LIVE' ? s.clientId : body.clientId };
+    const r = await call(t.base, 'POST', '/api/realtime', { token: token ? a.token : undefined, body: b2 });
+    expect(r.status).toBe(status);
+  } finally {
+    s.close();
+  }
+});
+
+test('idle streams get comment lines, and a stream whose client is gone is dropped', async () => {
+  const streamsBecome = async (n: number) => {
+    const deadline = Date.now() + 2000;
+    while (t.control.streams() !== n && Date.now() < deadline) await sleep(20);
+    return t.control.streams();
+  };
+  // The streams of the earlier tests are closing.
+  expect(await streamsBecome(0)).toBe(0);
+  const s = await subscribed(a);
+  expect(t.control.streams()).toBe(1);
+  await s.until((r) => r.comments >= 2, 2000);
+  s.close();
+  expect(await streamsBecome(0)).toBe(0);
+});
