@@ -40,8 +40,11 @@ export function isOwnedCollection(name: string): boolean {
 export const RECORD_ID = /^[a-z0-9]{15}$/;
 
 /** Stable collection ids, as the file addresses carry them. */
+const IDS = new Map<string, string>();
 export function collectionId(name: string): string {
-  return 'c' + createHash('sha256').update(`collection:${name}`).digest('hex').slice(0, 14);
+  let id = IDS.get(name);
+  if (!id) IDS.set(name, (id = 'c' + createHash('sha256').update(`collection:${name}`).digest('hex').slice(0, 14)));
+  return id;
 }
 const BY_ID = new Map<string, string>([...OWNED, CONTACT_FORM, 'users'].map((n) => [collectionId(n), n]));
 export function collectionById(id: string): string | undefined {

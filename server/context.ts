@@ -91,20 +91,37 @@ export function userRecord(u: UserRow): Record<string, unknown> {
   };
 }
 
-/** A stored record as the API answers it; server fields win over stored ones. */
-export function recordOut(r: RecordRow, now: number): Record<string, unknown> {
-  const data = JSON.parse(r.data) as Record<string, unknown>;
-  const out: Record<string, unknown> = {
-    ...data,
+/** Keys the server writes into every answered record. */
+const OUTPUT_KEYS = ['collectionId', 'collectionName', 'id', 'created', 'updated', 'owner'];
+
+/** Fields as stored: never the server's own keys, so an answer can be spliced without duplicates. */
+export function storableData(fields: Record<string, unknown>, live: boolean): string {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(fields)) if (!OUTPUT_KEYS.includes(k) && !(live && k === 'telemetry')) out[k] = v;
+  return JSON.stringify(out);
+}
+
+/**
+ * A stored record as the API answers it, as JSON text: the stored fields spliced
+ * with the server's fields (lists of 100 records are answered without re-parsing).
+ */
+export function recordJson(r: RecordRow, now: number): string {
+  const server: Record<string, unknown> = {
     collectionId: collectionId(r.collection),
     collectionName: r.collection,
     id: r.id,
     created: r.created,
     updated: r.updated,
   };
-  if (r.owner) out.owner = r.owner;
-  if (r.live) out.telemetry = liveTelemetry(now);
-  return out;
+  if (r.owner) server.owner = r.owner;
+  if (r.live) server.telemetry = liveTelemetry(now);
+  const inner = r.data.slice(1, -1);
+  const tail = JSON.stringify(server).slice(1);
+  return inner.trim() ? `{${inner},${tail}` : `{${tail}`;
+}
+
+export function recordOut(r: RecordRow, now: number): Record<string, unknown> {
+  return JSON.parse(recordJson(r, now)) as Record<string, unknown>;
 }
 
 /** The session user of a request, or a 401. */

@@ -1,5 +1,5 @@
 import { createUser } from './auth_routes';
-import { type Ctx, newId } from './context';
+import { type Ctx, newId, storableData } from './context';
 import { simplePdf } from './simple_pdf';
 import type { UserRow } from './store';
 
@@ -47,7 +47,7 @@ export interface PutOptions {
 export function putRecord(ctx: Ctx, collection: string, owner: string, fields: Record<string, unknown>, o: PutOptions = {}): string {
   const id = o.id ?? newId();
   const stamp = ctx.clock.stamp(ctx.clock.now() - (o.ageMs ?? 0));
-  ctx.store.upsertRecord({ collection, id, owner, created: stamp, updated: stamp, data: JSON.stringify(fields), live: o.live ? 1 : 0 });
+  ctx.store.upsertRecord({ collection, id, owner, created: stamp, updated: stamp, data: storableData(fields, !!o.live), live: o.live ? 1 : 0 });
   return id;
 }
 

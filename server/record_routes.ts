@@ -8,7 +8,7 @@ import {
   UPDATABLE,
   WRITABLE,
 } from './collections';
-import { ApiError, clientUser, type Ctx, fieldError, newId, objectBody, recordOut } from './context';
+import { ApiError, clientUser, type Ctx, fieldError, newId, objectBody, recordJson, recordOut } from './context';
 import { parseListQuery } from './list_query';
 import { NORMALIZATION_MARK, normalizeRecordTexts } from './text_normalize';
 import type { RecordRow, UserRow } from './store';
@@ -174,7 +174,7 @@ function update(ctx: Ctx, req: FastifyRequest<{ Params: Params }>) {
 }
 
 export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get<{ Params: Params; Querystring: Record<string, unknown> }>('/api/collections/:collection/records', async (req) => {
+  app.get<{ Params: Params; Querystring: Record<string, unknown> }>('/api/collections/:collection/records', async (req, reply) => {
     const { collection } = req.params;
     const user = clientUser(ctx, req);
     knownCollection(collection);
@@ -184,7 +184,8 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Whatever the filter says, only the signed-in user's records are searched.
     const { total, rows } = ctx.store.listRecords(collection, user.id, filter, sort, perPage, (page - 1) * perPage);
     const now = ctx.clock.now();
-    return { page, perPage, totalItems: total, totalPages: Math.ceil(total / perPage), items: rows.map((r) => recordOut(r, now)) };
+    const head = JSON.stringify({ page, perPage, totalItems: total, totalPages: Math.ceil(total / perPage) }).slice(0, -1);
+    return reply.type('application/json; charset=utf-8').send(`${head},"items":[${rows.map((r) => recordJson(r, now)).join(',')}]}`);
   });
 
   app.get<{ Params: Params }>('/api/collections/:collection/records/:id', async (req) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createUser, markVerified } from './auth_routes';
 import { isOwnedCollection, RECORD_ID } from './collections';
-import { ApiError, type Ctx, objectBody, type OfferSource, type QuestionnaireScenario, recordOut, type TeaserScenario, userRecord } from './context';
+import { ApiError, type Ctx, objectBody, type OfferSource, type QuestionnaireScenario, recordOut, storableData, type TeaserScenario, userRecord } from './context';
 import { type DemoCredentials, type DemoUsers, putOffer, putRecord, seedDemo } from './demo_data';
 import type { AttemptLimiter } from './passwords';
 import type { MailRow, RecordRow } from './store';
@@ -106,11 +106,11 @@ export function createTestControl(ctx: Ctx, limiters: AttemptLimiter[], credenti
     },
     pushRecord(collection, record, action) {
       if (!isOwnedCollection(collection)) throw new ApiError(400, 'Unknown collection.');
-      const { id, owner, collectionId: _c, collectionName: _n, created: _cr, updated: _u, ...fields } = record;
+      const { id, owner, ...fields } = record;
       if (typeof id !== 'string' || !RECORD_ID.test(id) || typeof owner !== 'string') throw new ApiError(400, 'record needs an id and an owner.');
       const existed = ctx.store.recordById(collection, id);
       const stamp = ctx.clock.stamp();
-      ctx.store.upsertRecord({ collection, id, owner, created: existed?.created ?? stamp, updated: stamp, data: JSON.stringify(fields), live: existed?.live ?? 0 });
+      ctx.store.upsertRecord({ collection, id, owner, created: existed?.created ?? stamp, updated: stamp, data: storableData(fields, !!existed?.live), live: existed?.live ?? 0 });
       const out = recordOut(ctx.store.recordById(collection, id) as RecordRow, ctx.clock.now());
       return ctx.hub.publish(collection, action ?? (existed ? 'update' : 'create'), out, owner);
     },
