@@ -12,6 +12,7 @@ import { SokaveraBrandWatermark } from './design_system/brand/sokavera_brand_wat
 import { loadFonts } from './design_system/load_fonts';
 import { useAppTheme } from './design_system/soka_theme';
 import { MainShell } from './features/shell/main_shell';
+import { AppNavigator } from './features/shell/navigator';
 import { PreferencesController } from './l10n/preferences';
 import { StringsScope } from './l10n/strings_scope';
 
@@ -63,7 +64,9 @@ export function SokaveraApp({ preferences, createAccount, home: Home = MainShell
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? _noInsets}>
       <AccountScope account={account.current}>
         <StringsScope controller={preferences} brandLayer={brandLayer}>
-          <_AppFrame>{home}</_AppFrame>
+          <_AppFrame>
+            <AppNavigator>{home}</AppNavigator>
+          </_AppFrame>
         </StringsScope>
       </AccountScope>
     </SafeAreaProvider>

@@ -1,48 +1,258 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppLocale, SokaThemeModes } from '../../l10n/strings';
-import { useLocale, usePreferences, useStrings, useThemeMode } from '../../l10n/strings_scope';
+import { mdiAccountOutline, mdiCalculatorVariantOutline, mdiClipboardTextOutline, mdiHomeOutline, mdiLightningBoltOutline } from '@mdi/js';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View, useWindowDimensions, type AppStateStatus } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAccountScope } from '../../core/account_scope';
+import { Icon } from '../../design_system/icon';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
+import { useLocal } from '../../l10n/strings_scope';
+import { barShowsAllLabels, usesRail } from './frame_metrics';
+import { useIsCurrentRoute } from './navigator';
+import { useNoticeQueue } from './notice_host';
+import { offstageStyle } from './offstage';
+import type { ShellAccount } from './shell_account';
+import { ShellNavigationScope, TickerScope, type ShellNavigation } from './shell_navigation';
+import { AccountScreen, HomeScreen, ProjectsScreen, ServicesScreen, SimulatorScreen } from './tab_pages';
+import { useTextScale } from './text_scale';
+import { saira } from './text_style';
 
-/** Until the tabs exist: the language and appearance in effect, and the two choices. */
+export type MainTab = 'home' | 'simulate' | 'energy' | 'services' | 'account';
+/** The tabs in their fixed order; the position is the tab index. */
+export const MainTabs: readonly MainTab[] = ['home', 'simulate', 'energy', 'services', 'account'];
+
+const _icons = [mdiHomeOutline, mdiCalculatorVariantOutline, mdiClipboardTextOutline, mdiLightningBoltOutline, mdiAccountOutline];
+const _labels: [string, string][] = [
+  ['Accueil', 'Home'],
+  ['Simuler', 'Assess'],
+  ['Dossiers', 'Projects'],
+  ['Offres', 'Offers'],
+  ['Compte', 'Account'],
+];
+
+const BAR_HEIGHT = 72;
+
+/** Builds the five tab pages once; `select` switches tabs. */
+export type ShellPages = (select: (tab: MainTab) => void) => readonly React.ReactNode[];
+
+const _pages: ShellPages = (select) => [
+  <HomeScreen
+    key="home"
+    onSimulate={() => select('simulate')}
+    onOffers={() => select('services')}
+    onAccount={() => select('account')}
+    onProjects={() => select('energy')}
+  />,
+  <SimulatorScreen key="simulate" />,
+  <ProjectsScreen key="energy" onNewProject={() => select('simulate')} />,
+  <ServicesScreen key="services" />,
+  <AccountScreen key="account" />,
+];
+
+/** The application's home: five kept-alive tabs with a bottom bar or a side rail. */
 export function MainShell() {
-  const prefs = usePreferences();
-  const s = useStrings();
-  const locale = useLocale();
-  const mode = useThemeMode();
-  const p = useSokaPalette();
-  const t = useAppTheme();
-  const label = { system: s.system, light: s.light, dark: s.dark };
-  const text = { color: p.ink, fontFamily: t.typography.bodyLarge.fontFamily, fontSize: 17 };
+  return <ShellFrame pages={_pages} />;
+}
+
+function _isActive(state: AppStateStatus | null | undefined): boolean {
+  // Before the platform has said anything, the app is being shown.
+  return state === 'active' || state == null || state === 'unknown';
+}
+
+// Until the client account lands, the root's stand-in account has no live sync.
+const _start = (a: ShellAccount) => typeof a.startSync === 'function' && a.startSync();
+const _pause = (a: ShellAccount) => typeof a.pauseSync === 'function' && a.pauseSync();
+
+/** Starts live sync on every change it depends on while the app is active; pauses it in the background. */
+function _useLiveSync(account: ShellAccount, deps: unknown[]) {
+  const remembered = useRef<ShellAccount | null>(null);
+  const active = useRef(_isActive(AppState.currentState));
+  useEffect(() => {
+    remembered.current = account;
+    if (active.current) _start(account);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [account, account.changeVersion, ...deps]);
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      active.current = state === 'active';
+      const a = remembered.current;
+      if (!a) return;
+      if (active.current) _start(a);
+      else _pause(a);
+    });
+    return () => {
+      sub.remove();
+      if (remembered.current) _pause(remembered.current);
+    };
+  }, []);
+}
+
+export function ShellFrame({ pages }: { pages: ShellPages }) {
+  const [tab, setTab] = useState<MainTab>('home');
+  const current = useRef<MainTab>('home');
+  const select = useCallback((next: MainTab) => {
+    if (next === current.current) return;
+    current.current = next;
+    setTab(next);
+  }, []);
+  const navigation = useMemo<ShellNavigation>(
+    () => ({
+      onSelect: (index: number) => {
+        if (Number.isInteger(index) && index >= 0 && index < MainTabs.length) select(MainTabs[index]);
+      },
+    }),
+    [select],
+  );
+  // Built once: a tab switch re-renders none of the pages.
+  const built = useMemo(() => pages(select), [pages, select]);
+
+  const account = useAccountScope<ShellAccount>();
+  const local = useLocal();
+  const palette = useSokaPalette();
+  const theme = useAppTheme();
+  const textScale = useTextScale();
+  _useLiveSync(account, [local, palette, textScale]);
+
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const rail = usesRail(width);
+  const labels = _labels.map(([fr, en]) => local(fr, en));
+  const index = MainTabs.indexOf(tab);
+
+  const queue = useNoticeQueue();
+  const shown = useIsCurrentRoute();
+  const barRoom = rail ? 0 : BAR_HEIGHT + 2 + Math.max(0, 10 - insets.bottom);
+  useEffect(() => {
+    queue.setLift(shown ? barRoom : 0);
+  }, [queue, shown, barRoom]);
+
+  const stack = (
+    <View style={styles.fill} testID="shell-pages">
+      {built.map((page, i) => {
+        const on = i === index;
+        return (
+          <View
+            key={MainTabs[i]}
+            testID={`shell-page-${MainTabs[i]}`}
+            style={[StyleSheet.absoluteFill, !on && offstageStyle]}
+            pointerEvents={on ? 'auto' : 'none'}
+            importantForAccessibility={on ? 'auto' : 'no-hide-descendants'}
+            accessibilityElementsHidden={!on}
+            aria-hidden={!on || undefined}
+          >
+            {i === 0 ? <TickerScope enabled={on}>{page}</TickerScope> : page}
+          </View>
+        );
+      })}
+    </View>
+  );
+
   return (
-    <View style={styles.center} testID="placeholder-home">
-      <Text style={[text, { fontSize: 28, fontFamily: t.typography.headlineMedium.fontFamily }]}>SOKAVERA</Text>
-      <Text style={text} testID="home-language">
-        {s.language} : {locale.label}
-      </Text>
-      <Text style={text} testID="home-appearance">
-        {s.appearance} : {label[mode]}
-      </Text>
-      <View style={styles.row}>
-        {AppLocale.values.map((l) => (
-          <Pressable key={l.code} testID={`choose-locale-${l.code}`} onPress={() => void prefs.setLocale(l)} style={[styles.chip, { borderColor: p.outline }]}>
-            <Text style={text}>{l.label}</Text>
-          </Pressable>
-        ))}
-      </View>
-      <View style={styles.row}>
-        {SokaThemeModes.map((m) => (
-          <Pressable key={m} testID={`choose-theme-${m}`} onPress={() => void prefs.setThemeMode(m)} style={[styles.chip, { borderColor: p.outline }]}>
-            <Text style={text}>{label[m]}</Text>
-          </Pressable>
+    <ShellNavigationScope value={navigation}>
+      {rail ? (
+        <View style={[styles.row, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
+          <_Rail labels={labels} index={index} onSelect={navigation.onSelect} />
+          <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
+          {stack}
+        </View>
+      ) : (
+        <View style={styles.fill}>
+          <View style={[styles.fill, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>{stack}</View>
+          <_BottomBar labels={labels} index={index} onSelect={navigation.onSelect} allLabels={barShowsAllLabels(width, textScale)} />
+        </View>
+      )}
+    </ShellNavigationScope>
+  );
+}
+
+interface _BarProps {
+  labels: string[];
+  index: number;
+  onSelect(index: number): void;
+}
+
+function _BottomBar({ labels, index, onSelect, allLabels }: _BarProps & { allLabels: boolean }) {
+  const p = useSokaPalette();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={{
+        paddingLeft: Math.max(insets.left, 12),
+        paddingRight: Math.max(insets.right, 12),
+        paddingBottom: Math.max(insets.bottom, 10),
+      }}
+    >
+      <View testID="shell-bottom-bar" role="tablist" style={[styles.bar, { backgroundColor: p.surface, borderColor: p.outline }]}>
+        {labels.map((label, i) => (
+          <_Destination key={i} index={i} label={label} selected={i === index} showLabel={allLabels || i === index} onSelect={onSelect} keyOnLabel={false} />
         ))}
       </View>
     </View>
   );
 }
 
+function _Rail({ labels, index, onSelect }: _BarProps) {
+  const t = useAppTheme();
+  return (
+    <View testID="shell-rail" role="tablist" style={[styles.rail, { backgroundColor: t.navigationBar.background }]}>
+      {labels.map((label, i) => (
+        <_Destination key={i} index={i} label={label} selected={i === index} showLabel onSelect={onSelect} keyOnLabel />
+      ))}
+    </View>
+  );
+}
+
+function _Destination({
+  index,
+  label,
+  selected,
+  showLabel,
+  onSelect,
+  keyOnLabel,
+}: {
+  index: number;
+  label: string;
+  selected: boolean;
+  showLabel: boolean;
+  onSelect(index: number): void;
+  keyOnLabel: boolean;
+}) {
+  const n = useAppTheme().navigationBar;
+  const key = `client-nav-${index}`;
+  return (
+    <Pressable
+      testID={keyOnLabel ? undefined : key}
+      role="tab"
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={() => onSelect(index)}
+      style={keyOnLabel ? styles.railItem : styles.barItem}
+    >
+      <View style={[keyOnLabel ? styles.railIndicator : styles.barIndicator, selected && { backgroundColor: n.indicator }]}>
+        <Icon path={_icons[index]} size={n.iconSize} color={selected ? n.selectedIconColor : n.iconColor} />
+      </View>
+      {showLabel ? (
+        <Text
+          testID={keyOnLabel ? key : undefined}
+          numberOfLines={1}
+          style={saira(n.labelSize, selected ? n.selectedLabelWeight : n.labelWeight, 1.3, selected ? n.selectedLabelColor : n.labelColor)}
+        >
+          {label}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  row: { flexDirection: 'row', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  fill: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+  divider: { width: 1 },
+  bar: { height: BAR_HEIGHT + 2, borderWidth: 1, borderRadius: 26, overflow: 'hidden', flexDirection: 'row' },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  barIndicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  rail: { width: 80, paddingTop: 8, alignItems: 'center', gap: 12 },
+  railItem: { width: 80, alignItems: 'center', gap: 4, paddingVertical: 4 },
+  railIndicator: { width: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

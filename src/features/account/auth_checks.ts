@@ -1,0 +1,23 @@
+// The sign-in form's field checks; each gives the message pair of a refused value, or null.
+
+export type Pair = [string, string];
+
+const _email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function checkName(text: string): Pair | null {
+  return text.trim().length >= 2 ? null : ['Saisissez votre nom.', 'Enter your name.'];
+}
+
+export function checkEmail(text: string): Pair | null {
+  return _email.test(text.trim()) ? null : ['Saisissez une adresse e-mail valide.', 'Enter a valid email address.'];
+}
+
+/** Registering asks for 8 characters (not trimmed); signing in for any. */
+export function checkPassword(text: string, registering: boolean): Pair | null {
+  if (registering) return text.length >= 8 ? null : ['Utilisez au moins 8 caractères.', 'Use at least 8 characters.'];
+  return text.length >= 1 ? null : ['Saisissez votre mot de passe.', 'Enter your password.'];
+}
+
+export function checkConfirmation(text: string, password: string): Pair | null {
+  return text === password ? null : ['Les mots de passe doivent être identiques.', 'Passwords must match.'];
+}

@@ -1,0 +1,271 @@
+import { mdiAccountPlusOutline, mdiEyeOffOutline, mdiEyeOutline, mdiLockOutline } from '@mdi/js';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAccountScope } from '../../core/account_scope';
+import { useNotice } from '../../core/actions';
+import type { ChangeNotifier } from '../../core/change_notifier';
+import { appConfig } from '../../core/config';
+import { Icon } from '../../design_system/icon';
+import { SokaLogo } from '../../design_system/brand/soka_logo';
+import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
+import { useLocal } from '../../l10n/strings_scope';
+import { SokaAppBar } from '../shell/app_bar';
+import { Eyebrow, HaloBackdrop } from '../shell/brand_stand_in';
+import { AppButton, IconButton } from '../shell/buttons';
+import { useCanLeave, useNavigator, useRoute } from '../shell/navigator';
+import { AppTextField } from '../shell/text_field';
+import { saira, textStyle } from '../shell/text_style';
+import { accountError } from './account_error';
+import { checkConfirmation, checkEmail, checkName, checkPassword, type Pair } from './auth_checks';
+
+export interface RegistrationOutcome {
+  signedIn: boolean;
+  verificationSent: boolean;
+}
+
+/** What the sign-in page asks of the client account. */
+export interface SignInAccount extends ChangeNotifier {
+  readonly signedIn: boolean;
+  login(identity: string, password: string): Promise<void>;
+  register(name: string, email: string, password: string, passwordConfirm: string): Promise<RegistrationOutcome>;
+  resetPassword(email: string): Promise<void>;
+}
+
+/** `openAuthentication`: pushes the sign-in page; completes when it is closed (callers then read `signedIn`). */
+export function useOpenAuthentication(): (options?: { register?: boolean }) => Promise<void> {
+  const nav = useNavigator();
+  return useCallback(
+    async (options?: { register?: boolean }) => {
+      await nav.push(<AuthScreen register={options?.register ?? false} />);
+    },
+    [nav],
+  );
+}
+
+/** The website's domain name for the explanatory line. */
+export function websiteDomain(websiteUrl: string): string {
+  try {
+    return new URL(websiteUrl).hostname.replace(/^www\./i, '');
+  } catch {
+    return websiteUrl;
+  }
+}
+
+type Checks = { name?: Pair | null; email?: Pair | null; password?: Pair | null; confirm?: Pair | null };
+
+/** The sign-in page: sign in, register (asking for the verification e-mail) or ask for a reset link. */
+export function AuthScreen({ register = false }: { register?: boolean }) {
+  const account = useAccountScope<SignInAccount>();
+  const local = useLocal();
+  const notice = useNotice();
+  const route = useRoute();
+  const p = useSokaPalette();
+  const t = useAppTheme();
+  const insets = useSafeAreaInsets();
+
+  const [registering, setRegistering] = useState(register);
+  const [resetting, setResetting] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [checks, setChecks] = useState<Checks>({});
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  // A ref, not state: two quick taps must send one request.
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  useCanLeave(!busy);
+
+  const shown = () => mounted.current && route.isOpen();
+
+  const applyMode = (reg: boolean, reset: boolean) => {
+    setRegistering(reg);
+    setResetting(reset);
+    setError(null);
+    setPassword('');
+    setConfirm('');
+    setChecks({});
+  };
+  const switchMode = (reg: boolean, reset: boolean) => {
+    if (!busyRef.current) applyMode(reg, reset);
+  };
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const found: Checks = resetting
+      ? { email: checkEmail(email) }
+      : registering
+        ? { name: checkName(name), email: checkEmail(email), password: checkPassword(password, true), confirm: checkConfirmation(confirm, password) }
+        : { email: checkEmail(email), password: checkPassword(password, false) };
+    setChecks(found);
+    if (Object.values(found).some((c) => c)) return;
+    Keyboard.dismiss();
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      if (resetting) {
+        await account.resetPassword(email);
+        if (shown()) {
+          applyMode(false, false);
+          notice(local('Si un compte existe, un lien de réinitialisation sera envoyé à cette adresse.', 'If an account exists, a password reset link will be sent to this address.'));
+        }
+      } else if (registering) {
+        const outcome = await account.register(name, email, password, confirm);
+        const message = outcome.verificationSent
+          ? local('Compte créé. Consultez votre e-mail pour confirmer votre adresse.', 'Account created. Check your email to verify your address.')
+          : local(
+              'Compte créé. L’e-mail de confirmation n’a pas pu être demandé. Vous pourrez le renvoyer depuis votre compte.',
+              'Account created. Verification email could not be requested. You can retry from your account.',
+            );
+        if (outcome.signedIn) {
+          route.pop();
+          notice(message);
+        } else if (shown()) {
+          applyMode(false, false);
+          notice(`${message} ${local('Connectez-vous après confirmation.', 'Sign in after verification.')}`);
+        }
+      } else {
+        await account.login(email, password);
+        route.pop();
+        notice(local('Bienvenue dans votre espace SOKAVERA.', 'Welcome to your SOKAVERA account.'));
+      }
+    } catch (e) {
+      if (shown()) setError(accountError(local, e));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) {
+        setPassword('');
+        setConfirm('');
+        setBusy(false);
+      }
+    }
+  };
+
+  const msg = (c: Pair | null | undefined) => (c ? local(c[0], c[1]) : null);
+  const mode = resetting ? 'reset' : registering ? 'register' : 'signin';
+  const title = { signin: local('Connexion', 'Sign in'), register: local('Créer mon compte', 'Create my account'), reset: local('Mot de passe oublié', 'Reset password') }[mode];
+  const heading = {
+    signin: local('Heureux de vous retrouver.', 'Welcome back.'),
+    register: local('Votre énergie commence ici.', 'Your energy starts here.'),
+    reset: local('Retrouvons votre compte', 'Recover your account'),
+  }[mode];
+  const submitLabel = { signin: local('Se connecter', 'Sign in'), register: local('Créer mon compte', 'Create my account'), reset: local('Envoyer le lien', 'Send link') }[mode];
+  const toggle = (
+    <IconButton testID="auth-password-toggle" tooltip={local('Afficher ou masquer', 'Show or hide')} disabled={busy} onPress={() => setHidden((h) => !h)}>
+      <Icon path={hidden ? mdiEyeOutline : mdiEyeOffOutline} color={t.input.iconColor} />
+    </IconButton>
+  );
+
+  // The password and its confirmation are hidden and shown together, never corrected.
+  const secret = { disabled: busy, secureTextEntry: hidden, autoCapitalize: 'none', autoCorrect: false, spellCheck: false, onSubmitEditing: () => void submit() } as const;
+
+  return (
+    <View testID="auth-screen" style={[styles.fill, { backgroundColor: p.background }]}>
+      <SokaAppBar title={title} />
+      <HaloBackdrop>
+        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}>
+          <View style={styles.column}>
+            <View style={styles.brandRow}>
+              <SokaLogo width={208} />
+              <View style={[styles.modeIcon, { backgroundColor: p.accentTint }]}>
+                <Icon path={registering ? mdiAccountPlusOutline : mdiLockOutline} size={22} color={p.accent} />
+              </View>
+            </View>
+            <Eyebrow text={local('Votre espace personnel', 'Your personal space')} />
+            <Text accessibilityRole="header" testID="auth-heading" style={textStyle(t.typography.headlineMedium, p.ink)}>
+              {heading}
+            </Text>
+            <Text style={saira(16, 400, 1.5, p.inkSoft)}>
+              {local('Un seul compte pour l’application et ', 'One account for the app and ')}
+              {websiteDomain(appConfig().websiteUrl)}.
+            </Text>
+            {registering ? (
+              <AppTextField
+                testID="auth-name"
+                label={local('Nom complet', 'Full name')}
+                value={name}
+                onChangeText={setName}
+                disabled={busy}
+                autoCapitalize="words"
+                autoComplete="name"
+                error={msg(checks.name)}
+              />
+            ) : null}
+            <AppTextField
+              testID="auth-email"
+              label={local('Adresse e-mail', 'Email address')}
+              value={email}
+              onChangeText={setEmail}
+              disabled={busy}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              error={msg(checks.email)}
+              onSubmitEditing={() => void submit()}
+            />
+            {resetting ? null : (
+              <AppTextField
+                testID="auth-password"
+                label={local('Mot de passe', 'Password')}
+                value={password}
+                onChangeText={setPassword}
+                {...secret}
+                autoComplete={registering ? 'new-password' : 'current-password'}
+                helper={registering ? local('Au moins 8 caractères.', 'At least 8 characters.') : undefined}
+                error={msg(checks.password)}
+                trailing={toggle}
+              />
+            )}
+            {registering ? (
+              <AppTextField
+                testID="auth-confirm"
+                label={local('Confirmer le mot de passe', 'Confirm password')}
+                value={confirm}
+                onChangeText={setConfirm}
+                {...secret}
+                autoComplete="new-password"
+                error={msg(checks.confirm)}
+              />
+            ) : null}
+            {error ? (
+              <Text testID="auth-error" accessibilityLiveRegion="polite" style={saira(15, 400, 1.45, p.danger)}>
+                {error}
+              </Text>
+            ) : null}
+            <AppButton testID="auth-submit" label={submitLabel} busy={busy} onPress={() => void submit()} style={styles.submit} />
+            {mode === 'signin' ? (
+              <AppButton testID="auth-forgot" kind="text" label={local('Mot de passe oublié ?', 'Forgot password?')} disabled={busy} onPress={() => switchMode(false, true)} />
+            ) : null}
+            <AppButton
+              testID="auth-switch"
+              kind="text"
+              disabled={busy}
+              label={mode === 'signin' ? local('Nouveau chez SOKAVERA ? Créer un compte', 'New to SOKAVERA? Create an account') : local('J’ai déjà un compte · Se connecter', 'Already registered? Sign in')}
+              onPress={() => (mode === 'signin' ? switchMode(true, false) : switchMode(false, false))}
+            />
+          </View>
+        </ScrollView>
+      </HaloBackdrop>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { padding: 24, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 520, gap: 14 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  modeIcon: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  submit: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,34 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../../design_system/soka_theme';
+import { textStyle } from './text_style';
+
+/** The box of a dialog: title, scrolling content and a row of actions at the end. */
+export function AppDialog({ title, children, actions, testID }: { title: string; children: React.ReactNode; actions: React.ReactNode; testID?: string }) {
+  const t = useAppTheme();
+  return (
+    <View
+      testID={testID}
+      role="dialog"
+      aria-modal
+      aria-label={title}
+      style={[styles.box, { backgroundColor: t.dialog.background, borderRadius: t.dialog.radius }]}
+    >
+      <Text accessibilityRole="header" style={[textStyle(t.dialog.title), styles.title]}>
+        {title}
+      </Text>
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+        {typeof children === 'string' ? <Text style={textStyle(t.dialog.content)}>{children}</Text> : children}
+      </ScrollView>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { minWidth: 280, maxWidth: 560, width: '100%', maxHeight: '100%', paddingTop: 24, paddingBottom: 16, overflow: 'hidden' },
+  title: { paddingHorizontal: 24, paddingBottom: 16 },
+  content: { flexGrow: 0, flexShrink: 1 },
+  contentInner: { paddingHorizontal: 24 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 16 },
+});

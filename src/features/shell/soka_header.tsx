@@ -1,0 +1,108 @@
+import { mdiAccountOutline, mdiBellOutline } from '@mdi/js';
+import React from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useAccountScope } from '../../core/account_scope';
+import { Icon } from '../../design_system/icon';
+import { useSokaPalette } from '../../design_system/soka_theme';
+import { useLocal } from '../../l10n/strings_scope';
+import { SokaLogo } from '../../design_system/brand/soka_logo';
+import { Eyebrow, WaveBand } from './brand_stand_in';
+import { IconButton } from './buttons';
+import { avatarInitial, CONTENT_MAX_WIDTH, headerLogoWidth, headerRowWidth, headerSidePadding } from './frame_metrics';
+import { useNavigator } from './navigator';
+import type { ShellAccount } from './shell_account';
+import { useShellNavigation } from './shell_navigation';
+import { AccountScreen, useOpenNotifications } from './tab_pages';
+import { saira } from './text_style';
+
+export interface SokaHeaderProps {
+  label: string;
+  leading?: React.ReactNode;
+  accountMode?: boolean;
+}
+
+/** The fixed brand header: logo with the notifications and account buttons, and the section label. */
+export function SokaHeader({ label, leading, accountMode = false }: SokaHeaderProps) {
+  const p = useSokaPalette();
+  const account = useAccountScope<ShellAccount>();
+  const { width } = useWindowDimensions();
+  const side = headerSidePadding(width);
+  const logo = headerLogoWidth(headerRowWidth(width), accountMode);
+  const withLeading = leading != null && !accountMode;
+  return (
+    <WaveBand color={p.background} testID="fixed-brand-header" style={[styles.band, { paddingHorizontal: side }]}>
+      <View style={styles.inner}>
+        <View testID="header-brand-row" style={styles.brandRow}>
+          <View testID={accountMode ? 'account-header-logo' : 'app-header-logo'} style={{ width: logo }}>
+            <SokaLogo width={logo} />
+          </View>
+          {accountMode ? null : (
+            <>
+              <View style={styles.gap} />
+              <_NotificationsButton unread={account.unreadNotifications > 0} />
+              <_AccountButton account={account} />
+            </>
+          )}
+        </View>
+        <View style={styles.gap5} />
+        <View testID="header-section-row" style={[styles.sectionRow, { paddingHorizontal: withLeading ? 52 : 8 }]}>
+          <Eyebrow text={label} textAlign="center" />
+          {withLeading ? <View style={styles.leading}>{leading}</View> : null}
+        </View>
+      </View>
+    </WaveBand>
+  );
+}
+
+function _NotificationsButton({ unread }: { unread: boolean }) {
+  const p = useSokaPalette();
+  const openNotifications = useOpenNotifications();
+  return (
+    <IconButton testID="header-notifications" tooltip="Notifications" onPress={() => void openNotifications()}>
+      <View>
+        <Icon path={mdiBellOutline} color={p.ink} />
+        {unread ? <View testID="header-unread-dot" style={[styles.unread, { backgroundColor: p.accent }]} /> : null}
+      </View>
+    </IconButton>
+  );
+}
+
+function _AccountButton({ account }: { account: ShellAccount }) {
+  const p = useSokaPalette();
+  const local = useLocal();
+  const shell = useShellNavigation();
+  const nav = useNavigator();
+  const signedIn = account.signedIn;
+  const initial = signedIn ? avatarInitial(account.name) : null;
+  const onPress = () => {
+    if (shell) shell.onSelect(4);
+    else void nav.push(<AccountScreen />);
+  };
+  return (
+    <IconButton testID="header-account" tooltip={signedIn ? local('Compte connecté', 'Signed in') : local('Se connecter', 'Sign in')} onPress={onPress}>
+      <View style={[styles.avatar, { backgroundColor: p.accentTint }]}>
+        {initial ? (
+          <Text testID="header-avatar-initial" style={saira(17, 600, 1.4, p.accent)}>
+            {initial}
+          </Text>
+        ) : (
+          <Icon path={mdiAccountOutline} size={21} color={p.accent} />
+        )}
+        {signedIn ? <View testID="header-presence" style={[styles.presence, { backgroundColor: p.success, borderColor: p.surface }]} /> : null}
+      </View>
+    </IconButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { paddingTop: 10, paddingBottom: 8, marginBottom: 11 },
+  inner: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  brandRow: { height: 60, flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
+  gap: { width: 16 },
+  gap5: { height: 5 },
+  sectionRow: { minHeight: 38, justifyContent: 'center' },
+  leading: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, justifyContent: 'center' },
+  unread: { position: 'absolute', top: -3, right: -3, width: 8, height: 8, borderRadius: 4 },
+  avatar: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  presence: { position: 'absolute', right: 0, bottom: 0, width: 8, height: 8, borderRadius: 4, borderWidth: 1.5 },
+});

@@ -1,0 +1,56 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSokaPalette } from '../../design_system/soka_theme';
+import { SokaAppBar } from './app_bar';
+import { useRoute } from './navigator';
+import { HaloBackdrop } from './brand_stand_in';
+import { CONTENT_MAX_WIDTH, pageSidePadding } from './frame_metrics';
+import { saira } from './text_style';
+
+export interface SokaPageProps {
+  title: string;
+  body: React.ReactNode;
+  showAppBar?: boolean;
+  scrollRef?: React.Ref<ScrollView>;
+  bottomBar?: React.ReactNode;
+  header?: React.ReactNode;
+  testID?: string;
+}
+
+/** The page frame: app bar, fixed header, and the scrolling content column on the backdrop. */
+export function SokaPage({ title, body, showAppBar = false, scrollRef, bottomBar, header, testID }: SokaPageProps) {
+  const p = useSokaPalette();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const side = pageSidePadding(width);
+  // Tab pages sit in the shell's safe area; a pushed page keeps clear of the notch itself.
+  const pushed = !useRoute().isHome;
+  return (
+    <View testID={testID} style={[styles.fill, { backgroundColor: p.background, paddingTop: pushed && !showAppBar ? insets.top : 0 }]}>
+      {showAppBar ? <SokaAppBar title={title} titleStyle={saira(23, 600, 1.25, p.ink)} /> : null}
+      <HaloBackdrop>
+        <View style={styles.fill}>
+          {header}
+          <ScrollView
+            ref={scrollRef}
+            style={styles.fill}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.scroll, { paddingHorizontal: side, paddingBottom: 12 + (pushed && !bottomBar ? insets.bottom : 0) }]}
+          >
+            <View testID="soka-page-column" style={styles.column}>
+              {body}
+            </View>
+          </ScrollView>
+        </View>
+      </HaloBackdrop>
+      {bottomBar ? <View style={{ paddingBottom: pushed ? insets.bottom : 0 }}>{bottomBar}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { paddingVertical: 12, alignItems: 'center' },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignItems: 'stretch' },
+});

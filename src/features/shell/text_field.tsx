@@ -1,0 +1,85 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
+import { textStyle } from './text_style';
+
+export interface AppTextFieldProps
+  extends Pick<TextInputProps, 'autoCapitalize' | 'autoComplete' | 'keyboardType' | 'autoCorrect' | 'spellCheck' | 'secureTextEntry' | 'onSubmitEditing' | 'returnKeyType'> {
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  /** The check message shown under the field; it also marks the border. */
+  error?: string | null;
+  helper?: string;
+  disabled?: boolean;
+  /** A button at the end of the field (show or hide a password). */
+  trailing?: React.ReactNode;
+  testID?: string;
+}
+
+/** The theme's outlined text field with its floating label, helper and error lines. */
+export function AppTextField({ label, value, onChangeText, error, helper, disabled = false, trailing, testID, ...input }: AppTextFieldProps) {
+  const t = useAppTheme();
+  const p = useSokaPalette();
+  const [focused, setFocused] = useState(false);
+  const i = t.input;
+  const border = disabled ? i.disabledBorder : error ? (focused ? i.focusedErrorBorder : i.errorBorder) : focused ? i.focusedBorder : i.enabledBorder;
+  const floating = focused || value.length > 0;
+  const labelColor = error ? p.danger : focused ? i.floatingLabelColor : i.label.color;
+  return (
+    <View style={styles.wrap}>
+      <View
+        style={[
+          styles.box,
+          { backgroundColor: i.fill, borderRadius: border.radius, borderColor: border.color, borderWidth: border.width, margin: 2 - border.width },
+          disabled && styles.disabled,
+        ]}
+      >
+        <View style={styles.fieldColumn}>
+          <Text
+            numberOfLines={1}
+            style={[textStyle(i.label, labelColor), floating ? styles.floating : styles.resting]}
+            pointerEvents="none"
+            accessible={false}
+          >
+            {label}
+          </Text>
+          <TextInput
+            testID={testID}
+            value={value}
+            onChangeText={onChangeText}
+            editable={!disabled}
+            accessibilityLabel={label}
+            aria-label={label}
+            aria-invalid={error ? true : undefined}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            placeholderTextColor={i.hint.color}
+            style={[textStyle(t.typography.bodyLarge, disabled ? p.inkMuted : p.ink), styles.input, { outlineStyle: 'none' } as object]}
+            {...input}
+          />
+        </View>
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+      </View>
+      {error ? (
+        <Text style={[textStyle(i.error), styles.below]} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : helper ? (
+        <Text style={[textStyle(i.helper), styles.below]}>{helper}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'stretch' },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingLeft: 18, paddingRight: 6 },
+  disabled: { opacity: 0.7 },
+  fieldColumn: { flex: 1, paddingVertical: 8, justifyContent: 'center' },
+  floating: { fontSize: 12.5, lineHeight: 16 },
+  resting: { position: 'absolute', left: 0, right: 0, top: 18 },
+  input: { paddingVertical: 4, paddingHorizontal: 0, minHeight: 28 },
+  trailing: { marginLeft: 4 },
+  below: { paddingHorizontal: 16, paddingTop: 4 },
+});
