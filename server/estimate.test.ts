@@ -1,4 +1,5 @@
 import { estimateAnswer } from './estimate';
+import { call, startTestServer, type TestServer } from './http_test_kit';
 import { guidedRecommendation } from '../src/features/simulator/catalogue_sizing';
 
 const study = {
@@ -53,5 +54,29 @@ describe('estimateAnswer', () => {
     const answer = estimateAnswer(JSON.parse('{"__proto__": {"peakVa": 5000, "model": "X"}}'));
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ apparentVa: null, model: 'EaaS', class: null });
+  });
+});
+
+describe('POST /api/nov/estimate on the running server', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  afterAll(() => t.server.close());
+
+  test('answers without a token the same map as the local sizing', async () => {
+    const answer = await call(t.base, 'POST', '/api/nov/estimate', { body: study });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual(JSON.parse(JSON.stringify(guidedRecommendation(study))));
+  });
+
+  test.each([
+    ['a list', [study], 400],
+    ['a body over 64 KiB', { ...study, note: 'x'.repeat(70 * 1024) }, 413],
+    ['an invalid study', { ...study, model: 'Leasing' }, 400],
+  ])('refuses %s', async (_name, body, status) => {
+    const answer = await call(t.base, 'POST', '/api/nov/estimate', { body });
+    expect(answer.status).toBe(status);
+    expect(typeof answer.json.message).toBe('string');
   });
 });

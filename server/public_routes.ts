@@ -1,15 +1,20 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, type Ctx, hashSecret, newSecret, objectBody } from './context';
+import { estimateAnswer } from './estimate';
 import { diagnosticAnswer, diagnosticProblems, teaserAnswer } from './public_answers';
 
 const SHORT_CHALLENGE_MS = 5_000;
 
-/**
- * Endpoints open without a session. The estimate endpoint (`POST /api/nov/estimate`)
- * belongs here too and is registered beside these by whoever wires `estimate.ts`.
- */
+const ESTIMATE_BODY_LIMIT = 64 * 1024;
+
+/** Endpoints open without a session. */
 export function registerPublicRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/api/nov/estimate', { bodyLimit: ESTIMATE_BODY_LIMIT }, async (req, reply) => {
+    const answer = estimateAnswer(req.body);
+    return reply.code(answer.status).send(answer.body);
+  });
+
   app.get('/api/nov/teaser', async () => {
     const t = ctx.faults.teaser;
     return teaserAnswer(t.scenario, t.at, t.seconds, ctx.clock.now());
