@@ -20,7 +20,8 @@ export function heroLayout(screenWidth: number): { padding: number; titleSize: n
   return screenWidth < 380 ? { padding: 19, titleSize: 28 } : { padding: 26, titleSize: 34 };
 }
 
-export interface RevolutionHeroProps {
+/** The fields of a hero card: a kicker line, a title, a body and one action. */
+export interface HeroCardProps {
   kicker: string;
   title: string;
   body: string;
@@ -30,7 +31,7 @@ export interface RevolutionHeroProps {
 }
 
 /** The hero card of the offers page. */
-export function RevolutionHero({ kicker, title, body, actionLabel, onAction, testID }: RevolutionHeroProps) {
+export function RevolutionHero({ kicker, title, body, actionLabel, onAction, testID }: HeroCardProps) {
   const dark = HaloTokens.useDark();
   const c = dark ? _c.dark : _c.light;
   const layout = heroLayout(useWindowDimensions().width);

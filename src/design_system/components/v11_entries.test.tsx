@@ -1,6 +1,6 @@
 import { mdiHome } from '@mdi/js';
 import React from 'react';
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { renderInScopes } from './test_scope';
 import { TextScaleOverride } from './text_scale';
 import { inRows, v11CardWidth, v11Columns, V11Entries, V11Tiles, type V11Entry } from './v11_entries';
@@ -39,7 +39,7 @@ async function laidOut(ui: React.ReactElement, width: number, textScale = 1) {
 function rows(): string[][] {
   const out: string[][] = [];
   for (let r = 0; screen.queryByTestId(`list-row-${r}`); r++) {
-    out.push(screen.getByTestId(`list-row-${r}`).children.map((c) => (c as { props: { testID?: string } }).props.testID ?? 'empty'));
+    out.push(within(screen.getByTestId(`list-row-${r}`)).queryAllByTestId(/^entry-\d+$/).map((e) => String(e.props.testID)));
   }
   return out;
 }
@@ -76,6 +76,8 @@ test('an empty list shows a box of no size', async () => {
 
 test('tiles go two by two, an odd last one on the left, without subtitles', async () => {
   await renderInScopes(<V11Tiles entries={entries(3)} testID="list" />);
-  expect(rows()).toEqual([['entry-0', 'entry-1'], ['entry-2', 'empty']]);
+  expect(rows()).toEqual([['entry-0', 'entry-1'], ['entry-2']]);
+  // the right half of the last row stays an empty slot of the same width
+  expect(screen.getByTestId('list-row-1').children).toHaveLength(2);
   expect(screen.queryByText('About 1')).toBeNull();
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { argb, withOpacity } from '../colors';
 import { Icon } from '../icon';
 import { useV11Palette } from '../soka_theme';
@@ -42,6 +42,33 @@ function _useWidth(): [number, (e: LayoutChangeEvent) => void] {
   return [width ?? window.width, (e) => setWidth(e.nativeEvent.layout.width)];
 }
 
+/** Items in explicit rows of n, `gap` apart both ways; with `pad` a short last row gets empty slots. */
+function _Rows<T>(props: { items: readonly T[]; n: number; gap: number; pad?: boolean; testID?: string; cell: (item: T | undefined, i: number) => React.ReactNode }) {
+  const { items, n, gap, testID, cell } = props;
+  return (
+    <>
+      {inRows(items, n).map((row, r) => (
+        <View key={r} style={[styles.row, r > 0 && { marginTop: gap }]} testID={testID ? `${testID}-row-${r}` : undefined}>
+          {(props.pad ? Array.from({ length: n }, (_, i) => row[i]) : row).map((item, i) => cell(item, i))}
+        </View>
+      ))}
+    </>
+  );
+}
+
+function _EntryTap({ entry, style, pressedColor, children }: { entry: V11Entry; style: ViewStyle[]; pressedColor: string; children: React.ReactNode }) {
+  return (
+    <Pressable
+      onPress={entry.onTap}
+      accessibilityRole="button"
+      testID={entry.testID}
+      style={({ pressed }) => [...style, pressed && { backgroundColor: pressedColor }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /**
  * Entry cards that reflow with the width. Laid out as explicit rows of n so
  * that rounding can never push a card onto the next row.
@@ -55,20 +82,18 @@ export function V11Entries({ entries, testID }: { entries: readonly V11Entry[]; 
   const cardWidth = v11CardWidth(width, n);
   return (
     <View onLayout={onLayout} style={styles.fill} testID={testID}>
-      {inRows(entries, n).map((row, r) => (
-        <View key={r} style={[styles.row, r > 0 && { marginTop: ENTRY_GAP }]} testID={testID ? `${testID}-row-${r}` : undefined}>
-          {row.map((e, i) => (
-            <Pressable
+      <_Rows
+        items={entries}
+        n={n}
+        gap={ENTRY_GAP}
+        testID={testID}
+        cell={(e, i) =>
+          e && (
+            <_EntryTap
               key={i}
-              onPress={e.onTap}
-              accessibilityRole="button"
-              testID={e.testID}
-              style={({ pressed }) => [
-                styles.card,
-                { width: cardWidth, backgroundColor: v.surface, borderColor: v.outline },
-                i > 0 && { marginLeft: ENTRY_GAP },
-                pressed && { backgroundColor: v.surfaceMuted },
-              ]}
+              entry={e}
+              pressedColor={v.surfaceMuted}
+              style={[styles.card, { width: cardWidth, backgroundColor: v.surface, borderColor: v.outline }, i > 0 ? { marginLeft: ENTRY_GAP } : {}]}
             >
               <View style={[styles.iconBox, { backgroundColor: withOpacity(v.accent, 0.1) }]}>
                 <Icon path={e.icon} size={19} color={v.accent} />
@@ -78,10 +103,10 @@ export function V11Entries({ entries, testID }: { entries: readonly V11Entry[]; 
                 <Text style={sokaText(16, 600, 1.22, v.ink)}>{e.title}</Text>
                 {e.subtitle != null ? <Text style={[sokaText(14, 400, 1.35, v.inkSoft), styles.subtitle]}>{e.subtitle}</Text> : null}
               </View>
-            </Pressable>
-          ))}
-        </View>
-      ))}
+            </_EntryTap>
+          )
+        }
+      />
     </View>
   );
 }
@@ -94,34 +119,26 @@ export function V11Tiles({ entries, testID }: { entries: readonly V11Entry[]; te
   const v = useV11Palette();
   return (
     <View style={styles.fill} testID={testID}>
-      {inRows(entries, 2).map((pair, r) => (
-        <View key={r} style={[styles.row, r > 0 && { marginTop: 12 }]} testID={testID ? `${testID}-row-${r}` : undefined}>
-          {[0, 1].map((i) => {
-            const e = pair[i];
-            if (!e) return <View key={i} style={[styles.half, styles.tileGap]} />;
-            return (
-              <Pressable
-                key={i}
-                onPress={e.onTap}
-                accessibilityRole="button"
-                testID={e.testID}
-                style={({ pressed }) => [
-                  styles.half,
-                  styles.tile,
-                  { backgroundColor: pressed ? v.surfaceMuted : v.surface, borderColor: v.outline },
-                  i > 0 && styles.tileGap,
-                ]}
-              >
-                <View style={styles.tileIcon}>
-                  <Icon path={e.icon} size={22} color={_TILE_ICON} />
-                </View>
-                <View style={styles.gap12v} />
-                <Text style={sokaText(16.5, 600, 1.2, v.ink)}>{e.title}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      ))}
+      <_Rows
+        items={entries}
+        n={2}
+        gap={12}
+        pad
+        testID={testID}
+        cell={(e, i) => {
+          const place = [styles.half, i > 0 ? styles.tileGap : {}];
+          if (!e) return <View key={i} style={place} />;
+          return (
+            <_EntryTap key={i} entry={e} pressedColor={v.surfaceMuted} style={[...place, styles.tile, { backgroundColor: v.surface, borderColor: v.outline }]}>
+              <View style={styles.tileIcon}>
+                <Icon path={e.icon} size={22} color={_TILE_ICON} />
+              </View>
+              <View style={styles.gap12v} />
+              <Text style={sokaText(16.5, 600, 1.2, v.ink)}>{e.title}</Text>
+            </_EntryTap>
+          );
+        }}
+      />
     </View>
   );
 }

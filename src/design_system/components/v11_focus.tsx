@@ -6,16 +6,10 @@ import { V14Night } from '../brand/v14_night';
 import { v14NightInk, v14NightInk2, v14NightKicker } from '../palette';
 import { HaloTokens } from '../soka_theme';
 import { PillButton } from './pill_button';
+import type { HeroCardProps } from './revolution_hero';
 import { sokaText } from './text_style';
 
-export interface V11FocusProps {
-  kicker: string;
-  title: string;
-  body: string;
-  actionLabel: string;
-  onAction: () => void;
-  testID?: string;
-}
+export type V11FocusProps = HeroCardProps;
 
 const _ON_YELLOW = argb(0xff1b1024);
 
