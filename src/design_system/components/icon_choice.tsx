@@ -21,15 +21,17 @@ export function IconChoice({ title, icon, selected, onTap, testID }: IconChoiceP
   const duration = AppMotion.useScaled();
   const feedback = useTapFeedback();
   const s = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const shown = useRef(selected);
   useEffect(() => {
     const to = selected ? 1 : 0;
     if (duration === 0) {
       s.stopAnimation();
       s.setValue(to);
-      return;
+    } else if (shown.current !== selected) {
+      // colours and border widths cannot run on the native driver
+      Animated.timing(s, { toValue: to, duration, useNativeDriver: false }).start();
     }
-    // colours and border widths are layout-side properties: not on the native driver
-    Animated.timing(s, { toValue: to, duration, useNativeDriver: false }).start();
+    shown.current = selected;
   }, [selected, duration, s]);
   const box = {
     backgroundColor: s.interpolate({ inputRange: [0, 1], outputRange: [p.surface, p.accentTint] }),

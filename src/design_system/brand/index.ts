@@ -1,0 +1,11 @@
+export { useHighContrast, useReducedMotion } from './accessibility_prefs';
+export { brandImage, type BrandImage } from './brand_images';
+export { hiddenDecor, noTouch } from './decor';
+export { HaloBackdrop, haloBackdropLayout } from './halo_backdrop';
+export { NDOP_MOTIF, ndopTileOrigins } from './ndop_motif';
+export { officialBitmap, type BitmapFit } from './official_bitmap';
+export { logoHeight, SokaLogo, SokaMark, SokaSquareLogo, squareLogoHeight } from './soka_logo';
+export { NdopPainter, SokaveraBrandWatermark, watermarkColor } from './sokavera_brand_watermark';
+export { EMBLEM_DURATION, V14Emblem, V14Mark } from './v14_mark';
+export { V14Night, v14DecoGeometry } from './v14_night';
+export { WAVE_OVERHANG, WAVE_STROKE, WAVE_STROKE_COLOR, WaveBarBorder, waveBarPath, waveGeometry, waveStrokePath, type Rect } from './wave_bar_border';

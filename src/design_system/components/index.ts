@@ -1,0 +1,15 @@
+export { ActionTile } from './action_tile';
+export { AppMotion } from './app_motion';
+export { PremiumCard, SokaCard, useTapFeedback } from './cards';
+export { EmptyPanel } from './empty_panel';
+export { Eyebrow, PageIntro, SectionTitle } from './headings';
+export { IconChoice } from './icon_choice';
+export { PillButton } from './pill_button';
+export { ProcessStrip } from './process_strip';
+export { RevolutionHero, heroLayout, type HeroCardProps } from './revolution_hero';
+export { STATUS_LABELS, StatusPill, statusLabel, statusTone, type StatusTone } from './status_pill';
+export { sokaText } from './text_style';
+export { TextScaleOverride, useTextScale } from './text_scale';
+export { V11Entries, V11Tiles, inRows, v11CardWidth, v11Columns, type V11Entry } from './v11_entries';
+export { V11Focus } from './v11_focus';
+export { V11Section } from './v11_section';
