@@ -8,4 +8,4 @@ export { logoHeight, SokaLogo, SokaMark, SokaSquareLogo, squareLogoHeight } from
 export { NdopPainter, SokaveraBrandWatermark, watermarkColor } from './sokavera_brand_watermark';
 export { EMBLEM_DURATION, V14Emblem, V14Mark } from './v14_mark';
 export { V14Night, v14DecoGeometry } from './v14_night';
-export { WAVE_OVERHANG, WAVE_STROKE, WAVE_STROKE_COLOR, WaveBarBorder, waveBarPath, waveGeometry, waveStrokePath, type Rect } from './wave_bar_border';
+export { WAVE_OVERHANG, WAVE_STROKE, WAVE_STROKE_COLOR, WaveBar, WaveBarBorder, waveBarPath, waveGeometry, waveStrokePath, type Rect } from './wave_bar_border';

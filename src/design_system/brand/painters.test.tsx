@@ -8,7 +8,8 @@ import { haloBackdropLayout, HaloBackdrop } from './halo_backdrop';
 import { NDOP_MOTIF, ndopMotifSvg, ndopTileOrigins, type MotifPrim } from './ndop_motif';
 import { v14DecoGeometry } from './v14_night';
 import { V14Emblem } from './v14_mark';
-import { waveBarPath, waveGeometry, waveStrokePath } from './wave_bar_border';
+import { Path } from 'react-native-svg';
+import { WaveBar, waveBarPath, waveGeometry, waveStrokePath } from './wave_bar_border';
 
 describe('wave bar', () => {
   test.each([
@@ -30,6 +31,15 @@ describe('wave bar', () => {
     expect(waveBarPath(r)).toBe('M0 0L360 0L360 99.18C315 94 280.008 108.06 214.992 109.54C140.004 111.02 65.016 99.18 0 106.58Z');
     expect(waveStrokePath(r)).toBe('M360 99.18C315 94 280.008 108.06 214.992 109.54C140.004 111.02 65.016 99.18 0 106.58');
   });
+});
+
+test('the band measures itself and draws the fill and the yellow wave', async () => {
+  const view = await renderInScopes(<WaveBar color="#fbfaf8" testID="bar" />);
+  expect(view.UNSAFE_queryAllByType(Path)).toHaveLength(0);
+  fireEvent(screen.getByTestId('bar-band', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 100 } } });
+  const [fill, wave] = view.UNSAFE_getAllByType(Path).map((p) => p.props);
+  expect(fill).toMatchObject({ d: waveBarPath({ left: 0, top: 0, right: 360, bottom: 100 }), fill: '#fbfaf8' });
+  expect(wave).toMatchObject({ d: waveStrokePath({ left: 0, top: 0, right: 360, bottom: 100 }), stroke: '#fed800', strokeWidth: 2.5, strokeLinecap: 'round', fill: 'none' });
 });
 
 describe('night panel decoration', () => {

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { argb } from '../colors';
 import { hiddenDecor, noTouch } from './decor';
@@ -99,4 +99,27 @@ export function WaveBarBorder({ color, width, height, testID }: WaveBarBorderPro
   );
 }
 
-const styles = StyleSheet.create({ svg: { position: 'absolute', left: 0, top: 0, overflow: 'visible' } });
+const styles = StyleSheet.create({
+  svg: { position: 'absolute', left: 0, top: 0, overflow: 'visible' },
+  bar: { overflow: 'visible', zIndex: 1 },
+});
+
+export interface WaveBarProps {
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+  testID?: string;
+}
+
+/**
+ * A bar on the wave-edged band: the band is drawn behind the children and
+ * reaches below the bar, over the top of what follows it.
+ */
+export function WaveBar({ color, style, children, testID }: WaveBarProps) {
+  return (
+    <View testID={testID} style={[styles.bar, style]}>
+      <WaveBarBorder color={color} testID={testID ? `${testID}-band` : undefined} />
+      {children}
+    </View>
+  );
+}
