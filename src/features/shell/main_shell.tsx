@@ -55,7 +55,7 @@ export function MainShell() {
 
 function _isActive(state: AppStateStatus | null | undefined): boolean {
   // Before the platform has said anything, the app is being shown.
-  return state === 'active' || state == null || state === 'unknown';
+  return typeof state !== 'string' || state === 'active' || state === 'unknown';
 }
 
 // Until the client account lands, the root's stand-in account has no live sync.

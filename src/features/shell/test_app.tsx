@@ -1,0 +1,79 @@
+// Test helpers: a fake client account and a render inside the scopes and the navigator.
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AccountScope } from '../../core/account_scope';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { MemoryHost } from '../../core/host/memory_host';
+import { PreferencesController } from '../../l10n/preferences';
+import { StringsScope } from '../../l10n/strings_scope';
+import type { RegistrationOutcome, SignInAccount } from '../account/auth_screen';
+import { AppNavigator } from './navigator';
+import type { ShellAccount } from './shell_account';
+
+export class FakeAccount extends ChangeNotifier implements ShellAccount, SignInAccount {
+  signedIn = false;
+  name = '';
+  unreadNotifications = 0;
+  readonly calls: string[] = [];
+  /** What the next account operation does; by default it succeeds at once. */
+  next: () => Promise<unknown> = async () => undefined;
+
+  startSync(): void {
+    this.calls.push('startSync');
+  }
+  pauseSync(): void {
+    this.calls.push('pauseSync');
+  }
+  set(fields: Partial<Pick<FakeAccount, 'signedIn' | 'name' | 'unreadNotifications'>>): void {
+    Object.assign(this, fields);
+    this.notifyListeners();
+  }
+  async login(identity: string, password: string): Promise<void> {
+    this.calls.push(`login ${identity} ${password}`);
+    await this.next();
+    this.set({ signedIn: true, name: 'Awa' });
+  }
+  async register(name: string, email: string, password: string, confirm: string): Promise<RegistrationOutcome> {
+    this.calls.push(`register ${name} ${email} ${password} ${confirm}`);
+    const outcome = (await this.next()) as RegistrationOutcome | undefined;
+    const o = outcome ?? { signedIn: true, verificationSent: true };
+    if (o.signedIn) this.set({ signedIn: true, name });
+    return o;
+  }
+  async resetPassword(email: string): Promise<void> {
+    this.calls.push(`reset ${email}`);
+    await this.next();
+  }
+}
+
+/** A promise with its resolve and reject at hand. */
+export function deferred<T = void>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const _metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export async function renderApp(ui: React.ReactElement, o: { account?: FakeAccount; locale?: 'fr' | 'en' } = {}) {
+  new MemoryHost({ document: JSON.stringify({ schema: 1, locale: o.locale ?? 'fr', theme: 'light' }) }).install();
+  const prefs = await PreferencesController.load();
+  MemoryHost.uninstall();
+  const account = o.account ?? new FakeAccount();
+  const view = render(
+    <SafeAreaProvider initialMetrics={_metrics}>
+      <AccountScope account={account}>
+        <StringsScope controller={prefs}>
+          <AppNavigator>{ui}</AppNavigator>
+        </StringsScope>
+      </AccountScope>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+  return { ...view, prefs, account };
+}
