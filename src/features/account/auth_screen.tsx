@@ -7,15 +7,15 @@ import { useNotice } from '../../core/actions';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { appConfig } from '../../core/config';
 import { Icon } from '../../design_system/icon';
-import { SokaLogo } from '../../design_system/brand/soka_logo';
+import { HaloBackdrop, SokaLogo } from '../../design_system/brand';
+import { Eyebrow, sokaText } from '../../design_system/components';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
 import { SokaAppBar } from '../shell/app_bar';
-import { Eyebrow, HaloBackdrop } from '../shell/brand_stand_in';
 import { AppButton, IconButton } from '../shell/buttons';
 import { useCanLeave, useNavigator, useRoute } from '../shell/navigator';
 import { AppTextField } from '../shell/text_field';
-import { saira, textStyle } from '../shell/text_style';
+import { textStyle } from '../shell/text_style';
 import { accountError } from './account_error';
 import { checkConfirmation, checkEmail, checkName, checkPassword, type Pair } from './auth_checks';
 
@@ -185,7 +185,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
             <Text accessibilityRole="header" testID="auth-heading" style={textStyle(t.typography.headlineMedium, p.ink)}>
               {heading}
             </Text>
-            <Text style={saira(16, 400, 1.5, p.inkSoft)}>
+            <Text style={sokaText(16, 400, 1.5, p.inkSoft)}>
               {local('Un seul compte pour l’application et ', 'One account for the app and ')}
               {websiteDomain(appConfig().websiteUrl)}.
             </Text>
@@ -239,7 +239,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
               />
             ) : null}
             {error ? (
-              <Text testID="auth-error" accessibilityLiveRegion="polite" style={saira(15, 400, 1.45, p.danger)}>
+              <Text testID="auth-error" accessibilityLiveRegion="polite" style={sokaText(15, 400, 1.45, p.danger)}>
                 {error}
               </Text>
             ) : null}

@@ -2,10 +2,10 @@ import { mdiArrowLeft } from '@mdi/js';
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { WaveBar } from '../../design_system/brand';
 import { Icon } from '../../design_system/icon';
 import { useAppTheme } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
-import { WaveBand } from './brand_stand_in';
 import { IconButton } from './buttons';
 import { useCanGoBack, useRoute } from './navigator';
 import { textStyle } from './text_style';
@@ -19,7 +19,7 @@ export function SokaAppBar({ title, titleStyle }: { title: string; titleStyle?: 
   const insets = useSafeAreaInsets();
   const back = !route.isHome && canGoBack;
   return (
-    <WaveBand color={t.appBar.background} testID="app-bar" style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}>
+    <WaveBar color={t.appBar.background} testID="app-bar" style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}>
       <View style={styles.bar}>
         <View style={styles.side}>
           {back ? (
@@ -33,7 +33,7 @@ export function SokaAppBar({ title, titleStyle }: { title: string; titleStyle?: 
         </Text>
         <View style={styles.side} />
       </View>
-    </WaveBand>
+    </WaveBar>
   );
 }
 

@@ -6,7 +6,6 @@ import { useNavigator } from './navigator';
 import { useShellNavigation } from './shell_navigation';
 import { SokaHeader } from './soka_header';
 import { FakeAccount, renderApp } from './test_app';
-import { setTextScaleForTests } from './text_scale';
 
 let appState: ((s: AppStateStatus) => void) | null = null;
 beforeEach(() => {
@@ -19,7 +18,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setTextScaleForTests(null);
 });
 
 function setWidth(width: number) {
@@ -46,9 +44,8 @@ test.each([
   [360, 1.25, 5],
   [360, 1.3, 1],
 ])('a bar %i wide with text scale %d shows %i labels', async (width, scale, labels) => {
-  setTextScaleForTests(scale);
   setWidth(width);
-  await renderApp(<MainShell />);
+  await renderApp(<MainShell />, { textScale: scale });
   const shown = [0, 1, 2, 3, 4].filter((i) => screen.getByTestId(`client-nav-${i}`).findAll((n: { type: unknown }) => n.type === Text).length > 0);
   expect(shown.length).toBe(labels);
   expect(shown).toContain(0);

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { AppState, Pressable, StyleSheet, Text, View, useWindowDimensions, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAccountScope } from '../../core/account_scope';
+import { sokaText, useTextScale } from '../../design_system/components';
 import { Icon } from '../../design_system/icon';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
@@ -13,8 +14,6 @@ import { offstageStyle } from './offstage';
 import type { ShellAccount } from './shell_account';
 import { ShellNavigationScope, TickerScope, type ShellNavigation } from './shell_navigation';
 import { AccountScreen, HomeScreen, ProjectsScreen, ServicesScreen, SimulatorScreen } from './tab_pages';
-import { useTextScale } from './text_scale';
-import { saira } from './text_style';
 
 export type MainTab = 'home' | 'simulate' | 'energy' | 'services' | 'account';
 /** The tabs in their fixed order; the position is the tab index. */
@@ -236,7 +235,7 @@ function _Destination({
         <Text
           testID={keyOnLabel ? key : undefined}
           numberOfLines={1}
-          style={saira(n.labelSize, selected ? n.selectedLabelWeight : n.labelWeight, 1.3, selected ? n.selectedLabelColor : n.labelColor)}
+          style={sokaText(n.labelSize, selected ? n.selectedLabelWeight : n.labelWeight, 1.3, selected ? n.selectedLabelColor : n.labelColor)}
         >
           {label}
         </Text>

@@ -6,10 +6,10 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimen
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { useNotifier } from '../../core/use_notifier';
+import { useReducedMotion } from '../../design_system/brand';
 import { useAppTheme } from '../../design_system/soka_theme';
 import { NoticeHost } from './notice_host';
 import { offstageStyle } from './offstage';
-import { useReducedMotion } from './reduced_motion';
 import { onSystemBack } from './system_back';
 
 export type RouteKind = 'page' | 'dialog';

@@ -5,15 +5,14 @@ import { useAccountScope } from '../../core/account_scope';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
-import { SokaLogo } from '../../design_system/brand/soka_logo';
-import { Eyebrow, WaveBand } from './brand_stand_in';
+import { SokaLogo, WaveBar } from '../../design_system/brand';
+import { Eyebrow, sokaText } from '../../design_system/components';
 import { IconButton } from './buttons';
 import { avatarInitial, CONTENT_MAX_WIDTH, headerLogoWidth, headerRowWidth, headerSidePadding } from './frame_metrics';
 import { useNavigator } from './navigator';
 import type { ShellAccount } from './shell_account';
 import { useShellNavigation } from './shell_navigation';
 import { AccountScreen, useOpenNotifications } from './tab_pages';
-import { saira } from './text_style';
 
 export interface SokaHeaderProps {
   label: string;
@@ -30,7 +29,7 @@ export function SokaHeader({ label, leading, accountMode = false }: SokaHeaderPr
   const logo = headerLogoWidth(headerRowWidth(width), accountMode);
   const withLeading = leading != null && !accountMode;
   return (
-    <WaveBand color={p.background} testID="fixed-brand-header" style={[styles.band, { paddingHorizontal: side }]}>
+    <WaveBar color={p.background} testID="fixed-brand-header" style={[styles.band, { paddingHorizontal: side }]}>
       <View style={styles.inner}>
         <View testID="header-brand-row" style={styles.brandRow}>
           <View testID={accountMode ? 'account-header-logo' : 'app-header-logo'} style={{ width: logo }}>
@@ -50,7 +49,7 @@ export function SokaHeader({ label, leading, accountMode = false }: SokaHeaderPr
           {withLeading ? <View style={styles.leading}>{leading}</View> : null}
         </View>
       </View>
-    </WaveBand>
+    </WaveBar>
   );
 }
 
@@ -82,7 +81,7 @@ function _AccountButton({ account }: { account: ShellAccount }) {
     <IconButton testID="header-account" tooltip={signedIn ? local('Compte connecté', 'Signed in') : local('Se connecter', 'Sign in')} onPress={onPress}>
       <View style={[styles.avatar, { backgroundColor: p.accentTint }]}>
         {initial ? (
-          <Text testID="header-avatar-initial" style={saira(17, 600, 1.4, p.accent)}>
+          <Text testID="header-avatar-initial" style={sokaText(17, 600, 1.4, p.accent)}>
             {initial}
           </Text>
         ) : (

@@ -1,12 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HaloBackdrop } from '../../design_system/brand';
+import { sokaText } from '../../design_system/components';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { SokaAppBar } from './app_bar';
 import { useRoute } from './navigator';
-import { HaloBackdrop } from './brand_stand_in';
 import { CONTENT_MAX_WIDTH, pageSidePadding } from './frame_metrics';
-import { saira } from './text_style';
 
 export interface SokaPageProps {
   title: string;
@@ -28,7 +28,7 @@ export function SokaPage({ title, body, showAppBar = false, scrollRef, bottomBar
   const pushed = !useRoute().isHome;
   return (
     <View testID={testID} style={[styles.fill, { backgroundColor: p.background, paddingTop: pushed && !showAppBar ? insets.top : 0 }]}>
-      {showAppBar ? <SokaAppBar title={title} titleStyle={saira(23, 600, 1.25, p.ink)} /> : null}
+      {showAppBar ? <SokaAppBar title={title} titleStyle={sokaText(23, 600, 1.25, p.ink)} /> : null}
       <HaloBackdrop>
         <View style={styles.fill}>
           {header}

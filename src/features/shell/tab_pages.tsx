@@ -4,6 +4,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
+import { PageIntro, sokaText } from '../../design_system/components';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { AppLocale, SokaThemeModes } from '../../l10n/strings';
 import { useLocal, useLocale, usePreferences, useStrings, useThemeMode } from '../../l10n/strings_scope';
@@ -13,19 +14,11 @@ import { useNavigator, useRoute } from './navigator';
 import type { ShellAccount } from './shell_account';
 import { SokaHeader } from './soka_header';
 import { SokaPage } from './soka_page';
-import { saira, textStyle } from './text_style';
+import { textStyle } from './text_style';
 
 function _Soon({ title, testID }: { title: string; testID: string }) {
-  const p = useSokaPalette();
   const local = useLocal();
-  return (
-    <View testID={testID} style={styles.intro}>
-      <Text accessibilityRole="header" style={[saira(34, 700, 1.15, p.ink, -0.5), styles.centre]}>
-        {title}
-      </Text>
-      <Text style={[saira(16, 400, 1.5, p.inkSoft), styles.centre]}>{local('Cette page arrive bientôt.', 'This page is coming soon.')}</Text>
-    </View>
-  );
+  return <PageIntro testID={testID} eyebrow="" title={title} subtitle={local('Cette page arrive bientôt.', 'This page is coming soon.')} />;
 }
 
 export interface HomeScreenProps {
@@ -91,7 +84,7 @@ function _Session() {
   const p = useSokaPalette();
   if (account.signedIn) {
     return (
-      <Text testID="account-signed-in" style={[saira(17, 600, 1.4, p.ink), styles.centre]}>
+      <Text testID="account-signed-in" style={[sokaText(17, 600, 1.4, p.ink), styles.centre]}>
         {account.name}
       </Text>
     );
@@ -155,7 +148,6 @@ export function useOpenNotifications(): () => Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  intro: { paddingTop: 8, paddingBottom: 24, gap: 8 },
   centre: { textAlign: 'center' },
   stack: { gap: 12 },
   row: { flexDirection: 'row', gap: 8, justifyContent: 'center', flexWrap: 'wrap' },

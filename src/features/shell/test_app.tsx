@@ -3,6 +3,7 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AccountScope } from '../../core/account_scope';
+import { TextScaleOverride } from '../../design_system/components';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { MemoryHost } from '../../core/host/memory_host';
 import { PreferencesController } from '../../l10n/preferences';
@@ -60,7 +61,7 @@ export function deferred<T = void>() {
 
 const _metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-export async function renderApp(ui: React.ReactElement, o: { account?: FakeAccount; locale?: 'fr' | 'en' } = {}) {
+export async function renderApp(ui: React.ReactElement, o: { account?: FakeAccount; locale?: 'fr' | 'en'; textScale?: number } = {}) {
   new MemoryHost({ document: JSON.stringify({ schema: 1, locale: o.locale ?? 'fr', theme: 'light' }) }).install();
   const prefs = await PreferencesController.load();
   MemoryHost.uninstall();
@@ -69,7 +70,7 @@ export async function renderApp(ui: React.ReactElement, o: { account?: FakeAccou
     <SafeAreaProvider initialMetrics={_metrics}>
       <AccountScope account={account}>
         <StringsScope controller={prefs}>
-          <AppNavigator>{ui}</AppNavigator>
+          <AppNavigator>{o.textScale ? <TextScaleOverride value={o.textScale}>{ui}</TextScaleOverride> : ui}</AppNavigator>
         </StringsScope>
       </AccountScope>
     </SafeAreaProvider>,

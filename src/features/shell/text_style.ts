@@ -12,8 +12,3 @@ export function textStyle(t: Omit<TextTokens, 'color' | 'fontFamily'> & { color?
     color: color ?? t.color,
   };
 }
-
-/** A one-off Saira style: size, weight, line height (a multiple), colour, letter spacing. */
-export function saira(size: number, weight: number, lineHeight: number, color: string, letterSpacing = 0): TextStyle {
-  return { fontSize: size, lineHeight: size * lineHeight, letterSpacing, fontFamily: sairaFamily(weight), color };
-}
