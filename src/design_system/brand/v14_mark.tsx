@@ -29,7 +29,7 @@ export function V14Mark({ size, color, blur, testID }: V14MarkProps) {
             tintColor: color,
             blurRadius: blur,
             onError: () => setFailed(true),
-            style: { position: 'absolute', left: (size - image) / 2, top: (0.88 * size - image) / 2 },
+            style: { position: 'absolute', left: (size - image) / 2, top: (0.88 * size - image) / 2, overflow: 'visible' },
           })}
     </View>
   );
