@@ -4,6 +4,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
+import { useContactTeam } from '../../core/actions';
 import { PageIntro, sokaText } from '../../design_system/components';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { AppLocale, SokaThemeModes } from '../../l10n/strings';
@@ -30,8 +31,20 @@ export interface HomeScreenProps {
 
 export function HomeScreen(_: HomeScreenProps) {
   const local = useLocal();
+  const contact = useContactTeam();
   const title = local('Accueil', 'Home');
-  return <SokaPage title={title} header={<SokaHeader label={title} />} body={<_Soon testID="home-placeholder" title={title} />} />;
+  return (
+    <SokaPage
+      title={title}
+      header={<SokaHeader label={title} />}
+      body={
+        <View style={styles.stack}>
+          <_Soon testID="home-placeholder" title={title} />
+          <AppButton testID="home-contact" kind="outlined" label={local('Parler à un conseiller', 'Talk to an advisor')} onPress={() => void contact('Mon projet énergétique')} />
+        </View>
+      }
+    />
+  );
 }
 
 export function SimulatorScreen() {

@@ -1,0 +1,174 @@
+import type { Page } from 'playwright-core';
+import { poll, startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const LABELS = ['Accueil', 'Simuler', 'Dossiers', 'Offres', 'Compte'];
+
+async function openApp(width: number, height = 800, colorScheme: 'light' | 'dark' = 'light') {
+  const opened = await h.newPage({ width, height, colorScheme });
+  await opened.page.goto('/');
+  await opened.page.getByTestId('client-nav-0').waitFor();
+  return opened;
+}
+
+/** The visible labels of the five destinations, in order. */
+function navLabels(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const out = [];
+    for (let i = 0; i < 5; i++) {
+      const el = document.querySelector('[data-testid="client-nav-' + i + '"]');
+      out.push(el ? el.innerText.trim() : '');
+    }
+    return out;
+  })()`) as Promise<string[]>;
+}
+
+const selected = (page: Page) =>
+  page.evaluate(`[0,1,2,3,4].filter((i) => document.querySelector('[data-testid="client-nav-' + i + '"]').closest('[aria-selected]').getAttribute('aria-selected') === 'true')`) as Promise<number[]>;
+
+test('the five destinations; a bottom bar at 999 wide and a rail at 1000', async () => {
+  const { page } = await openApp(999);
+  expect(await navLabels(page)).toEqual(LABELS);
+  expect(await page.getByTestId('shell-bottom-bar').isVisible()).toBe(true);
+  expect(await page.getByTestId('shell-rail').count()).toBe(0);
+  await page.setViewportSize({ width: 1000, height: 800 });
+  await page.getByTestId('shell-rail').waitFor();
+  expect(await page.getByTestId('shell-bottom-bar').count()).toBe(0);
+  expect(await navLabels(page)).toEqual(LABELS);
+  // in the rail the key is on the label, which selects like the whole destination
+  await page.getByTestId('client-nav-3').click();
+  expect(await selected(page)).toEqual([3]);
+});
+
+test('at 359 wide only the selected label shows, at 360 all five', async () => {
+  const { page } = await openApp(359);
+  expect(await navLabels(page)).toEqual(['Accueil', '', '', '', '']);
+  await page.getByTestId('client-nav-2').click();
+  expect(await navLabels(page)).toEqual(['', '', 'Dossiers', '', '']);
+  await page.setViewportSize({ width: 360, height: 800 });
+  await poll(() => navLabels(page), LABELS);
+});
+
+/** The scrolling area of a tab page, marked so a remount would show. */
+const markScroller = (page: Page, tab: string, top: number) =>
+  page.evaluate(`(() => {
+    const root = document.querySelector('[data-testid="shell-page-${tab}"]');
+    const el = Array.from(root.querySelectorAll('*')).find((n) => n.scrollHeight > n.clientHeight + 40 && getComputedStyle(n).overflowY !== 'visible');
+    el.__mark = 'kept';
+    el.scrollTop = ${top};
+    return el.scrollTop;
+  })()`) as Promise<number>;
+
+const readScroller = (page: Page, tab: string) =>
+  page.evaluate(`(() => {
+    const root = document.querySelector('[data-testid="shell-page-${tab}"]');
+    const el = Array.from(root.querySelectorAll('*')).find((n) => n.__mark === 'kept');
+    return el ? el.scrollTop : -1;
+  })()`) as Promise<number>;
+
+test('a tab keeps its scroll position across switches, and tapping the selected tab changes nothing', async () => {
+  const { page } = await openApp(390, 480);
+  await page.getByTestId('client-nav-4').click();
+  const top = await markScroller(page, 'account', 120);
+  expect(top).toBeGreaterThan(50);
+  await page.getByTestId('client-nav-0').click();
+  expect(await page.getByTestId('shell-page-account').isVisible()).toBe(false);
+  expect(await page.getByTestId('home-placeholder').isVisible()).toBe(true);
+  await page.getByTestId('client-nav-4').click();
+  expect(await readScroller(page, 'account')).toBe(top);
+  await page.getByTestId('client-nav-4').click();
+  expect(await readScroller(page, 'account')).toBe(top);
+  expect(await selected(page)).toEqual([4]);
+});
+
+test('the header account button inside a tab selects Compte', async () => {
+  const { page } = await openApp(390);
+  await page.getByTestId('shell-page-home').getByTestId('header-account').click();
+  expect(await selected(page)).toEqual([4]);
+  await page.getByTestId('account-placeholder').waitFor();
+});
+
+/** Records the e-mail links handed to the system instead of following them. */
+const RECORD_LINKS = `
+  window.__links = [];
+  HTMLAnchorElement.prototype.click = function () { window.__links.push(this.href); };
+`;
+
+test('the contact dialog: its texts, the exact e-mail link, and Copier keeps it open', async () => {
+  const { page, context } = await openApp(390);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript({ content: RECORD_LINKS });
+  await page.reload();
+  await page.getByTestId('home-contact').click();
+  const dialog = page.getByTestId('contact-dialog');
+  await dialog.waitFor();
+  expect(await dialog.getByText('Contacter SOKAVERA').isVisible()).toBe(true);
+  expect(await page.getByTestId('contact-text').innerText()).toBe('contact@sokavera.com\n\nMon projet énergétique\n\n');
+  await page.getByTestId('contact-open').click();
+  await poll(() => page.evaluate('window.__links'), ['mailto:contact@sokavera.com?subject=Mon%20projet%20%C3%A9nerg%C3%A9tique&body=']);
+  await page.getByTestId('contact-copy').click();
+  await poll(() => page.getByTestId('app-notice').innerText(), 'Texte copié. Tu peux le coller dans ton e-mail.');
+  expect(await page.evaluate('navigator.clipboard.readText()')).toBe('contact@sokavera.com\nMon projet énergétique\n');
+  expect(await dialog.isVisible()).toBe(true);
+  // taps reach the dialog through the watermark, which screen readers skip
+  const watermark = page.getByTestId('brand-watermark');
+  expect(await watermark.getAttribute('aria-hidden')).toBe('true');
+  const box = (await page.getByTestId('contact-close').boundingBox())!;
+  const hit = await page.evaluate(`document.elementFromPoint(${box.x + box.width / 2}, ${box.y + box.height / 2}).closest('[data-testid="contact-close"]') !== null`);
+  expect(hit).toBe(true);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+});
+
+test('when the Clipboard API refuses, the copy goes through a hidden text area', async () => {
+  const { page } = await openApp(390);
+  await page.addInitScript({
+    content: `
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+      window.__copied = [];
+      const exec = document.execCommand.bind(document);
+      document.execCommand = (cmd) => { if (cmd === 'copy') { window.__copied.push(document.activeElement.value); return true; } return exec(cmd); };`,
+  });
+  await page.reload();
+  await page.getByTestId('home-contact').click();
+  await page.getByTestId('contact-copy').click();
+  await poll(() => page.getByTestId('app-notice').innerText(), 'Texte copié. Tu peux le coller dans ton e-mail.');
+  expect(await page.evaluate('window.__copied')).toEqual(['contact@sokavera.com\nMon projet énergétique\n']);
+  expect(await page.locator('textarea').count()).toBe(0);
+});
+
+test('a refused copy says so and the dialog stays open', async () => {
+  const { page } = await openApp(390);
+  await page.addInitScript({
+    content: `
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+      document.execCommand = () => false;`,
+  });
+  await page.reload();
+  await page.getByTestId('home-contact').click();
+  await page.getByTestId('contact-copy').click();
+  await poll(() => page.getByTestId('app-notice').innerText(), 'La copie a échoué. Sélectionne le texte pour le copier.');
+  expect(await page.getByTestId('contact-dialog').isVisible()).toBe(true);
+});
+
+test('screenshots of Home and of a dialog, light and dark, at 390 and 1280 wide', async () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const [width, height] of [
+      [390, 844],
+      [1280, 800],
+    ]) {
+      const { page } = await openApp(width, height, colorScheme);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `artifacts/screenshots/home_${colorScheme}_${width}.png` });
+      await page.getByTestId('home-contact').click();
+      await page.getByTestId('contact-dialog').waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `artifacts/screenshots/dialog_${colorScheme}_${width}.png` });
+    }
+  }
+});
