@@ -10,8 +10,7 @@ function _useMedia(query: string): boolean {
     setOn(media.matches);
     media.addEventListener('change', onChange);
     return () => media.removeEventListener('change', onChange);
-    // the query text is constant per hook
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // each hook passes one constant query text
   }, [query]);
   return on;
 }
