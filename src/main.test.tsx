@@ -6,7 +6,23 @@ import { LicenseRegistry } from './core/licences';
 import { useSokaPalette } from './design_system/soka_theme';
 import { main, SokaveraApp } from './main';
 import { PreferencesController } from './l10n/preferences';
-import { usePreferences } from './l10n/strings_scope';
+import { AppLocale } from './l10n/strings';
+import { useLocale, usePreferences, useStrings, useThemeMode } from './l10n/strings_scope';
+import { Pressable, Text } from 'react-native';
+
+/** A home that shows the language and appearance in effect, with a language choice. */
+function ProbeHome() {
+  const prefs = usePreferences();
+  const s = useStrings();
+  const mode = useThemeMode();
+  return (
+    <>
+      <Text>{`${s.language} : ${useLocale().label}`}</Text>
+      <Text>{`${s.appearance} : ${s[mode]}`}</Text>
+      <Pressable testID="choose-locale-en" onPress={() => void prefs.setLocale(AppLocale.en)} />
+    </>
+  );
+}
 
 jest.mock('./core/asset_text', () => ({
   readAssetText: jest.fn(async () => require('node:fs').readFileSync(require('node:path').join(__dirname, '../assets/fonts/Saira-OFL.txt'), 'utf8')),
@@ -32,7 +48,7 @@ class FakeAccount extends ChangeNotifier {
 
 test('start-up reads the stored language and appearance', async () => {
   const host = new MemoryHost({ document: JSON.stringify({ locale: 'en', theme: 'dark' }) });
-  const Root = main({ installHosts: () => host.install() });
+  const Root = main({ installHosts: () => host.install(), app: { home: ProbeHome } });
   render(<Root />);
   expect(await screen.findByText('Language : English', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByText('Appearance : Dark')).toBeTruthy();
@@ -41,7 +57,7 @@ test('start-up reads the stored language and appearance', async () => {
 
 test('a language chosen is applied at once and written', async () => {
   const host = new MemoryHost();
-  const Root = main({ installHosts: () => host.install() });
+  const Root = main({ installHosts: () => host.install(), app: { home: ProbeHome } });
   render(<Root />);
   await screen.findByText('Langue : Français', {}, { timeout: 5000 });
   await userEvent.setup().press(screen.getByTestId('choose-locale-en'));
