@@ -3,7 +3,7 @@ import { AppState, Dimensions, Pressable, ScrollView, Text, TextInput, type AppS
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MainShell, ShellFrame, type ShellPages } from './main_shell';
 import { useNavigator } from './navigator';
-import { useShellNavigation } from './shell_navigation';
+import { useShellNavigation, useTickerEnabled } from './shell_navigation';
 import { SokaHeader } from './soka_header';
 import { FakeAccount, renderApp } from './test_app';
 
@@ -57,8 +57,9 @@ function Probe({ name }: { name: string }) {
   mounts.push(`render ${name}`);
   const [text, setText] = React.useState('');
   const shell = useShellNavigation();
+  const ticking = useTickerEnabled();
   return (
-    <ScrollView testID={`scroll-${name}`}>
+    <ScrollView testID={`scroll-${name}`} accessibilityHint={ticking ? 'ticking' : 'still'}>
       <TextInput testID={`input-${name}`} value={text} onChangeText={setText} />
       <Pressable testID={`bad-select-${name}`} onPress={() => (shell!.onSelect(7), shell!.onSelect(-1), shell!.onSelect(1.5))}>
         <Text>bad</Text>
@@ -73,7 +74,11 @@ test('tabs keep their state, a tap on the current tab changes nothing, and index
   mounts.length = 0;
   await renderApp(<ShellFrame pages={probes} />);
   expect(mounts.filter((m) => !m.startsWith('render'))).toEqual(['home', 'simulate', 'energy', 'services', 'account']);
+  const ticking = (n: string) => screen.getByTestId(`scroll-${n}`, { includeHiddenElements: true }).props.accessibilityHint;
+  expect(ticking('home')).toBe('ticking');
   fireEvent.press(screen.getByTestId('client-nav-2'));
+  // Home's animations stop while another tab is shown; other pages are not held
+  expect([ticking('home'), ticking('energy')]).toEqual(['still', 'ticking']);
   fireEvent.changeText(screen.getByTestId('input-energy'), 'mon projet');
   fireEvent.press(screen.getByTestId('client-nav-0'));
   expect(screen.queryByTestId('input-energy')).toBeNull(); // hidden, still mounted
