@@ -1,0 +1,190 @@
+// The appliances card: business presets, the appliance search, one editor tile per line.
+import { mdiClose, mdiMinus, mdiPlus, mdiStar, mdiStarOutline } from '@mdi/js';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { sokaText } from '../../design_system/components/text_style';
+import { Icon } from '../../design_system/icon';
+import { useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
+import { AppButton, IconButton } from '../shell/buttons';
+import { AppTextField } from '../shell/text_field';
+import { inputLimits, nf, readAmount, readHours } from './express_format';
+import { addCustomLine, applianceSuggestions, applyPreset, chooseAppliance, editLine, removeLine, type ExpressLine, type ExpressState } from './express_state';
+import { expressPresets } from './express_tables';
+import { expressPeriodLabels } from './express_texts';
+import { Chip, ExpressCard, Pick, Suggestions } from './express_widgets';
+
+export type Update = (change: (s: ExpressState) => ExpressState) => void;
+
+interface CardProps {
+  lines: readonly ExpressLine[];
+  preset: string;
+  en: boolean;
+  update: Update;
+}
+
+export const AppliancesCard = React.memo(function AppliancesCard({ lines, preset, en, update }: CardProps) {
+  const v = useV11Palette();
+  const t = (fr: string, e: string) => (en ? e : fr);
+  return (
+    <ExpressCard title={t('2 · Vos appareils', '2 · Your appliances')} testID="express-appliances">
+      <Text style={sokaText(14.5, 400, 1.45, v.inkSoft)}>
+        {t('Partez d’une activité, puis ajustez. ★ = doit rester allumé pendant les coupures.', 'Start from a business type, then adjust. ★ = must stay on during outages.')}
+      </Text>
+      <ScrollView horizontal testID="express-presets" style={styles.presets} contentContainerStyle={styles.presetRow} showsHorizontalScrollIndicator={false}>
+        {expressPresets.map((p) => (
+          <Chip key={p.id} testID={`express-preset-${p.id}`} label={en ? p.nameEn : p.nameFr} selected={preset === p.id} onPress={() => update((s) => applyPreset(s, p.id, en))} />
+        ))}
+      </ScrollView>
+      <_Search en={en} update={update} />
+      {lines.map((l) => (
+        <LoadTile key={l.key} line={l} en={en} update={update} />
+      ))}
+      <AppButton kind="outlined" icon={mdiPlus} testID="express-custom" label={t('Appareil non listé', 'Appliance not listed')} onPress={() => update((s) => addCustomLine(s, en))} />
+    </ExpressCard>
+  );
+});
+
+function _Search({ en, update }: { en: boolean; update: Update }) {
+  const p = useSokaPalette();
+  const [text, setText] = useState('');
+  const [open, setOpen] = useState(false);
+  const found = open ? applianceSuggestions(text) : [];
+  return (
+    <View>
+      <AppTextField
+        testID="express-search"
+        label={en ? 'Add an appliance' : 'Ajouter un appareil'}
+        value={text}
+        onChangeText={(x) => {
+          setText(x);
+          setOpen(true);
+        }}
+        onSubmitEditing={() => {
+          setText('');
+          setOpen(false);
+        }}
+        trailing={<Icon path={mdiPlus} size={22} color={p.inkSoft} />}
+      />
+      <Suggestions
+        testID="express-search"
+        items={found}
+        id={(a) => a.id}
+        label={(a) => (en ? a.nameEn : a.nameFr)}
+        onPick={(a) => {
+          setText(en ? a.nameEn : a.nameFr);
+          setOpen(false);
+          update((s) => chooseAppliance(s, a.id, en));
+        }}
+      />
+    </View>
+  );
+}
+
+function _hoursText(h: number, fr: boolean): string {
+  return nf(h, Number.isInteger(h) ? 0 : 1, fr);
+}
+
+// Drawn again only when its own line changes.
+const LoadTile = React.memo(function LoadTile({ line, en, update }: { line: ExpressLine; en: boolean; update: Update }) {
+  const p = useSokaPalette();
+  const v = useV11Palette();
+  const { key, load } = line;
+  const fr = !en;
+  const t = (f: string, e: string) => (en ? e : f);
+  const id = `express-load-${key}`;
+  // The fields keep the text as typed; their first text comes from the line.
+  const [name, setName] = useState(load.name);
+  const [watts, setWatts] = useState(() => nf(load.watts, 0, fr));
+  const [hours, setHours] = useState(() => _hoursText(load.hoursPerDay, fr));
+  const edit = (patch: Parameters<typeof editLine>[2]) => update((s) => editLine(s, key, patch));
+  const daily = (load.qty * load.watts * load.hoursPerDay) / 1000;
+  return (
+    <View testID={id} style={[styles.tile, { borderColor: v.outline, backgroundColor: v.surfaceMuted }]}>
+      <View style={styles.head}>
+        <View style={styles.fill}>
+          {load.id === 'custom' ? (
+            <AppTextField
+              testID={`${id}-name`}
+              label={t('Nom', 'Name')}
+              value={name}
+              onChangeText={(x) => {
+                setName(x);
+                edit({ name: x });
+              }}
+            />
+          ) : (
+            <Text style={sokaText(16, 600, 1.35, v.ink)}>{load.name}</Text>
+          )}
+          <Text testID={`${id}-daily`} style={sokaText(13.5, 400, 1.4, v.inkSoft)}>{`${nf(daily, 2, fr)} kWh/${t('j', 'd')}`}</Text>
+        </View>
+        <IconButton testID={`${id}-remove`} tooltip={t('Retirer', 'Remove')} onPress={() => update((s) => removeLine(s, key))}>
+          <Icon path={mdiClose} size={22} color={v.inkSoft} />
+        </IconButton>
+      </View>
+      <View style={styles.qtyRow}>
+        <Text style={[sokaText(14.5, 400, 1.4, v.ink), styles.fill]}>{t('Quantité', 'Quantity')}</Text>
+        <IconButton testID={`${id}-less`} tooltip={t('Moins', 'Less')} onPress={() => edit({ qty: Math.max(load.qty - 1, 0) })}>
+          <Icon path={mdiMinus} size={22} color={v.ink} />
+        </IconButton>
+        <Text testID={`${id}-qty`} style={[sokaText(17, 700, 1.3, v.ink), styles.qty]}>
+          {String(load.qty)}
+        </Text>
+        <IconButton testID={`${id}-more`} tooltip={t('Plus', 'More')} onPress={() => edit({ qty: Math.min(load.qty + 1, inputLimits.qty) })}>
+          <Icon path={mdiPlus} size={22} color={v.ink} />
+        </IconButton>
+      </View>
+      <View style={styles.pair}>
+        <View style={styles.fill}>
+          <AppTextField
+            testID={`${id}-watts`}
+            label={t('Puissance', 'Power')}
+            value={watts}
+            keyboardType="decimal-pad"
+            onChangeText={(x) => {
+              setWatts(x);
+              edit({ watts: readAmount(x, inputLimits.watts) });
+            }}
+            trailing={<Text style={sokaText(14.5, 400, 1.4, p.inkSoft)}>W</Text>}
+          />
+        </View>
+        <View style={styles.fill}>
+          <AppTextField
+            testID={`${id}-hours`}
+            label={t('Heures/jour', 'Hours/day')}
+            value={hours}
+            keyboardType="decimal-pad"
+            onChangeText={(x) => {
+              setHours(x);
+              edit({ hoursPerDay: readHours(x) });
+            }}
+            trailing={<Text style={sokaText(14.5, 400, 1.4, p.inkSoft)}>h</Text>}
+          />
+        </View>
+      </View>
+      <Pick testID={`${id}-period`} label={t('Utilisé quand', 'Used when')} rows={expressPeriodLabels} value={load.period} en={en} onChange={(x) => edit({ period: x })} />
+      <Pressable
+        testID={`${id}-priority`}
+        accessibilityRole="switch"
+        accessibilityState={{ checked: load.priority }}
+        onPress={() => edit({ priority: !load.priority })}
+        style={[styles.priority, load.priority ? styles.priorityOn : { borderColor: p.outlineStrong, borderWidth: 1 }]}
+      >
+        <Icon path={load.priority ? mdiStar : mdiStarOutline} size={20} color={load.priority ? '#1B1024' : p.ink} />
+        <Text style={sokaText(15, 600, 1.35, load.priority ? '#1B1024' : p.ink)}>{t('Garder pendant les coupures', 'Keep on during outages')}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  presets: { height: 44, flexGrow: 0 },
+  presetRow: { gap: 8, alignItems: 'center' },
+  tile: { borderWidth: 1, borderRadius: 18, padding: 14, gap: 10 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  qtyRow: { flexDirection: 'row', alignItems: 'center' },
+  qty: { minWidth: 40, textAlign: 'center' },
+  pair: { flexDirection: 'row', gap: 10 },
+  priority: { height: 50, borderRadius: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  priorityOn: { backgroundColor: '#FED800' },
+});

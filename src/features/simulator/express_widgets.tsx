@@ -1,0 +1,213 @@
+// Small controls of the express page: card, pick, chips, segments, slider, check box.
+import { mdiCheckboxBlankOutline, mdiCheckboxMarked, mdiChevronDown } from '@mdi/js';
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { withOpacity } from '../../design_system/colors';
+import { sokaText } from '../../design_system/components/text_style';
+import { Icon } from '../../design_system/icon';
+import { useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
+import type { LabelRow } from './express_texts';
+
+/** A bordered card with its title above the content. */
+export function ExpressCard({ title, children, testID }: { title: string; children: React.ReactNode; testID?: string }) {
+  const v = useV11Palette();
+  return (
+    <View testID={testID} style={[styles.card, { backgroundColor: v.surface, borderColor: v.outline }]}>
+      <Text accessibilityRole="header" style={sokaText(19, 600, 1.3, v.ink)}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** A labelled pick: shows the current value, lists its rows when opened. */
+export function Pick({ label, rows, value, en, onChange, disabled, testID }: { label: string; rows: readonly LabelRow[]; value: string; en: boolean; onChange(id: string): void; disabled?: boolean; testID: string }) {
+  const p = useSokaPalette();
+  const [open, setOpen] = useState(false);
+  const current = rows.find((r) => r[0] === value);
+  return (
+    <View style={styles.pick}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ expanded: open, disabled: !!disabled }}
+        disabled={disabled}
+        onPress={() => setOpen((o) => !o)}
+        style={[styles.pickHead, { borderColor: p.outline, backgroundColor: p.fieldFill, opacity: disabled ? 0.6 : 1 }]}
+      >
+        <View style={styles.fill}>
+          <Text style={sokaText(12.5, 400, 1.3, p.inkSoft)}>{label}</Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={sokaText(16, 400, 1.4, p.ink)}>
+            {current ? (en ? current[2] : current[1]) : value}
+          </Text>
+        </View>
+        <Icon path={mdiChevronDown} size={22} color={p.inkSoft} />
+      </Pressable>
+      {open && !disabled ? (
+        <View style={[styles.pickList, { borderColor: p.outline, backgroundColor: p.surface }]}>
+          {rows.map((r) => (
+            <Pressable
+              key={r[0]}
+              testID={`${testID}-${r[0]}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: r[0] === value }}
+              onPress={() => {
+                setOpen(false);
+                onChange(r[0]);
+              }}
+              style={[styles.pickRow, r[0] === value && { backgroundColor: p.accentContainer }]}
+            >
+              <Text numberOfLines={1} ellipsizeMode="tail" style={sokaText(15, 400, 1.4, p.ink)}>
+                {en ? r[2] : r[1]}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function Chip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress(): void; testID?: string }) {
+  const p = useSokaPalette();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, { backgroundColor: selected ? p.accentContainer : p.surfaceSubtle, borderColor: selected ? p.accent : 'transparent' }]}
+    >
+      <Text numberOfLines={1} style={sokaText(14.5, 700, 1.35, p.ink, 0.4)}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A single choice of a few segments, without check marks. */
+export function Segments({ options, value, onChange, testID }: { options: readonly (readonly [string, string])[]; value: string; onChange(id: string): void; testID: string }) {
+  const p = useSokaPalette();
+  return (
+    <View style={[styles.segments, { borderColor: p.outlineStrong }]} accessibilityRole="radiogroup">
+      {options.map(([id, label], i) => {
+        const on = id === value;
+        return (
+          <Pressable
+            key={id}
+            testID={`${testID}-${id}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            onPress={() => onChange(id)}
+            style={[styles.segment, i > 0 && { borderLeftWidth: 1, borderColor: p.outlineStrong }, on && { backgroundColor: p.accentContainer }]}
+          >
+            <Text style={sokaText(14.5, on ? 700 : 400, 1.35, p.ink)}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** A slider over whole steps from 0 to max, by touch, drag or the accessibility actions. */
+export function StepSlider({ value, max, label, onChange, testID }: { value: number; max: number; label: string; onChange(v: number): void; testID: string }) {
+  const p = useSokaPalette();
+  const width = useRef(0);
+  const onLayout = (e: LayoutChangeEvent) => {
+    width.current = e.nativeEvent.layout.width;
+  };
+  const pick = useCallback(
+    (e: GestureResponderEvent) => {
+      const w = width.current;
+      if (w <= 0) return;
+      const v = Math.round((Math.min(Math.max(e.nativeEvent.locationX, 0), w) / w) * max);
+      if (v !== value) onChange(v);
+    },
+    [max, value, onChange],
+  );
+  const pct = max > 0 ? (value / max) * 100 : 0;
+  return (
+    <View
+      testID={testID}
+      onLayout={onLayout}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max, now: value, text: label }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) => onChange(Math.min(max, Math.max(0, value + (e.nativeEvent.actionName === 'increment' ? 1 : -1))))}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderGrant={pick}
+      onResponderMove={pick}
+      style={styles.slider}
+    >
+      <View pointerEvents="none" style={[styles.track, { backgroundColor: p.surfaceSubtle }]}>
+        <View style={[styles.trackOn, { width: `${pct}%`, backgroundColor: p.accent }]} />
+      </View>
+      <View pointerEvents="none" style={[styles.thumb, { left: `${pct}%`, backgroundColor: p.accent }]} />
+    </View>
+  );
+}
+
+export function CheckBox({ checked, label, onChange, disabled, testID }: { checked: boolean; label: string; onChange(v: boolean): void; disabled?: boolean; testID: string }) {
+  const p = useSokaPalette();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked, disabled: !!disabled }}
+      disabled={disabled}
+      onPress={() => onChange(!checked)}
+      style={[styles.check, disabled && { opacity: 0.6 }]}
+    >
+      <Icon path={checked ? mdiCheckboxMarked : mdiCheckboxBlankOutline} size={24} color={checked ? p.accent : p.inkSoft} />
+      <Text style={[sokaText(14.5, 400, 1.45, p.ink), styles.fill]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The suggestions under a search field; `id` names each row's element key. */
+export function Suggestions<T>({ testID, items, id, label, onPick }: { testID: string; items: readonly T[]; id(x: T): string; label(x: T): string; onPick(x: T): void }) {
+  const p = useSokaPalette();
+  if (items.length === 0) return null;
+  return (
+    <View testID={`${testID}-list`} style={[styles.list, { borderColor: p.outline, backgroundColor: p.surface }]}>
+      {items.map((x) => (
+        <Pressable key={id(x)} testID={`${testID}-${id(x)}`} accessibilityRole="button" onPress={() => onPick(x)} style={styles.suggestion}>
+          <Text style={sokaText(15, 400, 1.4, p.ink)}>{label(x)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function Tinted({ color, children, testID }: { color: string; children: React.ReactNode; testID?: string }) {
+  return (
+    <View testID={testID} style={[styles.tinted, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.3) }]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { borderWidth: 1, borderRadius: 22, padding: 18, gap: 12, alignItems: 'stretch' },
+  pick: { alignSelf: 'stretch' },
+  pickHead: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 8, minHeight: 56 },
+  pickList: { borderWidth: 1, borderRadius: 12, marginTop: 4, overflow: 'hidden' },
+  pickRow: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+  chip: { borderRadius: 12, paddingHorizontal: 12, height: 40, justifyContent: 'center', borderWidth: 1 },
+  segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
+  segment: { flex: 1, minHeight: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  slider: { height: 40, justifyContent: 'center' },
+  track: { height: 4, borderRadius: 2, overflow: 'hidden' },
+  trackOn: { height: 4 },
+  thumb: { position: 'absolute', width: 20, height: 20, borderRadius: 10, marginLeft: -10, top: 10 },
+  check: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 6 },
+  list: { borderWidth: 1, borderRadius: 12, marginTop: 4, overflow: 'hidden' },
+  suggestion: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+  tinted: { borderRadius: 16, borderWidth: 1, padding: 12, gap: 4 },
+});
