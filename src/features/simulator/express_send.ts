@@ -2,6 +2,8 @@
 // simulation record then a service request, with ids made on the device and kept
 // across failures so that a retry sends the same records and never duplicates them.
 
+import { AccountFailure } from '../../core/account_failure';
+import type { ClientApi } from '../../core/client_api';
 import type { ExpressModel } from './express_state';
 import { requestBody } from './express_texts';
 
@@ -10,6 +12,8 @@ export interface ExpressAccount {
   readonly signedIn?: boolean;
   readonly email?: string;
   readonly name?: string;
+  /** The account's backend client; the contact request goes through it. */
+  readonly api?: ClientApi;
   createPortalRecord?(collection: string, fields: Record<string, unknown>, id: string): Promise<Record<string, unknown>>;
 }
 
@@ -44,18 +48,10 @@ function _text(v: unknown): string {
   return typeof v === 'string' ? v : String(v);
 }
 
-class _NoAccount extends Error {
-  readonly code = 'network';
-  constructor() {
-    super('No account is reachable');
-    this.name = 'AccountFailure';
-  }
-}
-
 /** Runs one send; a failure reaches the caller as the account layer's error. */
 export async function sendDossier(d: DossierSend): Promise<SendOutcome> {
   const a = d.account;
-  if (!a) throw new _NoAccount();
+  if (!a) throw new AccountFailure('network');
   if (!a.signedIn || typeof a.createPortalRecord !== 'function') {
     const answer = await d.postContact(d.contact);
     // A stored record is a success even when the answer names no reference.

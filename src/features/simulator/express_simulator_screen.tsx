@@ -133,7 +133,7 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
     try {
       const outcome = await sendDossier({
         account,
-        postContact: postContactForm,
+        postContact: (b) => postContactForm(b, account.api),
         newRecordId,
         identity: identity.current,
         model: s.model,
