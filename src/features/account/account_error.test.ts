@@ -1,12 +1,5 @@
+import { AccountFailure, TimeoutError, type AccountFailureCode } from '../../core/account_failure';
 import { accountError, accountErrorPair } from './account_error';
-
-// Stands for the backend client's failure type.
-class AccountFailure extends Error {
-  constructor(readonly code: string) {
-    super(code);
-    this.name = 'AccountFailure';
-  }
-}
 
 const network: [string, string] = ['Connexion impossible. Vérifiez votre réseau et réessayez.', 'Could not connect. Check your network and try again.'];
 
@@ -42,18 +35,20 @@ test.each<[string, [string, string]]>([
   ['network', network],
   ['busy', network],
   ['draftstorage', network],
+  // a code this table does not know (from a newer client) and an inherited name
   ['toString', network],
   ['', network],
 ])('the failure %j is worded in both languages', (code, pair) => {
-  const e = new AccountFailure(code);
+  const e = new AccountFailure(code as AccountFailureCode);
   expect(accountErrorPair(e)).toEqual(pair);
   expect(accountError((fr) => fr, e)).toBe(pair[0]);
   expect(accountError((_, en) => en, e)).toBe(pair[1]);
 });
 
 test.each([
-  ['a time-out', Object.assign(new Error('timed out'), { name: 'TimeoutError' })],
+  ['a time-out', new TimeoutError()],
   ['an error carrying a code', Object.assign(new Error('x'), { code: 'credentials' })],
+  ['an error only named like a failure', Object.assign(new Error('credentials'), { name: 'AccountFailure', code: 'credentials' })],
   ['a thrown text', 'credentials'],
   ['nothing', undefined],
 ])('%s reads as a network failure', (_, error) => {

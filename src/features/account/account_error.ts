@@ -1,4 +1,5 @@
 // One bilingual message for any failure of the account layer.
+import { isAccountFailure } from '../../core/account_failure';
 
 const _messages: Record<string, [string, string]> = {
   verification: ['Confirmez votre e-mail puis actualisez votre compte.', 'Verify your email, then refresh your account.'],
@@ -29,11 +30,6 @@ const _fallback: [string, string] = ['Connexion impossible. Vérifiez votre rés
 
 function _code(error: unknown): string {
   return isAccountFailure(error) ? error.code : 'network';
-}
-
-// Until the backend client lands: its failures are Errors named AccountFailure with a code.
-function isAccountFailure(e: unknown): e is { code: string } {
-  return e instanceof Error && e.name === 'AccountFailure' && typeof (e as { code?: unknown }).code === 'string';
 }
 
 /** The French and English messages for a failure; anything that is not an AccountFailure reads as a network failure. */

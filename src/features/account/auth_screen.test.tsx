@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccountFailure } from '../../core/account_failure';
 import { setAppConfigForTests } from '../../core/config';
 import { deferred, FakeAccount, renderApp } from '../shell/test_app';
 import { useOpenAuthentication } from './auth_screen';
@@ -13,13 +14,6 @@ jest.mock('../shell/system_back', () => ({
   },
 }));
 
-// Stands for the backend client's failure type.
-class AccountFailure extends Error {
-  constructor(readonly code: string) {
-    super(code);
-    this.name = 'AccountFailure';
-  }
-}
 
 beforeAll(() => setAppConfigForTests({ websiteUrl: 'https://www.sokavera.com' }));
 beforeEach(() => jest.useFakeTimers());
