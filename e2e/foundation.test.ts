@@ -13,6 +13,11 @@ async function rootBackground(page: Page): Promise<string> {
   return page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
+/** The language and appearance choices live on the Account tab. */
+async function openAccount(page: Page) {
+  await page.getByTestId('client-nav-4').click();
+}
+
 /** Stores a preferences text before the app's first script runs. */
 async function withStored(page: Page, text: string) {
   await page.addInitScript({ content: `window.localStorage.setItem(${JSON.stringify(PREFS_KEY)}, ${JSON.stringify(text)});` });
@@ -22,6 +27,8 @@ test('the page is titled SOKAVERA and starts in French with the system appearanc
   const { page } = await h.newPage({ colorScheme: 'dark' });
   await page.goto('/');
   expect(await page.title()).toBe('SOKAVERA');
+  await page.getByText('Accueil').first().waitFor();
+  await openAccount(page);
   await page.getByText('Langue : Français').waitFor();
   await page.getByText('Apparence : Système').waitFor();
   expect(await rootBackground(page)).toBe('rgb(14, 10, 19)');
@@ -61,6 +68,7 @@ test('a stored document that is not JSON starts on the defaults', async () => {
   page.on('pageerror', (e) => errors.push(e.message));
   await withStored(page, '{"locale": "en", broken');
   await page.goto('/');
+  await openAccount(page);
   await page.getByText('Langue : Français').waitFor();
   expect(errors).toEqual([]);
 });
@@ -68,10 +76,13 @@ test('a stored document that is not JSON starts on the defaults', async () => {
 test('a language and an appearance chosen stay chosen after a reload', async () => {
   const { page } = await h.newPage();
   await page.goto('/');
+  await openAccount(page);
   await page.getByTestId('choose-locale-en').click();
   await page.getByText('Language : English').waitFor();
   await page.getByTestId('choose-theme-dark').click();
   await page.reload();
+  await page.getByText('Home').first().waitFor();
+  await openAccount(page);
   await page.getByText('Language : English').waitFor();
   await page.getByText('Appearance : Dark').waitFor();
   const stored = await page.evaluate((k) => window.localStorage.getItem(k), PREFS_KEY);
