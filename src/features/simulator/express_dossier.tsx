@@ -26,8 +26,6 @@ export function checkDossier(f: DossierFields, en: boolean, emailValid: (t: stri
 
 export interface DossierProps {
   en: boolean;
-  accent: string;
-  recap: [string, string];
   fields: DossierFields;
   errors: FieldErrors;
   siteType: string;
@@ -45,10 +43,9 @@ export interface DossierProps {
   onConsent(v: boolean): void;
   onSend(): void;
   onChat(): void;
-  onEdit(): void;
 }
 
-export function ExpressDossier(p: DossierProps) {
+export const ExpressDossier = React.memo(function ExpressDossier(p: DossierProps) {
   const v = useV11Palette();
   const { en, sending } = p;
   const t = (fr: string, e: string) => (en ? e : fr);
@@ -64,22 +61,7 @@ export function ExpressDossier(p: DossierProps) {
     />
   );
   return (
-    <View testID="express-dossier" style={[styles.card, { backgroundColor: v.surface, borderColor: v.outline }]}>
-      <Text style={sokaText(14, 700, 1.3, p.accent, 1.2)}>{t('4 · Mon dossier', '4 · My file')}</Text>
-      <Text accessibilityRole="header" style={sokaText(24, 700, 1.2, v.ink)}>
-        {t('Votre demande d’étude, déjà préparée.', 'Your study request, already prepared.')}
-      </Text>
-      <Text style={sokaText(15, 400, 1.5, v.inkSoft)}>
-        {t(
-          'Votre simulation est jointe automatiquement. Ajoutez vos coordonnées et quelques informations sur le site : un ingénieur SOKAVERA vous rappelle pour organiser la visite.',
-          'Your simulation is attached automatically. Add your details and a few facts about the site: an SOKAVERA engineer will call you to arrange the visit.',
-        )}
-      </Text>
-      <Tinted color={p.accent} testID="dossier-recap">
-        <Text style={sokaText(15.5, 700, 1.35, v.ink)}>{p.recap[0]}</Text>
-        <Text style={sokaText(14, 400, 1.4, v.inkSoft)}>{p.recap[1]}</Text>
-        <AppButton kind="text" testID="dossier-edit" label={t('Modifier', 'Edit')} onPress={p.onEdit} style={styles.edit} />
-      </Tinted>
+    <>
       {field('name', t('Nom complet *', 'Full name *'), { autoCapitalize: 'words', autoComplete: 'name' })}
       {field('phone', t('Téléphone / WhatsApp *', 'Phone / WhatsApp *'), { keyboardType: 'phone-pad', helper: '+237 6…', autoComplete: 'tel' })}
       {field('email', t('E-mail *', 'Email *'), { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' })}
@@ -116,9 +98,44 @@ export function ExpressDossier(p: DossierProps) {
           {p.statusMessage}
         </Text>
       ) : null}
+    </>
+  );
+});
+
+/** The dossier card around its head and its form. */
+export function DossierCard({ children }: { children: React.ReactNode }) {
+  const v = useV11Palette();
+  return (
+    <View testID="express-dossier" style={[styles.card, { backgroundColor: v.surface, borderColor: v.outline }]}>
+      {children}
     </View>
   );
 }
+
+/** The title, the text and the recap of the chosen scenario. */
+export const DossierHead = React.memo(function DossierHead({ en, accent, recap1, recap2, onEdit }: { en: boolean; accent: string; recap1: string; recap2: string; onEdit(): void }) {
+  const v = useV11Palette();
+  const t = (fr: string, e: string) => (en ? e : fr);
+  return (
+    <>
+      <Text style={sokaText(14, 700, 1.3, accent, 1.2)}>{t('4 · Mon dossier', '4 · My file')}</Text>
+      <Text accessibilityRole="header" style={sokaText(24, 700, 1.2, v.ink)}>
+        {t('Votre demande d’étude, déjà préparée.', 'Your study request, already prepared.')}
+      </Text>
+      <Text style={sokaText(15, 400, 1.5, v.inkSoft)}>
+        {t(
+          'Votre simulation est jointe automatiquement. Ajoutez vos coordonnées et quelques informations sur le site : un ingénieur SOKAVERA vous rappelle pour organiser la visite.',
+          'Your simulation is attached automatically. Add your details and a few facts about the site: an SOKAVERA engineer will call you to arrange the visit.',
+        )}
+      </Text>
+      <Tinted color={accent} testID="dossier-recap">
+        <Text style={sokaText(15.5, 700, 1.35, v.ink)}>{recap1}</Text>
+        <Text style={sokaText(14, 400, 1.4, v.inkSoft)}>{recap2}</Text>
+        <AppButton kind="text" testID="dossier-edit" label={t('Modifier', 'Edit')} onPress={onEdit} style={styles.edit} />
+      </Tinted>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 22, padding: 18, gap: 12, alignItems: 'stretch' },

@@ -30,11 +30,7 @@ export const AppliancesCard = React.memo(function AppliancesCard({ lines, preset
       <Text style={sokaText(14.5, 400, 1.45, v.inkSoft)}>
         {t('Partez d’une activité, puis ajustez. ★ = doit rester allumé pendant les coupures.', 'Start from a business type, then adjust. ★ = must stay on during outages.')}
       </Text>
-      <ScrollView horizontal testID="express-presets" style={styles.presets} contentContainerStyle={styles.presetRow} showsHorizontalScrollIndicator={false}>
-        {expressPresets.map((p) => (
-          <Chip key={p.id} testID={`express-preset-${p.id}`} label={en ? p.nameEn : p.nameFr} selected={preset === p.id} onPress={() => update((s) => applyPreset(s, p.id, en))} />
-        ))}
-      </ScrollView>
+      <_Presets preset={preset} en={en} update={update} />
       <_Search en={en} update={update} />
       {lines.map((l) => (
         <LoadTile key={l.key} line={l} en={en} update={update} />
@@ -44,7 +40,17 @@ export const AppliancesCard = React.memo(function AppliancesCard({ lines, preset
   );
 });
 
-function _Search({ en, update }: { en: boolean; update: Update }) {
+const _Presets = React.memo(function _Presets({ preset, en, update }: { preset: string; en: boolean; update: Update }) {
+  return (
+    <ScrollView horizontal testID="express-presets" style={styles.presets} contentContainerStyle={styles.presetRow} showsHorizontalScrollIndicator={false}>
+      {expressPresets.map((p) => (
+        <Chip key={p.id} testID={`express-preset-${p.id}`} label={en ? p.nameEn : p.nameFr} selected={preset === p.id} onPress={() => update((s) => applyPreset(s, p.id, en))} />
+      ))}
+    </ScrollView>
+  );
+});
+
+const _Search = React.memo(function _Search({ en, update }: { en: boolean; update: Update }) {
   const p = useSokaPalette();
   const [text, setText] = useState('');
   const [open, setOpen] = useState(false);
@@ -78,7 +84,7 @@ function _Search({ en, update }: { en: boolean; update: Update }) {
       />
     </View>
   );
-}
+});
 
 function _hoursText(h: number, fr: boolean): string {
   return nf(h, Number.isInteger(h) ? 0 : 1, fr);

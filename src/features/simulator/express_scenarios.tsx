@@ -1,6 +1,6 @@
 // The three scenario cards with their offer box, and the decision bar pinned below the page.
 import { mdiCheckCircle, mdiFileDocumentOutline } from '@mdi/js';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withOpacity } from '../../design_system/colors';
@@ -42,12 +42,17 @@ function _ScenarioCard({ result, sc, model, grid, selected, accent, en, onSelect
   useEffect(() => {
     Animated.timing(on, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [selected, on]);
-  const borderColor = on.interpolate({ inputRange: [0, 1], outputRange: [v.outline, accent] });
-  const borderWidth = on.interpolate({ inputRange: [0, 1], outputRange: [1, 2] });
+  const border = useMemo(
+    () => ({
+      borderColor: on.interpolate({ inputRange: [0, 1], outputRange: [v.outline, accent] }),
+      borderWidth: on.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+    }),
+    [on, v.outline, accent],
+  );
   const offer = offerBox(model, result, sc, en);
   return (
     <Pressable testID={`express-scenario-${sc.id}`} accessibilityRole="button" accessibilityState={{ selected }} onPress={() => onSelect(sc.id)} style={styles.fillItem}>
-      <Animated.View style={[styles.card, { backgroundColor: v.surface, borderColor, borderWidth }]}>
+      <Animated.View style={[styles.card, { backgroundColor: v.surface }, border]}>
         <View style={styles.title}>
           <Text style={sokaText(19, 700, 1.3, v.ink)}>{scenName(sc.id, en)}</Text>
           {sc.id === 'equilibre' ? (

@@ -1,5 +1,5 @@
 // Scrolls the express page to a marked section along an ease-out curve.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 export function easeOutCubic(t: number): number {
@@ -53,5 +53,5 @@ export function usePageScroll(contentTop: number) {
     },
     [contentTop],
   );
-  return { ref, onScroll, onViewport, mark, scrollTo };
+  return useMemo(() => ({ ref, onScroll, onViewport, mark, scrollTo }), [onScroll, onViewport, mark, scrollTo]);
 }
