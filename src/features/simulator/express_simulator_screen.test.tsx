@@ -189,3 +189,22 @@ test.each([true, false])('copying the link (clipboard took it: %p) says what hap
   expect(link).toMatch(/^https:\/\/.+\/simulateur\.html#s=/);
   expect(screen.getByText(took ? 'Link copied: it reopens this simulation on the website.' : `Could not copy. Link: ${link}`)).toBeTruthy();
 });
+
+test('hidden inputs keep their values: the bill comes back without decimals, the slider only with outages', async () => {
+  await open();
+  fireEvent.changeText(screen.getByTestId('express-eneo'), '12 500,7');
+  expect(screen.getByTestId('express-eneo').props.value).toBe('12 500,7');
+  fireEvent.press(screen.getByTestId('express-grid-non'));
+  expect(screen.queryByTestId('express-eneo')).toBeNull();
+  expect(screen.queryByTestId('express-outage')).toBeNull();
+  fireEvent.press(screen.getByTestId('express-grid-oui'));
+  expect(screen.getByTestId('express-eneo').props.value).toBe('12 501');
+  expect(screen.queryByTestId('express-outage')).toBeNull();
+  fireEvent.press(screen.getByTestId('express-grid-instable'));
+  expect(screen.getByText('Coupures par jour : 4 h')).toBeTruthy();
+  expect(screen.queryByTestId('express-genL')).toBeNull();
+  fireEvent(screen.getByTestId('express-generator'), 'valueChange', true);
+  fireEvent.changeText(screen.getByTestId('express-genL'), 'abc');
+  fireEvent.changeText(screen.getByTestId('express-fuel'), '850');
+  expect(screen.getByTestId('express-genL').props.value).toBe('abc');
+});
