@@ -19,8 +19,7 @@ export function checkDossier(f: DossierFields, en: boolean, emailValid: (t: stri
   const out: FieldErrors = {};
   if (!f.name.trim()) out.name = required;
   if (!f.phone.trim()) out.phone = required;
-  if (!f.email.trim()) out.email = required;
-  else if (!emailValid(f.email)) out.email = en ? 'Invalid email address' : 'Adresse e-mail invalide';
+  if (!emailValid(f.email)) out.email = en ? 'Invalid email address' : 'Adresse e-mail invalide';
   return out;
 }
 

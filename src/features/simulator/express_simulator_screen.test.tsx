@@ -121,7 +121,8 @@ async function fillDossier() {
 test('signed out: checks first, then one contact request; a failure keeps everything and retries the same content', async () => {
   await open();
   fireEvent.press(screen.getByTestId('dossier-send'));
-  expect(screen.getAllByText('Champ obligatoire')).toHaveLength(3);
+  expect(screen.getAllByText('Champ obligatoire')).toHaveLength(2);
+  expect(screen.getByText('Adresse e-mail invalide')).toBeTruthy();
   expect(post).not.toHaveBeenCalled();
   await fillDossier();
   fireEvent.changeText(screen.getByTestId('dossier-email'), 'awa@example');
