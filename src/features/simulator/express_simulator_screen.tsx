@@ -220,6 +220,7 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
     <View testID="express-screen" style={[styles.fill, { backgroundColor: p.background }]}>
       {embedded ? null : <SokaAppBar title={t('Simulateur SOKAVERA', 'SOKAVERA simulator')} />}
       <ScrollView
+        testID="express-scroll"
         ref={scroll.ref}
         style={styles.fill}
         onScroll={scroll.onScroll}
