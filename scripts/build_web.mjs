@@ -9,7 +9,8 @@ export function buildWeb(outDir = 'dist', env = {}) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1', ...env },
+    // Tree shaking keeps only the icon paths and helpers that are imported.
+    env: { ...process.env, CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', ...env },
   });
   return r.status === 0;
 }
