@@ -3,6 +3,7 @@ import { ClientAccount } from './client_account';
 import { MemoryHost, never, value } from './host/memory_host';
 import type { LiveFeed, LiveFeedListener, LiveFeedOptions } from './live_events';
 import { SessionVault } from './session_vault';
+import { codeOf } from './testing/code_of';
 import { ScriptedApi, session, settle, userRecord, type ScriptedCall } from './testing/scripted_api';
 
 const REFRESH = '/auth-refresh';
@@ -22,15 +23,6 @@ function make(script?: (c: ScriptedCall) => void) {
   return { api, account, notified: () => notified };
 }
 
-async function codeOf(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof AccountFailure) return e.code;
-    throw e;
-  }
-  return 'none';
-}
 
 /** An account signed in as `id` through a scripted sign-in. */
 async function signedIn(id = 'u1', extra = {}) {

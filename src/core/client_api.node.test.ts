@@ -1,6 +1,7 @@
 import { createServer as createTcpServer, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { AccountFailure } from './account_failure';
+import { codeOf } from './testing/code_of';
 import { ClientApi, decodeAnswer } from './client_api';
 import { BASE_PATH, hostileServer, reply, type HostileServer } from './testing/hostile_server';
 
@@ -13,15 +14,6 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function codeOf(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof AccountFailure) return e.code;
-    throw e;
-  }
-  throw new Error('the call succeeded');
-}
 
 const quick = (base: string) => new ClientApi({ baseUrl: base, headMs: 300, bodyMs: 300 });
 

@@ -10,7 +10,7 @@ export interface SeenRequest {
   body: string;
 }
 
-export type Behaviour = (req: SeenRequest, res: ServerResponse) => void | Promise<void>;
+export type Behaviour = (req: SeenRequest, res: ServerResponse) => unknown;
 
 export interface HostileServer {
   /** The base URL, with the same path as the real backend. */

@@ -1,0 +1,414 @@
+import { createHash } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import { TimeoutError } from './account_failure';
+import { ClientAccount, DOCUMENT_LIMIT_BYTES } from './client_account';
+import { ClientApi, type JsonMap } from './client_api';
+import { MemoryHost, value } from './host/memory_host';
+import { SessionVault } from './session_vault';
+import { codeOf } from './testing/code_of';
+import { hostileServer, pathOf, reply, type HostileServer, type SeenRequest } from './testing/hostile_server';
+
+jest.mock('./stream_fetch', () => ({ platformFetch: (url: string, init: RequestInit) => fetch(url, init) }));
+jest.mock('./config', () => ({ appConfig: () => ({ baseUrl: 'http://127.0.0.1:9/hcgi/platform' }) }));
+jest.mock('expo-crypto', () => ({ getRandomValues: (b: Uint8Array) => require('node:crypto').getRandomValues(b) }));
+
+type Route = (req: SeenRequest, res: ServerResponse) => unknown;
+
+const ID = 'abcdefghijklmno';
+const USER = { id: 'u1', email: 'awa@example.cm', verified: true, role: 'client' };
+
+let server: HostileServer;
+let host: MemoryHost;
+let account: ClientAccount;
+
+/** A server that signs u1 in and answers the other requests with `routes`, keyed by method and path without query. */
+async function backend(routes: Record<string, Route>, limits = {}): Promise<void> {
+  server = await hostileServer((req, res) => {
+    const key = `${req.method} ${pathOf(req).split('?')[0]}`;
+    if (key === 'POST /api/collections/users/auth-with-password') return reply(res, 200, { token: 'tok-secret', record: USER });
+    const route = routes[key];
+    if (!route) return reply(res, 404, { message: `no route ${key}` });
+    return route(req, res);
+  });
+  host = new MemoryHost().install();
+  account = new ClientAccount({ api: new ClientApi({ baseUrl: server.base, headMs: 500, bodyMs: 500 }), vault: new SessionVault({ timeoutMs: 200 }), limits });
+  await account.login('awa@example.cm', 'pw');
+}
+
+afterEach(async () => {
+  account?.dispose();
+  MemoryHost.uninstall();
+  await server?.close();
+});
+
+const seen = (tail: string) => server.requests.filter((r) => pathOf(r).split('?')[0].endsWith(tail));
+const json = (r: SeenRequest) => JSON.parse(r.body) as JsonMap;
+
+describe('portalRecords', () => {
+  test('three pages give exactly three requests, in the server order, without other owners', async () => {
+    await backend({
+      'GET /api/collections/service_requests/records': (req, res) => {
+        const page = Number(new URL(req.url, 'http://x').searchParams.get('page'));
+        const items = [{ id: `p${page}`, owner: 'u1' }, { id: `x${page}`, owner: 'u2' }, 'junk', { id: `q${page}`, owner: 'u1' }];
+        reply(res, 200, { page, totalPages: 3, items });
+      },
+    });
+    const records = await account.portalRecords('service_requests');
+    expect(records.map((r) => r.id)).toEqual(['p1', 'q1', 'p2', 'q2', 'p3', 'q3']);
+    const pages = seen('/service_requests/records');
+    expect(pages.map((r) => pathOf(r))).toEqual(
+      [1, 2, 3].map((n) => `/api/collections/service_requests/records?perPage=100&page=${n}&sort=-created&filter=owner%3D%22u1%22`),
+    );
+    expect(pages.every((r) => r.headers.authorization === 'tok-secret')).toBe(true);
+  });
+
+  test.each<[string, JsonMap, number]>([
+    ['absent', { items: [] }, 1],
+    ['0', { items: [], totalPages: 0 }, 1],
+    ['2.7, read as 2', { items: [], totalPages: 2.7 }, 2],
+  ])('totalPages %s', async (_n, answer, requests) => {
+    await backend({ 'GET /api/collections/invoices/records': (_r, res) => reply(res, 200, answer) });
+    await account.portalRecords('invoices');
+    expect(seen('/invoices/records')).toHaveLength(requests);
+  });
+
+  test.each<[string, JsonMap]>([
+    ['items that are not a list', { items: { a: 1 }, totalPages: 1 }],
+    ['totalPages that is not a number', { items: [], totalPages: '2' }],
+  ])('%s fail the call', async (_n, answer) => {
+    await backend({ 'GET /api/collections/invoices/records': (_r, res) => reply(res, 200, answer) });
+    expect(await codeOf(account.portalRecords('invoices'))).toBe('server');
+  });
+
+  test('notifications recount the unread ones', async () => {
+    const items = [
+      { id: 'a', owner: 'u1', read: true },
+      { id: 'b', owner: 'u1', read: false },
+      { id: 'c', owner: 'u1' },
+      { id: 'd', owner: 'u1', read: 'true' },
+      { id: 'e', owner: 'u2', read: false },
+    ];
+    await backend({ 'GET /api/collections/notifications/records': (_r, res) => reply(res, 200, { items, totalPages: 1 }) });
+    await account.portalRecords('notifications');
+    expect(account.unreadNotifications).toBe(3);
+  });
+
+  test.each(['sav_messages', 'users', 'nope'])('%s may not be listed', async (collection) => {
+    await backend({});
+    const before = server.requests.length;
+    expect(await codeOf(account.portalRecords(collection))).toBe('access');
+    expect(server.requests.length).toBe(before);
+  });
+});
+
+/** A collection kept by the test server: posts store first, then behave as told. */
+function storingCollection(name: string, onPost: 'answer' | 'drop' | 'stall', reword?: (body: JsonMap) => JsonMap) {
+  const stored = new Map<string, JsonMap>();
+  const routes: Record<string, Route> = {
+    [`POST /api/collections/${name}/records`]: (req, res) => {
+      const body = json(req);
+      if (stored.has(String(body.id))) return reply(res, 400, { data: { id: { code: 'validation_not_unique' } } });
+      // The raw text as a server writes it: 12.0 stays 12.0.
+      const record = reword ? reword(body) : body;
+      stored.set(String(body.id), record);
+      if (onPost === 'drop') return res.destroy();
+      if (onPost === 'stall') return;
+      reply(res, 200, JSON.stringify(record).replace(/"amount":12\b/, '"amount":12.0'));
+    },
+    [`GET /api/collections/${name}/records/${ID}`]: (_req, res) => {
+      const r = stored.get(ID);
+      if (r) reply(res, 200, r);
+      else reply(res, 404, {});
+    },
+  };
+  return { stored, routes };
+}
+
+describe('createPortalRecord', () => {
+  const fields = { summary: 'Kit boutique', amount: 12, items: [{ name: 'TV', w: 80 }] };
+
+  test('sends the fields with id and owner, and 12 stored as 12.0 is the same value', async () => {
+    const c = storingCollection('service_requests', 'answer');
+    await backend(c.routes);
+    const stored = await account.createPortalRecord('service_requests', fields, ID);
+    expect(stored).toMatchObject({ id: ID, owner: 'u1', amount: 12 });
+    expect(Object.keys(json(seen('/service_requests/records')[0]))).toEqual(['summary', 'amount', 'items', 'id', 'owner']);
+  });
+
+  test.each([
+    ['whose answer is lost', 'drop' as const],
+    ['that times out', 'stall' as const],
+  ])('a post %s after the server stored it is read back: one record, no failure', async (_n, onPost) => {
+    const c = storingCollection('energy_simulations', onPost);
+    await backend(c.routes, { writeMs: 300 });
+    await expect(account.createPortalRecord('energy_simulations', fields, ID)).resolves.toMatchObject({ id: ID, owner: 'u1' });
+    // The caller's retry with the same pair is refused by the server and found by the read-back.
+    await expect(account.createPortalRecord('energy_simulations', fields, ID)).resolves.toMatchObject({ id: ID });
+    expect(c.stored.size).toBe(1);
+  });
+
+  test('a read-back that does not match passes the failure of the post on', async () => {
+    const routes: Record<string, Route> = {
+      'POST /api/collections/sav_tickets/records': (_r, res) => res.destroy(),
+      [`GET /api/collections/sav_tickets/records/${ID}`]: (_r, res) => reply(res, 200, { id: ID, owner: 'u1', ...fields, amount: 13 }),
+    };
+    await backend(routes);
+    expect(await codeOf(account.createPortalRecord('sav_tickets', fields, ID))).toBe('network');
+  });
+
+  const sent = 'Kit   boutique ';
+  const reworded = (receipt: boolean) => (body: JsonMap) => ({
+    ...body,
+    summary: 'Kit boutique',
+    _normalization: 'sokavera-readable-v1',
+    ...(receipt ? { _text_receipts: { summary: createHash('sha256').update(String(body.summary), 'utf8').digest('hex') } } : {}),
+  });
+
+  test.each([
+    ['with its receipt is accepted', true, 'none'],
+    ['without its receipt fails as server after a successful post', false, 'server'],
+  ])('a reworded summary %s', async (_n, receipt, code) => {
+    const c = storingCollection('appointments', 'answer', reworded(receipt));
+    await backend(c.routes);
+    expect(await codeOf(account.createPortalRecord('appointments', { summary: sent }, ID))).toBe(code);
+    expect(c.stored.size).toBe(1);
+  });
+
+  test('a reworded summary with its receipt is accepted by the read-back too', async () => {
+    const c = storingCollection('appointments', 'drop', reworded(true));
+    await backend(c.routes);
+    await expect(account.createPortalRecord('appointments', { summary: sent }, ID)).resolves.toMatchObject({ summary: 'Kit boutique' });
+  });
+
+  test.each<[string, string, string]>([
+    ['a collection outside the writable set', 'contracts', ID],
+    ['an id with an upper-case letter', 'service_requests', 'abcdefghijklmnO'],
+    ['an id of 14 characters', 'service_requests', 'abcdefghijklmn'],
+  ])('%s is validation before any request', async (_n, collection, id) => {
+    await backend({});
+    const before = server.requests.length;
+    expect(await codeOf(account.createPortalRecord(collection, fields, id))).toBe('validation');
+    expect(server.requests.length).toBe(before);
+  });
+});
+
+describe('updatePortalRecord', () => {
+  test('patches the changes at the encoded id; an answer for another owner is expired', async () => {
+    let owner = 'u1';
+    await backend({ 'PATCH /api/collections/notifications/records/n%201': (req, res) => reply(res, 200, { id: 'n 1', owner, ...json(req) }) });
+    await expect(account.updatePortalRecord('notifications', { id: 'n 1', owner: 'u1' }, { read: true })).resolves.toEqual({ id: 'n 1', owner: 'u1', read: true });
+    expect(json(seen('/records/n%201')[0])).toEqual({ read: true });
+    owner = 'u2';
+    expect(await codeOf(account.updatePortalRecord('notifications', { id: 'n 1', owner: 'u1' }, { read: true }))).toBe('expired');
+  });
+
+  test.each<[string, string, JsonMap]>([
+    ['a collection that cannot be updated', 'service_requests', { id: 'r1', owner: 'u1' }],
+    ['a record of another owner', 'client_profiles', { id: 'r1', owner: 'u2' }],
+    ['a record without a text id', 'client_profiles', { id: 5, owner: 'u1' }],
+  ])('%s is access', async (_n, collection, record) => {
+    await backend({});
+    expect(await codeOf(account.updatePortalRecord(collection, record, { a: 1 }))).toBe('access');
+  });
+});
+
+describe('ticket conversations', () => {
+  const ticket = { id: 't1', owner: 'u1' };
+  const ticketRoute = (owner: string): Route => (_r, res) => reply(res, 200, { id: 't1', owner });
+
+  test('messages: the ticket is checked, then its messages are read oldest first', async () => {
+    await backend({
+      'GET /api/collections/sav_tickets/records/t1': ticketRoute('u1'),
+      'GET /api/collections/sav_messages/records': (_r, res) =>
+        reply(res, 200, { totalPages: 1, items: [{ id: 'm1', ticket: 't1' }, { id: 'm2', ticket: 't2' }, { id: 'm3', ticket: 't1' }] }),
+    });
+    expect((await account.ticketMessages(ticket)).map((m) => m.id)).toEqual(['m1', 'm3']);
+    expect(pathOf(seen('/sav_messages/records')[0])).toBe('/api/collections/sav_messages/records?perPage=100&page=1&sort=created&filter=ticket%3D%22t1%22');
+  });
+
+  test('a ticket that the server says belongs to another user is access', async () => {
+    await backend({ 'GET /api/collections/sav_tickets/records/t1': ticketRoute('u2') });
+    expect(await codeOf(account.ticketMessages(ticket))).toBe('access');
+  });
+
+  test('a message is posted as typed with its body in order', async () => {
+    await backend({
+      'GET /api/collections/sav_tickets/records/t1': ticketRoute('u1'),
+      'POST /api/collections/sav_messages/records': (req, res) => reply(res, 200, json(req)),
+    });
+    await account.sendTicketMessage(ticket, '  Bonjour ', ID);
+    const body = seen('/sav_messages/records')[0].body;
+    expect(body).toBe(JSON.stringify({ ticket: 't1', message: '  Bonjour ', from_staff: false, sender: 'u1', id: ID }));
+  });
+
+  test.each([
+    ['spaces only', '   ', ID],
+    ['a malformed id', 'Bonjour', 'ABC'],
+  ])('a message of %s is validation', async (_n, text, id) => {
+    await backend({ 'GET /api/collections/sav_tickets/records/t1': ticketRoute('u1') });
+    expect(await codeOf(account.sendTicketMessage(ticket, text, id))).toBe('validation');
+    expect(seen('/sav_messages/records')).toHaveLength(0);
+  });
+
+  test('a reworded message whose answer was lost reports the failure of the post', async () => {
+    await backend({
+      'GET /api/collections/sav_tickets/records/t1': ticketRoute('u1'),
+      'POST /api/collections/sav_messages/records': (_r, res) => res.destroy(),
+      [`GET /api/collections/sav_messages/records/${ID}`]: (_r, res) =>
+        reply(res, 200, { id: ID, ticket: 't1', message: 'Bonjour', from_staff: false, sender: 'u1', _normalization: 'sokavera-readable-v1' }),
+    });
+    expect(await codeOf(account.sendTicketMessage(ticket, 'Bonjour  ', ID))).toBe('network');
+  });
+});
+
+describe('approvedOffers', () => {
+  const sources = { nov: '/api/nov/client/offers', legacy: '/api/client/offers', v83: '/api/v83/client/quotes' };
+  const items = { nov: [{ id: 'n1' }], legacy: [{ id: 'l1' }, 3], v83: [{ id: 'v1' }] };
+
+  function offersBackend(behaviour: Partial<Record<keyof typeof sources, number | 'down'>>) {
+    const routes: Record<string, Route> = {};
+    for (const [k, path] of Object.entries(sources) as [keyof typeof sources, string][]) {
+      routes[`GET ${path}`] = (_r, res) => {
+        const b = behaviour[k];
+        if (b === 'down') res.destroy();
+        else if (b) reply(res, b, {});
+        else reply(res, 200, { items: items[k] });
+      };
+    }
+    return backend(routes);
+  }
+
+  test('gathers the three sources in order, marking nov and v83 items', async () => {
+    await offersBackend({});
+    expect(await account.approvedOffers()).toEqual([{ id: 'n1', nov: true }, { id: 'l1' }, { id: 'v1', v83: true }]);
+  });
+
+  test('a nov source answering 500 counts as empty', async () => {
+    await offersBackend({ nov: 500 });
+    expect(await account.approvedOffers()).toEqual([{ id: 'l1' }, { id: 'v1', v83: true }]);
+  });
+
+  test('all three unreachable is server', async () => {
+    await offersBackend({ nov: 'down', legacy: 'down', v83: 'down' });
+    expect(await codeOf(account.approvedOffers())).toBe('server');
+  });
+
+  test('a nov source answering 401 is expired, whatever the others answer', async () => {
+    await offersBackend({ nov: 401 });
+    expect(await codeOf(account.approvedOffers())).toBe('expired');
+  });
+
+  test('the acceptances post their bodies at their paths; one answered after a sign-out is expired', async () => {
+    let release: () => void = () => undefined;
+    await backend({
+      'POST /api/client/offers/o1/accept': (_r, res) => reply(res, 200, {}),
+      'POST /api/nov/client/offers/n1/accept': (_r, res) => {
+        release = () => reply(res, 200, {});
+      },
+    });
+    await account.acceptApprovedOffer('o1', 3, 'pw');
+    expect(json(seen('/offers/o1/accept')[0])).toEqual({ expectedRevision: 3, termsAccepted: true, password: 'pw' });
+    const accepting = account.acceptNovemberOffer({ id: 'n1', revision: 2, termsHash: 'h' }, 'pw');
+    while (seen('/offers/n1/accept').length === 0) await new Promise((r) => setTimeout(r, 5));
+    expect(json(seen('/offers/n1/accept')[0])).toEqual({ expectedRevision: 2, confirmed: true, termsHash: 'h', password: 'pw' });
+    await account.logout();
+    release();
+    expect(await codeOf(accepting)).toBe('expired');
+  });
+});
+
+describe('openDocument', () => {
+  const doc = (file: unknown, extra: JsonMap = {}): JsonMap => ({
+    id: 'd1',
+    owner: 'u1',
+    collectionName: 'contract_documents',
+    collectionId: 'col 9',
+    file,
+    ...extra,
+  });
+
+  /** Serves the file in parts of 1 MiB (then a stall when asked). */
+  function filesBackend(size: number, options: { status?: number; stall?: boolean } = {}) {
+    return backend(
+      {
+        'POST /api/files/token': (_r, res) => reply(res, 200, { token: 'file-secret' }),
+        [`GET /api/files/col%209/d1/${encodeURIComponent('CONTRAT 1.PDF')}`]: async (_r, res) => {
+          if (options.status) return reply(res, options.status, { message: 'no' });
+          // A stalling server promises more than it sends.
+          res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': String(options.stall ? size + 10 : size) });
+          for (let sent = 0; sent < size; sent += 1 << 20) res.write(Buffer.alloc(Math.min(1 << 20, size - sent), 7));
+          if (!options.stall) res.end();
+        },
+      },
+      { downloadMs: 300 },
+    );
+  }
+
+  test('downloads with the file token, without the session token, and hands the bytes over as a PDF', async () => {
+    await filesBackend(3000);
+    await account.openDocument(doc(['CONTRAT 1.PDF', 'other.pdf']), 'file');
+    const get = server.requests.find((r) => r.method === 'GET' && r.url.includes('/api/files/'))!;
+    expect(pathOf(get)).toBe('/api/files/col%209/d1/CONTRAT%201.PDF?token=file-secret');
+    expect(get.headers.authorization).toBeUndefined();
+    const [call] = host.callsOf('device.file');
+    const arg = call.args as { name: string; bytes: Uint8Array; mime: string };
+    expect([arg.name, arg.mime, arg.bytes.length, arg.bytes[2999]]).toEqual(['CONTRAT 1.PDF', 'application/pdf', 3000, 7]);
+  });
+
+  test.each([
+    ['exactly the limit is opened', DOCUMENT_LIMIT_BYTES, 'none'],
+    ['one byte more is filesize', DOCUMENT_LIMIT_BYTES + 1, 'filesize'],
+  ])('%s', async (_n, size, code) => {
+    await filesBackend(size);
+    expect(await codeOf(account.openDocument(doc('CONTRAT 1.PDF'), 'file'))).toBe(code);
+    expect(host.callsOf('device.file')).toHaveLength(code === 'none' ? 1 : 0);
+  });
+
+  test.each([403, 404])('a download answered %i is access', async (status) => {
+    await filesBackend(10, { status });
+    expect(await codeOf(account.openDocument(doc('CONTRAT 1.PDF'), 'file'))).toBe('access');
+  });
+
+  test('a download that stalls ends as a time-out that does not quote the file token', async () => {
+    await filesBackend(2 << 20, { stall: true });
+    const error = await account.openDocument(doc('CONTRAT 1.PDF'), 'file').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TimeoutError);
+    expect(String((error as Error).message)).not.toMatch(/secret/);
+  });
+
+  test('a device without a viewer is fileviewer', async () => {
+    await filesBackend(10);
+    host.answer('device.file', value(false));
+    expect(await codeOf(account.openDocument(doc('CONTRAT 1.PDF'), 'file'))).toBe('fileviewer');
+    MemoryHost.uninstall();
+    expect(await codeOf(account.openDocument(doc('CONTRAT 1.PDF'), 'file'))).toBe('fileviewer');
+  });
+
+  test.each<[string, JsonMap, string]>([
+    ['scan.jpeg as JPEG', { invoiceFile: 'scan.jpeg' }, 'image/jpeg'],
+    ['plan.PNG as PNG', { invoiceFile: 'plan.PNG' }, 'image/png'],
+    ['photo.JPG as JPEG', { invoiceFile: 'photo.JPG' }, 'image/jpeg'],
+  ])('an invoice named %s', async (_n, fields, mime) => {
+    const name = String(fields.invoiceFile);
+    await backend({
+      'POST /api/files/token': (_r, res) => reply(res, 200, { token: 't' }),
+      [`GET /api/files/c/i1/${name}`]: (_r, res) => reply(res, 200, Buffer.from('img')),
+    });
+    await account.openDocument({ id: 'i1', owner: 'u1', collectionName: 'invoices', collectionId: 'c', ...fields }, 'invoiceFile');
+    expect((host.callsOf('device.file')[0].args as { mime: string }).mime).toBe(mime);
+  });
+
+  test.each<[string, JsonMap, string]>([
+    ['photo.gif', doc('photo.gif'), 'filetype'],
+    ['an empty name list', doc([]), 'filetype'],
+    ['no name', doc(undefined), 'filetype'],
+    ['a name that only ends like pdf', doc('contratpdf'), 'filetype'],
+    ['a record of another owner', doc('a.pdf', { owner: 'u2' }), 'access'],
+    ['a service request', doc('a.pdf', { collectionName: 'service_requests' }), 'access'],
+  ])('%s fails before any request', async (_n, record, code) => {
+    await backend({});
+    const before = server.requests.length;
+    expect(await codeOf(account.openDocument(record, 'file'))).toBe(code);
+    expect(server.requests.length).toBe(before);
+  });
+});
