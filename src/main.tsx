@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AccountScope } from './core/account_scope';
 import { readAssetText } from './core/asset_text';
-import { ChangeNotifier } from './core/change_notifier';
+import type { ChangeNotifier } from './core/change_notifier';
+import { ClientAccount } from './core/client_account';
 import { installPlatformHosts } from './core/host/platform_hosts';
 import { LicenseRegistry } from './core/licences';
 import { SokaveraBrandWatermark } from './design_system/brand/sokavera_brand_watermark';
@@ -19,10 +20,6 @@ import { StringsScope } from './l10n/strings_scope';
 /** What the root needs of the account of the run. */
 export interface RootAccount extends ChangeNotifier {
   restore(): Promise<unknown>;
-}
-
-class _SignedOutAccount extends ChangeNotifier implements RootAccount {
-  async restore(): Promise<void> {}
 }
 
 export interface SokaveraAppProps {
@@ -48,7 +45,7 @@ const _noInsets: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets:
 /** The root view: one account for the run, and the scopes above every page. */
 export function SokaveraApp({ preferences, createAccount, home: Home = MainShell, brandLayer = SokaveraBrandWatermark }: SokaveraAppProps) {
   const account = useRef<RootAccount | null>(null);
-  if (!account.current) account.current = (createAccount ?? (() => new _SignedOutAccount()))();
+  if (!account.current) account.current = (createAccount ?? (() => new ClientAccount()))();
   useEffect(() => {
     const a = account.current!;
     void a.restore();

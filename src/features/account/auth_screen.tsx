@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAccountScope } from '../../core/account_scope';
 import { useNotice } from '../../core/actions';
 import type { ChangeNotifier } from '../../core/change_notifier';
+import type { ClientAccount } from '../../core/client_account';
 import { appConfig } from '../../core/config';
 import { Icon } from '../../design_system/icon';
 import { HaloBackdrop, SokaLogo } from '../../design_system/brand';
@@ -19,18 +20,8 @@ import { textStyle } from '../shell/text_style';
 import { accountError } from './account_error';
 import { checkConfirmation, checkEmail, checkName, checkPassword, type Pair } from './auth_checks';
 
-export interface RegistrationOutcome {
-  signedIn: boolean;
-  verificationSent: boolean;
-}
-
-/** What the sign-in page asks of the client account. */
-export interface SignInAccount extends ChangeNotifier {
-  readonly signedIn: boolean;
-  login(identity: string, password: string): Promise<void>;
-  register(name: string, email: string, password: string, passwordConfirm: string): Promise<RegistrationOutcome>;
-  resetPassword(email: string): Promise<void>;
-}
+/** What the sign-in page uses of the client account. */
+export type SignInAccount = ChangeNotifier & Pick<ClientAccount, 'signedIn' | 'login' | 'register' | 'resetPassword'>;
 
 /** `openAuthentication`: pushes the sign-in page; completes when it is closed (callers then read `signedIn`). */
 export function useOpenAuthentication(): (options?: { register?: boolean }) => Promise<void> {

@@ -57,17 +57,13 @@ function _isActive(state: AppStateStatus | null | undefined): boolean {
   return typeof state !== 'string' || state === 'active' || state === 'unknown';
 }
 
-// Until the client account lands, the root's stand-in account has no live sync.
-const _start = (a: ShellAccount) => typeof a.startSync === 'function' && a.startSync();
-const _pause = (a: ShellAccount) => typeof a.pauseSync === 'function' && a.pauseSync();
-
 /** Starts live sync on every change it depends on while the app is active; pauses it in the background. */
 function _useLiveSync(account: ShellAccount, deps: unknown[]) {
   const remembered = useRef<ShellAccount | null>(null);
   const active = useRef(_isActive(AppState.currentState));
   useEffect(() => {
     remembered.current = account;
-    if (active.current) _start(account);
+    if (active.current) account.startSync();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [account, account.changeVersion, ...deps]);
   useEffect(() => {
@@ -75,12 +71,12 @@ function _useLiveSync(account: ShellAccount, deps: unknown[]) {
       active.current = state === 'active';
       const a = remembered.current;
       if (!a) return;
-      if (active.current) _start(a);
-      else _pause(a);
+      if (active.current) a.startSync();
+      else a.pauseSync();
     });
     return () => {
       sub.remove();
-      if (remembered.current) _pause(remembered.current);
+      remembered.current?.pauseSync();
     };
   }, []);
 }

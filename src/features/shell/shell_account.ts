@@ -1,10 +1,5 @@
 import type { ChangeNotifier } from '../../core/change_notifier';
+import type { ClientAccount } from '../../core/client_account';
 
-/** What the shell and the header read of the client account. */
-export interface ShellAccount extends ChangeNotifier {
-  readonly signedIn: boolean;
-  readonly name: string;
-  readonly unreadNotifications: number;
-  startSync(): void;
-  pauseSync(): void;
-}
+/** What the shell and the header use of the client account. */
+export type ShellAccount = ChangeNotifier & Pick<ClientAccount, 'signedIn' | 'name' | 'unreadNotifications' | 'startSync' | 'pauseSync'>;

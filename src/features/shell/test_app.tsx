@@ -8,7 +8,8 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { MemoryHost } from '../../core/host/memory_host';
 import { PreferencesController } from '../../l10n/preferences';
 import { StringsScope } from '../../l10n/strings_scope';
-import type { RegistrationOutcome, SignInAccount } from '../account/auth_screen';
+import type { RegistrationOutcome } from '../../core/client_account';
+import type { SignInAccount } from '../account/auth_screen';
 import { AppNavigator } from './navigator';
 import type { ShellAccount } from './shell_account';
 

@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+import { poll, startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness({ demo: true, testControl: true });
+});
+afterAll(() => h?.close());
+beforeEach(async () => {
+  h.server.control!.reset();
+  await h.server.control!.seedDemo();
+});
+
+/** Opens the sign-in page from the Account tab. */
+async function openSignIn(o: { width?: number; height?: number; colorScheme?: 'light' | 'dark' } = {}) {
+  const opened = await h.newPage(o);
+  await opened.page.goto('/');
+  await opened.page.getByTestId('client-nav-4').click();
+  await opened.page.getByTestId('account-sign-in').click();
+  await opened.page.getByTestId('auth-screen').waitFor();
+  return opened;
+}
+
+const notice = (page: Page) => page.getByTestId('app-notice').innerText();
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByTestId('auth-email').fill(email);
+  await page.getByTestId('auth-password').fill(password);
+  await page.getByTestId('auth-submit').click();
+}
+
+test('a wrong password is worded under the form and the password is emptied', async () => {
+  const { page } = await openSignIn();
+  await signIn(page, h.server.demo.client.email, 'not-the-password');
+  await poll(
+    () => page.getByTestId('auth-error').innerText(),
+    'Adresse ou mot de passe incorrect, ou compte non autorisé. Vérifiez aussi votre adresse e-mail.',
+  );
+  expect(await page.getByTestId('auth-password').inputValue()).toBe('');
+  expect(await page.getByTestId('auth-email').inputValue()).toBe(h.server.demo.client.email);
+  expect(await page.getByTestId('app-notice').count()).toBe(0);
+});
+
+test('a sign-in closes the page, welcomes the client, and the unread dot follows live changes', async () => {
+  const user = await h.server.control!.createUser({ email: 'lea.fotso@example.cm', password: 'Lumiere-2026', name: 'Léa Fotso' });
+  const { page } = await openSignIn();
+  await signIn(page, 'lea.fotso@example.cm', 'Lumiere-2026');
+  await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+  await poll(() => notice(page), 'Bienvenue dans votre espace SOKAVERA.');
+  await page.getByTestId('account-signed-in').waitFor();
+  // the header on the Home tab: no unread notification, then one arrives while the page stays
+  await page.getByTestId('client-nav-0').click();
+  const home = page.getByTestId('shell-page-home');
+  await home.getByTestId('header-presence').waitFor();
+  await poll(() => h.server.control!.streams() > 0, true, 10000);
+  expect(await home.getByTestId('header-unread-dot').count()).toBe(0);
+  h.server.control!.pushRecord('notifications', { id: 'notice00000001a', owner: String(user.id), title: 'Devis prêt', read: false });
+  await home.getByTestId('header-unread-dot').waitFor({ timeout: 10000 });
+  expect(await home.getByTestId('header-presence').count()).toBe(1);
+});
+
+test('a registration asks for the verification e-mail at once', async () => {
+  const { page } = await openSignIn();
+  await page.getByTestId('auth-switch').click();
+  await page.getByTestId('auth-name').fill('Marie Ekotto');
+  await page.getByTestId('auth-email').fill('marie.ekotto@example.cm');
+  await page.getByTestId('auth-password').fill('Lumiere-2026');
+  await page.getByTestId('auth-confirm').fill('Lumiere-2026');
+  await page.getByTestId('auth-submit').click();
+  await poll(async () => (await notice(page).catch(() => '')).startsWith('Compte créé.'), true, 10000);
+  expect(h.server.control!.outbox().map((m) => m.recipient)).toContain('marie.ekotto@example.cm');
+});
+
+test('a reset ends with the same notice whatever the address, back in sign-in mode', async () => {
+  const { page } = await openSignIn();
+  for (const email of [h.server.demo.client.email, 'personne@example.cm']) {
+    await page.getByTestId('auth-forgot').click();
+    await page.getByText('Retrouvons votre compte').waitFor();
+    await page.getByTestId('auth-email').fill(email);
+    await page.getByTestId('auth-submit').click();
+    await poll(() => notice(page).catch(() => ''), 'Si un compte existe, un lien de réinitialisation sera envoyé à cette adresse.');
+    await page.getByText('Heureux de vous retrouver.').waitFor();
+    await page.getByTestId('app-notice').waitFor({ state: 'detached', timeout: 8000 });
+  }
+});
+
+test('while a request runs, back does nothing and the page shows no back button', async () => {
+  const { page } = await openSignIn();
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/auth-with-password', async (route) => {
+    await held;
+    await route.continue();
+  });
+  expect(await page.getByTestId('app-bar-back').isVisible()).toBe(true);
+  await signIn(page, h.server.demo.client.email, h.server.demo.client.password);
+  await poll(() => page.getByTestId('app-bar-back').count(), 0);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('auth-screen').isVisible()).toBe(true);
+  expect(await page.getByTestId('auth-email').isEditable()).toBe(false);
+  release();
+  await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+});
+
+test('the fields are checked on submit', async () => {
+  const { page } = await openSignIn();
+  await page.getByTestId('auth-email').fill('awa@example');
+  await page.getByTestId('auth-submit').click();
+  await page.getByText('Saisissez une adresse e-mail valide.').waitFor();
+  await page.getByText('Saisissez votre mot de passe.').waitFor();
+  // back leaves the page while nothing runs
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+});
+
+test('screenshots of the sign-in page, light and dark, at 390 and 1280 wide', async () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const [width, height] of [
+      [390, 844],
+      [1280, 800],
+    ]) {
+      const { page } = await openSignIn({ width, height, colorScheme });
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `artifacts/screenshots/sign_in_${colorScheme}_${width}.png` });
+    }
+  }
+});
