@@ -48,12 +48,16 @@ function _TownField({ town, en, update }: { town: string; en: boolean; update: U
   const found = open ? townSuggestions(shown) : [];
   // A typed town that was not chosen takes an exact match or goes back to the chosen one.
   // The delay lets a tap on a suggestion land first.
-  const settle = () =>
-    setTimeout(() => {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const settle = () => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
       setOpen(false);
       update((s) => townOnBlur(s, text.current));
       setSettled((n) => n + 1);
     }, 150);
+  };
   // Once settled, the field shows the town the page computes with.
   useEffect(() => {
     if (settled > 0) show(town);
