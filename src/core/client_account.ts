@@ -2,11 +2,19 @@
 // The generation is the session's identity: each operation notes it when it
 // starts and, when it moved before the answer came, ends with `expired` and
 // changes nothing.
-import { AccountFailure, ConnectionError, isAccountFailure, TimeoutError, withTimeLimit } from './account_failure';
+import {
+  documentMime,
+  documentName,
+  DOCUMENT_COLLECTIONS,
+  downloadDocument,
+  isOpenableName,
+  mergeOffers,
+  OFFER_SOURCES,
+} from './account_documents';
+import { AccountFailure, isAccountFailure, TimeoutError, withTimeLimit } from './account_failure';
 import { ChangeNotifier } from './change_notifier';
-import { ClientApi, isJsonMap, isOpaqueRedirect, type JsonMap } from './client_api';
+import { ClientApi, isJsonMap, type JsonMap } from './client_api';
 import { DeviceBridge } from './device_bridge';
-import { readBody } from './http_body';
 import { createLiveFeed, type LiveEvent, type LiveFeed, type LiveFeedOptions, type LiveFeedSubscription, liveTopics } from './live_events';
 import { newRecordId } from './record_id';
 import { equalsFilter, isRecordId, READABLE_COLLECTIONS, receivedAll, UPDATABLE_COLLECTIONS, WRITABLE_COLLECTIONS } from './record_rules';
@@ -44,8 +52,6 @@ export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
   pollMs: 30_000,
 };
 
-export const DOCUMENT_LIMIT_BYTES = 20 * 1024 * 1024;
-
 export interface ClientAccountOptions {
   api?: ClientApi;
   vault?: SessionVault;
@@ -54,8 +60,6 @@ export interface ClientAccountOptions {
 }
 
 const USERS = '/api/collections/users';
-const OFFER_SOURCES = ['/api/nov/client/offers', '/api/client/offers', '/api/v83/client/quotes'] as const;
-const DOCUMENT_COLLECTIONS = ['contract_documents', 'invoices'];
 
 const _fail = (code: AccountFailure['code']) => new AccountFailure(code);
 
@@ -432,17 +436,7 @@ export class ClientAccount extends ChangeNotifier {
       }
     }
     if (failed === OFFER_SOURCES.length) throw _fail('server');
-    const [nov, legacy, v83] = answers.map((a) => {
-      const items = a.items ?? [];
-      if (!Array.isArray(items)) throw _fail('server');
-      return items as unknown[];
-    });
-    const marked = (items: unknown[], mark: string) =>
-      items.map((item) => {
-        if (!isJsonMap(item)) throw _fail('server');
-        return { ...item, [mark]: true };
-      });
-    const merged = [...marked(nov, 'nov'), ...legacy.filter(isJsonMap).map((item) => ({ ...item })), ...marked(v83, 'v83')];
+    const merged = mergeOffers(answers[0], answers[1], answers[2]);
     if (this._moved(g)) throw _fail('expired');
     return merged;
   }
@@ -467,34 +461,15 @@ export class ClientAccount extends ChangeNotifier {
   async openDocument(record: JsonMap, field: string): Promise<void> {
     this._requireClient();
     if (record.owner !== this.owner || !DOCUMENT_COLLECTIONS.includes(String(record.collectionName))) throw _fail('access');
-    const value = record[field];
-    const name = typeof value === 'string' ? value : Array.isArray(value) && value.length > 0 ? String(value[0]) : '';
-    if (!/\.(pdf|png|jpe?g)$/i.test(name)) throw _fail('filetype');
+    const name = documentName(record, field);
+    if (!isOpenableName(name)) throw _fail('filetype');
     const g = this._generation;
     const answer = await this._call('POST', '/api/files/token', undefined, this._limits.readMs);
     const parts = [String(record.collectionId), String(record.id), name].map(encodeURIComponent).join('/');
-    const bytes = await this._download(`${this.api.baseUrl}/api/files/${parts}?token=${encodeURIComponent(String(answer.token))}`);
+    const url = `${this.api.baseUrl}/api/files/${parts}?token=${encodeURIComponent(String(answer.token))}`;
+    const bytes = await downloadDocument(this.api.fetch, url, this._limits.downloadMs);
     if (this._generation !== g) throw _fail('expired');
-    const lower = name.toLowerCase();
-    const mime = lower.endsWith('.pdf') ? 'application/pdf' : lower.endsWith('.png') ? 'image/png' : 'image/jpeg';
-    if (!(await DeviceBridge.file({ name, bytes, mime }))) throw _fail('fileviewer');
-  }
-
-  // The address carries the file token: the platform's own errors, which may
-  // quote it, never reach the caller.
-  private async _download(url: string): Promise<Uint8Array> {
-    const controller = new AbortController();
-    const limit = this._limits.downloadMs;
-    try {
-      const answer = await withTimeLimit(this.api.fetch(url, { method: 'GET', headers: {}, redirect: 'manual', signal: controller.signal }), limit);
-      if (isOpaqueRedirect(answer) || answer.status !== 200) throw _fail('access');
-      return await readBody(answer, { partMs: limit, maxBytes: DOCUMENT_LIMIT_BYTES });
-    } catch (e) {
-      if (e instanceof AccountFailure || e instanceof TimeoutError) throw e;
-      throw new ConnectionError('The document download');
-    } finally {
-      controller.abort();
-    }
+    if (!(await DeviceBridge.file({ name, bytes, mime: documentMime(name) }))) throw _fail('fileviewer');
   }
 
   // ---- live sync -------------------------------------------------------------

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { TimeoutError } from './account_failure';
-import { ClientAccount, DOCUMENT_LIMIT_BYTES } from './client_account';
+import { DOCUMENT_LIMIT_BYTES } from './account_documents';
+import { ClientAccount } from './client_account';
 import { ClientApi, type JsonMap } from './client_api';
 import { MemoryHost, value } from './host/memory_host';
 import { SessionVault } from './session_vault';

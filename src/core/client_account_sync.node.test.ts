@@ -4,21 +4,13 @@ import { ClientApi, type JsonMap } from './client_api';
 import { MemoryHost } from './host/memory_host';
 import { createLiveFeed, type LiveEvent } from './live_events';
 import { SessionVault } from './session_vault';
+import { sleep, until } from './testing/wait';
 import { hostileServer, pathOf, reply, type HostileServer, type SeenRequest } from './testing/hostile_server';
 
 jest.mock('./stream_fetch', () => ({ platformFetch: (url: string, init: RequestInit) => fetch(url, init) }));
 jest.mock('./config', () => ({ appConfig: () => ({ baseUrl: 'http://127.0.0.1:9/hcgi/platform' }) }));
 jest.mock('expo-crypto', () => ({ getRandomValues: (b: Uint8Array) => require('node:crypto').getRandomValues(b) }));
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function until(what: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!what()) {
-    if (Date.now() > end) throw new Error('condition not reached in time');
-    await sleep(5);
-  }
-}
 
 let server: HostileServer;
 let streams: ServerResponse[] = [];
