@@ -73,10 +73,12 @@ test('tabs keep their state, a tap on the current tab changes nothing, and index
   setWidth(390);
   mounts.length = 0;
   await renderApp(<ShellFrame pages={probes} />);
-  expect(mounts.filter((m) => !m.startsWith('render'))).toEqual(['home', 'simulate', 'energy', 'services', 'account']);
+  // only the page in sight is built at first; the others on their first visit
+  expect(mounts.filter((m) => !m.startsWith('render'))).toEqual(['home']);
   const ticking = (n: string) => screen.getByTestId(`scroll-${n}`, { includeHiddenElements: true }).props.accessibilityHint;
   expect(ticking('home')).toBe('ticking');
   fireEvent.press(screen.getByTestId('client-nav-2'));
+  expect(mounts.filter((m) => !m.startsWith('render'))).toEqual(['home', 'energy']);
   // Home's animations stop while another tab is shown; other pages are not held
   expect([ticking('home'), ticking('energy')]).toEqual(['still', 'ticking']);
   fireEvent.changeText(screen.getByTestId('input-energy'), 'mon projet');

@@ -13,7 +13,8 @@ import { useNoticeQueue } from './notice_host';
 import { offstageStyle } from './offstage';
 import type { ShellAccount } from './shell_account';
 import { ShellNavigationScope, TickerScope, type ShellNavigation } from './shell_navigation';
-import { AccountScreen, HomeScreen, ProjectsScreen, ServicesScreen, SimulatorScreen } from './tab_pages';
+import { SimulatorScreen } from '../simulator/simulator_screen';
+import { AccountScreen, HomeScreen, ProjectsScreen, ServicesScreen } from './tab_pages';
 
 export type MainTab = 'home' | 'simulate' | 'energy' | 'services' | 'account';
 /** The tabs in their fixed order; the position is the tab index. */
@@ -99,6 +100,10 @@ export function ShellFrame({ pages }: { pages: ShellPages }) {
   );
   // Built once: a tab switch re-renders none of the pages.
   const built = useMemo(() => pages(select), [pages, select]);
+  // A page is first mounted when its tab is first shown, then kept alive: the
+  // first frame builds only the page in sight.
+  const visited = useRef(new Set<MainTab>(['home']));
+  visited.current.add(tab);
 
   const account = useAccountScope<ShellAccount>();
   const local = useLocal();
@@ -134,7 +139,7 @@ export function ShellFrame({ pages }: { pages: ShellPages }) {
             accessibilityElementsHidden={!on}
             aria-hidden={!on || undefined}
           >
-            {i === 0 ? <TickerScope enabled={on}>{page}</TickerScope> : page}
+            {!visited.current.has(MainTabs[i]) ? null : i === 0 ? <TickerScope enabled={on}>{page}</TickerScope> : page}
           </View>
         );
       })}

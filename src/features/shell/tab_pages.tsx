@@ -47,12 +47,6 @@ export function HomeScreen(_: HomeScreenProps) {
   );
 }
 
-export function SimulatorScreen() {
-  const local = useLocal();
-  const title = local('Simuler', 'Simulate');
-  return <SokaPage title={title} header={<SokaHeader label={title} />} body={<_Soon testID="simulate-placeholder" title={title} />} />;
-}
-
 export function ProjectsScreen(_: { onNewProject(): void }) {
   const local = useLocal();
   return (
