@@ -84,6 +84,19 @@ test('a sign-in closes the page and welcomes the client', async () => {
   expect(screen.getByTestId('app-notice')).toHaveTextContent('Bienvenue dans votre espace SOKAVERA.');
 });
 
+test('a sign-in that the account ignored keeps the page open and announces nothing', async () => {
+  const account = new FakeAccount();
+  // another sign-in is running: the account returns at once without a session
+  account.login = async (identity: string, password: string) => void account.calls.push(`login ${identity} ${password}`);
+  await openPage({ account });
+  type('auth-email', 'awa@example.cm');
+  type('auth-password', 'secret');
+  await submit();
+  expect(closed).toEqual([]);
+  expect(screen.queryByTestId('app-notice')).toBeNull();
+  expect(screen.getByTestId('auth-error')).toBeTruthy();
+});
+
 test('fields are checked on submit and nothing is sent when one fails', async () => {
   const account = new FakeAccount();
   await openPage({ register: true, account });

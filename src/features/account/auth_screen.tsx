@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAccountScope } from '../../core/account_scope';
+import { AccountFailure } from '../../core/account_failure';
 import { useNotice } from '../../core/actions';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { ClientAccount } from '../../core/client_account';
@@ -127,6 +128,8 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
         }
       } else {
         await account.login(email, password);
+        // A sign-in ignored because another one runs is no success to announce.
+        if (!account.signedIn) throw new AccountFailure('busy');
         route.pop();
         notice(local('Bienvenue dans votre espace SOKAVERA.', 'Welcome to your SOKAVERA account.'));
       }
