@@ -2,6 +2,7 @@
 // reads the stream as it arrives.
 import { withTimeLimit } from './account_failure';
 import { isOpaqueRedirect } from './client_api';
+import { READABLE_COLLECTIONS } from './record_rules';
 import type { FetchLike } from './fetch_types';
 import { StrictUtf8Decoder } from './utf8';
 
@@ -221,18 +222,8 @@ export function createLiveFeed(options: LiveFeedOptions): LiveFeed {
   return new _NativeFeed(options);
 }
 
-const _LIVE_COLLECTIONS = [
-  'client_installations',
-  'energy_simulations',
-  'service_requests',
-  'contracts',
-  'invoices',
-  'contract_documents',
-  'sav_tickets',
-  'appointments',
-  'support_messages',
-  'notifications',
-];
+// The stream covers every readable collection but the client profiles.
+const _LIVE_COLLECTIONS = READABLE_COLLECTIONS.filter((c) => c !== 'client_profiles');
 
 /** The topics the account subscribes to: every followed collection, then the user's own record. */
 export function liveTopics(owner: string): string[] {
