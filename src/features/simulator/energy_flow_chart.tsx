@@ -3,7 +3,7 @@ import React, { useCallback, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { sairaFamily } from '../../design_system/fonts';
-import { sokaText } from '../../design_system/components/text_style';
+import { fixedStyle, textOf } from './express_style';
 import type { FlowData } from './express_flow';
 import { boxLeft, boxWidth, chartGeometry, chartHeight, hourAt, hourBox, hourCentre, plotRightGap, shareEntries } from './energy_flow_geometry';
 
@@ -135,9 +135,9 @@ export function ExpressFlowChart(props: ExpressFlowChartProps) {
         />
         {box && selectedHour !== null ? (
           <View testID="express-chart-box" pointerEvents="none" style={[styles.box, { left: boxLeft(selectedHour, width) }]}>
-            <Text style={sokaText(14, 700, 1.3, '#FFFFFF')}>{box.title}</Text>
+            <Text style={textOf(14, 700, 1.3, '#FFFFFF')}>{box.title}</Text>
             {box.lines.map((l) => (
-              <Text key={l.text} style={sokaText(12.5, 400, 1.35, l.color)}>
+              <Text key={l.text} style={textOf(12.5, 400, 1.35, l.color)}>
                 {l.text}
               </Text>
             ))}
@@ -162,13 +162,13 @@ function _Shares({ data, french, inkSoft }: { data: FlowData; french: boolean; i
       <View style={styles.legend}>
         {entries.map((e) => (
           <View key={e.label} style={styles.item}>
-            <View style={[styles.swatch, { backgroundColor: e.color }]} />
-            <Text style={sokaText(13.5, 400, 1.35, inkSoft)}>{`${e.percent} % ${e.label}`}</Text>
+            <View style={[styles.swatch, fixedStyle({ backgroundColor: e.color })]} />
+            <Text style={textOf(13.5, 400, 1.35, inkSoft)}>{`${e.percent} % ${e.label}`}</Text>
           </View>
         ))}
         <View style={styles.item}>
           <View style={styles.pvLine} />
-          <Text style={sokaText(13.5, 400, 1.35, inkSoft)}>{french ? 'Production solaire' : 'Solar production'}</Text>
+          <Text style={textOf(13.5, 400, 1.35, inkSoft)}>{french ? 'Production solaire' : 'Solar production'}</Text>
         </View>
       </View>
     </View>

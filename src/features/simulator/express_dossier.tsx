@@ -3,7 +3,7 @@
 import { mdiSend, mdiWhatsapp } from '@mdi/js';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { sokaText } from '../../design_system/components/text_style';
+import { fixedStyle, textOf } from './express_style';
 import { Icon } from '../../design_system/icon';
 import { useV11Palette } from '../../design_system/soka_theme';
 import { AppButton } from '../shell/buttons';
@@ -89,11 +89,11 @@ export const ExpressDossier = React.memo(function ExpressDossier(p: DossierProps
         style={[styles.send, sending && styles.sending]}
       >
         {sending ? <ActivityIndicator size={18} color="#1B1024" /> : <Icon path={mdiSend} size={18} color="#1B1024" />}
-        <Text style={sokaText(16, 700, 1.3, '#1B1024')}>{t('Envoyer mon dossier', 'Send my file')}</Text>
+        <Text style={textOf(16, 700, 1.3, '#1B1024')}>{t('Envoyer mon dossier', 'Send my file')}</Text>
       </Pressable>
       <AppButton kind="outlined" icon={mdiWhatsapp} testID="dossier-wa" label={t('Plutôt par WhatsApp', 'Via WhatsApp instead')} disabled={!p.hasLines} onPress={p.onChat} />
       {p.statusMessage !== null ? (
-        <Text testID="dossier-out" accessibilityLiveRegion="polite" style={sokaText(14.5, 400, 1.45, p.sendFailed ? '#D64545' : v.ink)}>
+        <Text testID="dossier-out" accessibilityLiveRegion="polite" style={textOf(14.5, 400, 1.45, p.sendFailed ? '#D64545' : v.ink)}>
           {p.statusMessage}
         </Text>
       ) : null}
@@ -105,7 +105,7 @@ export const ExpressDossier = React.memo(function ExpressDossier(p: DossierProps
 export function DossierCard({ children }: { children: React.ReactNode }) {
   const v = useV11Palette();
   return (
-    <View testID="express-dossier" style={[styles.card, { backgroundColor: v.surface, borderColor: v.outline }]}>
+    <View testID="express-dossier" style={[styles.card, fixedStyle({ backgroundColor: v.surface, borderColor: v.outline })]}>
       {children}
     </View>
   );
@@ -117,19 +117,19 @@ export const DossierHead = React.memo(function DossierHead({ en, accent, recap1,
   const t = (fr: string, e: string) => (en ? e : fr);
   return (
     <>
-      <Text style={sokaText(14, 700, 1.3, accent, 1.2)}>{t('4 · Mon dossier', '4 · My file')}</Text>
-      <Text accessibilityRole="header" style={sokaText(24, 700, 1.2, v.ink)}>
+      <Text style={textOf(14, 700, 1.3, accent, 1.2)}>{t('4 · Mon dossier', '4 · My file')}</Text>
+      <Text accessibilityRole="header" style={textOf(24, 700, 1.2, v.ink)}>
         {t('Votre demande d’étude, déjà préparée.', 'Your study request, already prepared.')}
       </Text>
-      <Text style={sokaText(15, 400, 1.5, v.inkSoft)}>
+      <Text style={textOf(15, 400, 1.5, v.inkSoft)}>
         {t(
           'Votre simulation est jointe automatiquement. Ajoutez vos coordonnées et quelques informations sur le site : un ingénieur SOKAVERA vous rappelle pour organiser la visite.',
           'Your simulation is attached automatically. Add your details and a few facts about the site: an SOKAVERA engineer will call you to arrange the visit.',
         )}
       </Text>
       <Tinted color={accent} testID="dossier-recap">
-        <Text style={sokaText(15.5, 700, 1.35, v.ink)}>{recap1}</Text>
-        <Text style={sokaText(14, 400, 1.4, v.inkSoft)}>{recap2}</Text>
+        <Text style={textOf(15.5, 700, 1.35, v.ink)}>{recap1}</Text>
+        <Text style={textOf(14, 400, 1.4, v.inkSoft)}>{recap2}</Text>
         <AppButton kind="text" testID="dossier-edit" label={t('Modifier', 'Edit')} onPress={onEdit} style={styles.edit} />
       </Tinted>
     </>

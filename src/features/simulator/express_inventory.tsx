@@ -2,7 +2,7 @@
 import { mdiClose, mdiMinus, mdiPlus, mdiStar, mdiStarOutline } from '@mdi/js';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { sokaText } from '../../design_system/components/text_style';
+import { fixedStyle, textOf } from './express_style';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
 import { AppButton, IconButton } from '../shell/buttons';
@@ -27,7 +27,7 @@ export const AppliancesCard = React.memo(function AppliancesCard({ lines, preset
   const t = (fr: string, e: string) => (en ? e : fr);
   return (
     <ExpressCard title={t('2 · Vos appareils', '2 · Your appliances')} testID="express-appliances">
-      <Text style={sokaText(14.5, 400, 1.45, v.inkSoft)}>
+      <Text style={textOf(14.5, 400, 1.45, v.inkSoft)}>
         {t('Partez d’une activité, puis ajustez. ★ = doit rester allumé pendant les coupures.', 'Start from a business type, then adjust. ★ = must stay on during outages.')}
       </Text>
       <_Presets preset={preset} en={en} update={update} />
@@ -105,7 +105,7 @@ const LoadTile = React.memo(function LoadTile({ line, en, update }: { line: Expr
   const edit = (patch: Parameters<typeof editLine>[2]) => update((s) => editLine(s, key, patch));
   const daily = (load.qty * load.watts * load.hoursPerDay) / 1000;
   return (
-    <View testID={id} style={[styles.tile, { borderColor: v.outline, backgroundColor: v.surfaceMuted }]}>
+    <View testID={id} style={[styles.tile, fixedStyle({ borderColor: v.outline, backgroundColor: v.surfaceMuted })]}>
       <View style={styles.head}>
         <View style={styles.fill}>
           {load.id === 'custom' ? (
@@ -119,20 +119,20 @@ const LoadTile = React.memo(function LoadTile({ line, en, update }: { line: Expr
               }}
             />
           ) : (
-            <Text style={sokaText(16, 600, 1.35, v.ink)}>{load.name}</Text>
+            <Text style={textOf(16, 600, 1.35, v.ink)}>{load.name}</Text>
           )}
-          <Text testID={`${id}-daily`} style={sokaText(13.5, 400, 1.4, v.inkSoft)}>{`${nf(daily, 2, fr)} kWh/${t('j', 'd')}`}</Text>
+          <Text testID={`${id}-daily`} style={textOf(13.5, 400, 1.4, v.inkSoft)}>{`${nf(daily, 2, fr)} kWh/${t('j', 'd')}`}</Text>
         </View>
         <IconButton testID={`${id}-remove`} tooltip={t('Retirer', 'Remove')} onPress={() => update((s) => removeLine(s, key))}>
           <Icon path={mdiClose} size={22} color={v.inkSoft} />
         </IconButton>
       </View>
       <View style={styles.qtyRow}>
-        <Text style={[sokaText(14.5, 400, 1.4, v.ink), styles.fill]}>{t('Quantité', 'Quantity')}</Text>
+        <Text style={[textOf(14.5, 400, 1.4, v.ink), styles.fill]}>{t('Quantité', 'Quantity')}</Text>
         <IconButton testID={`${id}-less`} tooltip={t('Moins', 'Less')} onPress={() => edit({ qty: Math.max(load.qty - 1, 0) })}>
           <Icon path={mdiMinus} size={22} color={v.ink} />
         </IconButton>
-        <Text testID={`${id}-qty`} style={[sokaText(17, 700, 1.3, v.ink), styles.qty]}>
+        <Text testID={`${id}-qty`} style={[textOf(17, 700, 1.3, v.ink), styles.qty]}>
           {String(load.qty)}
         </Text>
         <IconButton testID={`${id}-more`} tooltip={t('Plus', 'More')} onPress={() => edit({ qty: Math.min(load.qty + 1, inputLimits.qty) })}>
@@ -150,7 +150,7 @@ const LoadTile = React.memo(function LoadTile({ line, en, update }: { line: Expr
               setWatts(x);
               edit({ watts: readAmount(x, inputLimits.watts) });
             }}
-            trailing={<Text style={sokaText(14.5, 400, 1.4, p.inkSoft)}>W</Text>}
+            trailing={<Text style={textOf(14.5, 400, 1.4, p.inkSoft)}>W</Text>}
           />
         </View>
         <View style={styles.fill}>
@@ -163,7 +163,7 @@ const LoadTile = React.memo(function LoadTile({ line, en, update }: { line: Expr
               setHours(x);
               edit({ hoursPerDay: readHours(x) });
             }}
-            trailing={<Text style={sokaText(14.5, 400, 1.4, p.inkSoft)}>h</Text>}
+            trailing={<Text style={textOf(14.5, 400, 1.4, p.inkSoft)}>h</Text>}
           />
         </View>
       </View>
@@ -176,7 +176,7 @@ const LoadTile = React.memo(function LoadTile({ line, en, update }: { line: Expr
         style={[styles.priority, load.priority ? styles.priorityOn : { borderColor: p.outlineStrong, borderWidth: 1 }]}
       >
         <Icon path={load.priority ? mdiStar : mdiStarOutline} size={20} color={load.priority ? '#1B1024' : p.ink} />
-        <Text style={sokaText(15, 600, 1.35, load.priority ? '#1B1024' : p.ink)}>{t('Garder pendant les coupures', 'Keep on during outages')}</Text>
+        <Text style={textOf(15, 600, 1.35, load.priority ? '#1B1024' : p.ink)}>{t('Garder pendant les coupures', 'Keep on during outages')}</Text>
       </Pressable>
     </View>
   );

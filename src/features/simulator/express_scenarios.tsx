@@ -4,7 +4,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withOpacity } from '../../design_system/colors';
-import { sokaText } from '../../design_system/components/text_style';
+import { fixedStyle, textOf } from './express_style';
 import { Icon } from '../../design_system/icon';
 import { useV11Palette } from '../../design_system/soka_theme';
 import type { ExpressResult, ExpressScenario } from './express_engine';
@@ -52,45 +52,69 @@ function _ScenarioCard({ result, sc, model, grid, selected, accent, en, onSelect
   const offer = offerBox(model, result, sc, en);
   return (
     <Pressable testID={`express-scenario-${sc.id}`} accessibilityRole="button" accessibilityState={{ selected }} onPress={() => onSelect(sc.id)} style={styles.fillItem}>
-      <Animated.View style={[styles.card, { backgroundColor: v.surface }, border]}>
-        <View style={styles.title}>
-          <Text style={sokaText(19, 700, 1.3, v.ink)}>{scenName(sc.id, en)}</Text>
-          {sc.id === 'equilibre' ? (
-            <View style={styles.pill}>
-              <Text style={sokaText(12.5, 700, 1.3, '#1B1024')}>{en ? 'Recommended' : 'Recommandé'}</Text>
-            </View>
-          ) : null}
-        </View>
-        <Text style={sokaText(14.5, 400, 1.45, v.inkSoft)}>{scenarioDescription(sc.id, result.offGrid, en)}</Text>
-        <View testID={`express-offer-${sc.id}`} style={[styles.offer, { backgroundColor: withOpacity(accent, 0.1) }]}>
-          <Text style={sokaText(15, 700, 1.35, v.ink)}>{offer.title}</Text>
-          {offer.body ? <Text style={sokaText(13.5, 400, 1.4, v.inkSoft)}>{offer.body}</Text> : null}
-          {offer.code ? (
-            <View style={[styles.code, { borderColor: accent }]}>
-              <Text style={sokaText(12.5, 700, 1.3, v.ink)}>{offer.code}</Text>
-            </View>
-          ) : null}
-        </View>
+      <Animated.View style={[styles.card, fixedStyle({ backgroundColor: v.surface }), border]}>
+        <_CardHead id={sc.id} offGrid={result.offGrid} en={en} accent={accent} title={offer.title} body={offer.body} code={offer.code} />
         <View style={styles.tiles}>
           {figureTiles(result, sc, en).map((f) => (
-            <View key={f.key} style={[styles.tile, { backgroundColor: v.surfaceMuted }]}>
-              <Text style={sokaText(12.5, 400, 1.3, v.inkSoft)}>{f.label}</Text>
-              <Text testID={`express-${sc.id}-${f.key}`} style={sokaText(16, 700, 1.3, v.ink)}>
-                {f.value}
-              </Text>
-            </View>
+            <_Tile key={f.key} testID={`express-${sc.id}-${f.key}`} label={f.label} value={f.value} />
           ))}
         </View>
-        {scenarioBullets(grid, result, sc, en).map((b) => (
-          <View key={b} style={styles.bullet}>
-            <Icon path={mdiCheckCircle} size={18} color={accent} />
-            <Text style={[sokaText(14, 400, 1.4, v.ink), styles.fill]}>{b}</Text>
-          </View>
+        {scenarioBullets(grid, result, sc, en).map((b, i) => (
+          // Keyed by place: a changed figure redraws its text, not its icon.
+          <_Bullet key={i} text={b} accent={accent} />
         ))}
       </Animated.View>
     </Pressable>
   );
 }
+
+const _CardHead = React.memo(function _CardHead(p: { id: string; offGrid: boolean; en: boolean; accent: string; title: string; body: string; code: string }) {
+  const v = useV11Palette();
+  return (
+    <>
+      <View style={styles.title}>
+        <Text style={textOf(19, 700, 1.3, v.ink)}>{scenName(p.id, p.en)}</Text>
+        {p.id === 'equilibre' ? (
+          <View style={styles.pill}>
+            <Text style={textOf(12.5, 700, 1.3, '#1B1024')}>{p.en ? 'Recommended' : 'Recommandé'}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={textOf(14.5, 400, 1.45, v.inkSoft)}>{scenarioDescription(p.id, p.offGrid, p.en)}</Text>
+      <View testID={`express-offer-${p.id}`} style={[styles.offer, fixedStyle({ backgroundColor: withOpacity(p.accent, 0.1) })]}>
+        <Text style={textOf(15, 700, 1.35, v.ink)}>{p.title}</Text>
+        {p.body ? <Text style={textOf(13.5, 400, 1.4, v.inkSoft)}>{p.body}</Text> : null}
+        {p.code ? (
+          <View style={[styles.code, fixedStyle({ borderColor: p.accent })]}>
+            <Text style={textOf(12.5, 700, 1.3, v.ink)}>{p.code}</Text>
+          </View>
+        ) : null}
+      </View>
+    </>
+  );
+});
+
+const _Tile = React.memo(function _Tile({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const v = useV11Palette();
+  return (
+    <View style={[styles.tile, fixedStyle({ backgroundColor: v.surfaceMuted })]}>
+      <Text style={textOf(12.5, 400, 1.3, v.inkSoft)}>{label}</Text>
+      <Text testID={testID} style={textOf(16, 700, 1.3, v.ink)}>
+        {value}
+      </Text>
+    </View>
+  );
+});
+
+const _Bullet = React.memo(function _Bullet({ text, accent }: { text: string; accent: string }) {
+  const v = useV11Palette();
+  return (
+    <View style={styles.bullet}>
+      <Icon path={mdiCheckCircle} size={18} color={accent} />
+      <Text style={[textOf(14, 400, 1.4, v.ink), styles.fill]}>{text}</Text>
+    </View>
+  );
+});
 
 interface BarProps {
   result: ExpressResult;
@@ -106,18 +130,18 @@ export const DecisionBar = React.memo(function DecisionBar({ result, model, scen
   const insets = useSafeAreaInsets();
   const [first, second] = decisionLines(model, result, chosenScenario(result, scenario), en);
   return (
-    <View testID="express-decision" style={[styles.bar, { backgroundColor: v.surface, borderTopColor: v.outline, paddingBottom: 10 + insets.bottom }]}>
+    <View testID="express-decision" style={[styles.bar, fixedStyle({ backgroundColor: v.surface, borderTopColor: v.outline, paddingBottom: 10 + insets.bottom })]}>
       <Pressable accessibilityRole="button" onPress={onScenarios} style={styles.fill}>
-        <Text testID="express-decision-title" numberOfLines={1} ellipsizeMode="tail" style={sokaText(15.5, 700, 1.35, v.ink)}>
+        <Text testID="express-decision-title" numberOfLines={1} ellipsizeMode="tail" style={textOf(15.5, 700, 1.35, v.ink)}>
           {first}
         </Text>
-        <Text testID="express-decision-figures" numberOfLines={1} ellipsizeMode="tail" style={sokaText(13.5, 400, 1.35, v.inkSoft)}>
+        <Text testID="express-decision-figures" numberOfLines={1} ellipsizeMode="tail" style={textOf(13.5, 400, 1.35, v.inkSoft)}>
           {second}
         </Text>
       </Pressable>
       <Pressable testID="express-decision-send" accessibilityRole="button" onPress={onDossier} style={styles.send}>
         <Icon path={mdiFileDocumentOutline} size={18} color="#1B1024" />
-        <Text style={sokaText(14.5, 700, 1.3, '#1B1024')}>{en ? 'My file' : 'Mon dossier'}</Text>
+        <Text style={textOf(14.5, 700, 1.3, '#1B1024')}>{en ? 'My file' : 'Mon dossier'}</Text>
       </Pressable>
     </View>
   );

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { V14Night } from '../../design_system/brand/v14_night';
 import { withOpacity } from '../../design_system/colors';
-import { sokaText } from '../../design_system/components/text_style';
+import { fixedStyle, textOf } from './express_style';
 import { v14NightInk, v14NightInk2, v14NightKicker } from '../../design_system/palette';
 import { useV11Palette } from '../../design_system/soka_theme';
 import { AppButton } from '../shell/buttons';
@@ -22,11 +22,11 @@ export const ExpressHero = React.memo(function ExpressHero({ en, dark }: { en: b
   return (
     <V14Night radius={28} testID="express-hero">
       <View style={styles.hero}>
-        <Text style={sokaText(14, 700, 1.3, v14NightKicker(dark), 1.2)}>{t('Simulateur SOKAVERA · 2 minutes', 'SOKAVERA simulator · 2 minutes')}</Text>
-        <Text accessibilityRole="header" style={sokaText(30, 700, 1.15, v14NightInk(dark), -0.5)}>
+        <Text style={textOf(14, 700, 1.3, v14NightKicker(dark), 1.2)}>{t('Simulateur SOKAVERA · 2 minutes', 'SOKAVERA simulator · 2 minutes')}</Text>
+        <Text accessibilityRole="header" style={textOf(30, 700, 1.15, v14NightInk(dark), -0.5)}>
           {t('Votre installation, en clair.', 'Your installation, made clear.')}
         </Text>
-        <Text style={sokaText(15.5, 400, 1.5, v14NightInk2(dark))}>
+        <Text style={textOf(15.5, 400, 1.5, v14NightInk2(dark))}>
           {t(
             'Votre ville, vos appareils, vos coupures. Nous calculons le soleil, la batterie, l’onduleur et le forfait SOKAVERA qui vous correspond.',
             'Your town, your appliances, your outages. We work out the solar, battery, inverter and the SOKAVERA plan that fits.',
@@ -34,8 +34,8 @@ export const ExpressHero = React.memo(function ExpressHero({ en, dark }: { en: b
         </Text>
         <View style={styles.wrap}>
           {[t('Gratuit', 'Free'), t('Sans compte', 'No account'), t('Résultat en direct', 'Live result')].map((x) => (
-            <View key={x} style={[styles.heroPill, { borderColor: v14NightInk2(dark) }]}>
-              <Text style={sokaText(13, 600, 1.3, v14NightInk(dark))}>{x}</Text>
+            <View key={x} style={[styles.heroPill, fixedStyle({ borderColor: v14NightInk2(dark) })]}>
+              <Text style={textOf(13, 600, 1.3, v14NightInk(dark))}>{x}</Text>
             </View>
           ))}
         </View>
@@ -44,17 +44,17 @@ export const ExpressHero = React.memo(function ExpressHero({ en, dark }: { en: b
   );
 });
 
-function _Kpi({ id, value, caption }: { id: string; value: string; caption: string }) {
+const _Kpi = React.memo(function _Kpi({ id, value, caption }: { id: string; value: string; caption: string }) {
   const v = useV11Palette();
   return (
-    <View style={[styles.kpi, { backgroundColor: v.surfaceMuted }]}>
-      <Text testID={`express-kpi-${id}`} numberOfLines={1} adjustsFontSizeToFit style={sokaText(20, 700, 1.25, v.ink)}>
+    <View style={[styles.kpi, fixedStyle({ backgroundColor: v.surfaceMuted })]}>
+      <Text testID={`express-kpi-${id}`} numberOfLines={1} adjustsFontSizeToFit style={textOf(20, 700, 1.25, v.ink)}>
         {value}
       </Text>
-      <Text style={sokaText(13, 400, 1.3, v.inkSoft)}>{caption}</Text>
+      <Text style={textOf(13, 400, 1.3, v.inkSoft)}>{caption}</Text>
     </View>
   );
-}
+});
 
 export const EnergyDay = React.memo(function EnergyDay({ result, flow, en }: { result: ExpressResult; flow: FlowData | null; en: boolean }) {
   const v = useV11Palette();
@@ -70,7 +70,7 @@ export const EnergyDay = React.memo(function EnergyDay({ result, flow, en }: { r
       {flow ? (
         <ExpressFlowChart data={flow} ink={v.ink} inkSoft={v.inkSoft} outline={v.outline} french={fr} />
       ) : (
-        <Text style={sokaText(14.5, 400, 1.45, v.inkSoft)}>{t('Le graphique apparaît dès le premier appareil.', 'The chart appears with your first appliance.')}</Text>
+        <Text style={textOf(14.5, 400, 1.45, v.inkSoft)}>{t('Le graphique apparaît dès le premier appareil.', 'The chart appears with your first appliance.')}</Text>
       )}
     </ExpressCard>
   );
@@ -90,8 +90,8 @@ export const ResultHead = React.memo(function ResultHead({ en, accent, model, on
   return (
     <View style={styles.stack}>
       <View testID="express-result-heading">
-        <Text style={sokaText(14, 700, 1.3, accent, 1.2)}>{t('3 · Votre résultat', '3 · Your result')}</Text>
-        <Text accessibilityRole="header" style={sokaText(26, 700, 1.2, v.ink)}>
+        <Text style={textOf(14, 700, 1.3, accent, 1.2)}>{t('3 · Votre résultat', '3 · Your result')}</Text>
+        <Text accessibilityRole="header" style={textOf(26, 700, 1.2, v.ink)}>
           {t('Trois façons d’y arriver.', 'Three ways to get there.')}
         </Text>
       </View>
@@ -103,9 +103,9 @@ export const ResultHead = React.memo(function ResultHead({ en, accent, model, on
       <View style={styles.trust}>
         {steps.map((label, i) => (
           <React.Fragment key={label}>
-            {i > 0 ? <View style={[styles.joint, { backgroundColor: v.outline }]} /> : null}
-            <View style={[styles.step, { borderColor: i === 0 ? accent : v.outline }, i === 0 && { backgroundColor: withOpacity(accent, 0.14) }]}>
-              <Text numberOfLines={2} style={[sokaText(12.5, i === 0 ? 700 : 400, 1.3, i === 0 ? v.ink : v.inkSoft), styles.centre]}>{`${i + 1}. ${label}`}</Text>
+            {i > 0 ? <View style={[styles.joint, fixedStyle({ backgroundColor: v.outline })]} /> : null}
+            <View style={[styles.step, fixedStyle(i === 0 ? { borderColor: accent, backgroundColor: withOpacity(accent, 0.14) } : { borderColor: v.outline })]}>
+              <Text numberOfLines={2} style={[textOf(12.5, i === 0 ? 700 : 400, 1.3, i === 0 ? v.ink : v.inkSoft), styles.centre]}>{`${i + 1}. ${label}`}</Text>
             </View>
           </React.Fragment>
         ))}
@@ -118,9 +118,9 @@ export const Assumptions = React.memo(function Assumptions({ en, text }: { en: b
   const v = useV11Palette();
   const [open, setOpen] = useState(false);
   return (
-    <View style={[styles.assume, { borderColor: v.outline }]}>
+    <View style={[styles.assume, fixedStyle({ borderColor: v.outline })]}>
       <AppButton kind="text" testID="express-assumptions" label={en ? 'Assumptions and limits' : 'Hypothèses et limites du calcul'} onPress={() => setOpen((o) => !o)} style={styles.start} />
-      {open ? <Text style={sokaText(13.5, 400, 1.5, v.inkSoft)}>{text}</Text> : null}
+      {open ? <Text style={textOf(13.5, 400, 1.5, v.inkSoft)}>{text}</Text> : null}
     </View>
   );
 });
@@ -146,7 +146,7 @@ export const ShareActions = React.memo(function ShareActions({ en, hasLines, onP
         <AppButton kind="outlined" testID="express-link" icon={mdiLinkVariant} label={t('Copier le lien', 'Copy link')} disabled={!hasLines} onPress={onCopy} />
         <AppButton kind="text" testID="express-reset" label={t('Recommencer', 'Start over')} onPress={onReset} />
       </View>
-      <Text style={sokaText(13.5, 400, 1.45, v.inkSoft)}>
+      <Text style={textOf(13.5, 400, 1.45, v.inkSoft)}>
         {t(
           'Estimation indicative, gratuite et sans engagement. Rien n’est transmis avant votre demande. Un ingénieur SOKAVERA confirme le dimensionnement lors de la visite.',
           'Indicative estimate, free and with no commitment. Nothing is sent before your request. An SOKAVERA engineer confirms the sizing during the visit.',

@@ -7,7 +7,7 @@ import type { ChangeNotifier } from '../../core/change_notifier';
 import { copyText } from '../../core/clipboard';
 import { appConfig } from '../../core/config';
 import { DeviceBridge } from '../../core/device_bridge';
-import { sokaText } from '../../design_system/components/text_style';
+import { textOf } from './express_style';
 import { HaloTokens, useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
 import { useLocale } from '../../l10n/strings_scope';
 import { accountError } from '../account/account_error';
@@ -188,7 +188,7 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
         {hasLines ? (
           <ScenarioCards result={result} model={s.model} grid={s.grid} scenario={s.scenario} accent={accent} en={en} width={cardsWidth} onSelect={selectScenario} />
         ) : (
-          <Text style={sokaText(14.5, 400, 1.45, v.inkSoft)}>{t('Ajoutez au moins un appareil pour voir vos scénarios.', 'Add at least one appliance to see your scenarios.')}</Text>
+          <Text style={textOf(14.5, 400, 1.45, v.inkSoft)}>{t('Ajoutez au moins un appareil pour voir vos scénarios.', 'Add at least one appliance to see your scenarios.')}</Text>
         )}
       </View>
       <Assumptions en={en} text={assumptionsText(result, en)} />

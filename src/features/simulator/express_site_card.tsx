@@ -2,7 +2,7 @@
 import { mdiMapMarkerOutline } from '@mdi/js';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
-import { sokaText } from '../../design_system/components/text_style';
+import { textOf } from './express_style';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
 import { AppTextField } from '../shell/text_field';
@@ -103,14 +103,14 @@ export const SiteCard = React.memo(function SiteCard(props: SiteProps) {
       <_TownField town={props.town} en={en} update={update} />
       {region ? (
         <Tinted color={accent} testID="express-region">
-          <Text style={sokaText(14, 400, 1.45, v.ink)}>
+          <Text style={textOf(14, 400, 1.45, v.ink)}>
             {en
               ? `☀ ${region.nameEn} region · ${nf(region.sunHours, 1, fr)} kWh/m²/day on average, ${nf(region.sunHours * region.darkRatio, 1, fr)} in the darkest month. Automatic regional estimate.`
               : `☀ Région ${region.nameFr} · ${nf(region.sunHours, 1, fr)} kWh/m²/j en moyenne, ${nf(region.sunHours * region.darkRatio, 1, fr)} au mois le plus sombre. Estimation régionale automatique.`}
           </Text>
         </Tinted>
       ) : null}
-      <Text style={sokaText(14.5, 600, 1.4, v.ink)}>{t('Réseau électrique', 'Grid supply')}</Text>
+      <Text style={textOf(14.5, 600, 1.4, v.ink)}>{t('Réseau électrique', 'Grid supply')}</Text>
       <Segments
         testID="express-grid"
         value={grid}
@@ -123,12 +123,12 @@ export const SiteCard = React.memo(function SiteCard(props: SiteProps) {
       />
       {grid === 'instable' ? (
         <View>
-          <Text style={sokaText(14.5, 400, 1.4, v.ink)}>{en ? `Daily outages: ${props.outageHours} h` : `Coupures par jour : ${props.outageHours} h`}</Text>
+          <Text style={textOf(14.5, 400, 1.4, v.ink)}>{en ? `Daily outages: ${props.outageHours} h` : `Coupures par jour : ${props.outageHours} h`}</Text>
           <StepSlider testID="express-outage" value={props.outageHours} max={14} label={`${props.outageHours} h`} onChange={(h) => set({ outageHours: Math.round(h) })} />
         </View>
       ) : null}
       <View style={styles.switchRow}>
-        <Text style={[sokaText(14.5, 400, 1.4, v.ink), styles.fill]}>{t('J’utilise un groupe électrogène', 'I use a generator')}</Text>
+        <Text style={[textOf(14.5, 400, 1.4, v.ink), styles.fill]}>{t('J’utilise un groupe électrogène', 'I use a generator')}</Text>
         <Switch
           testID="express-generator"
           value={props.generator}

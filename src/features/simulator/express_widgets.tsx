@@ -3,7 +3,7 @@ import { mdiCheckboxBlankOutline, mdiCheckboxMarked, mdiChevronDown } from '@mdi
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { withOpacity } from '../../design_system/colors';
-import { sokaText } from '../../design_system/components/text_style';
+import { fixedStyle, textOf } from './express_style';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
 import type { LabelRow } from './express_texts';
@@ -12,8 +12,8 @@ import type { LabelRow } from './express_texts';
 export function ExpressCard({ title, children, testID }: { title: string; children: React.ReactNode; testID?: string }) {
   const v = useV11Palette();
   return (
-    <View testID={testID} style={[styles.card, { backgroundColor: v.surface, borderColor: v.outline }]}>
-      <Text accessibilityRole="header" style={sokaText(19, 600, 1.3, v.ink)}>
+    <View testID={testID} style={[styles.card, fixedStyle({ backgroundColor: v.surface, borderColor: v.outline })]}>
+      <Text accessibilityRole="header" style={textOf(19, 600, 1.3, v.ink)}>
         {title}
       </Text>
       {children}
@@ -35,18 +35,18 @@ export function Pick({ label, rows, value, en, onChange, disabled, testID }: { l
         accessibilityState={{ expanded: open, disabled: !!disabled }}
         disabled={disabled}
         onPress={() => setOpen((o) => !o)}
-        style={[styles.pickHead, { borderColor: p.outline, backgroundColor: p.fieldFill, opacity: disabled ? 0.6 : 1 }]}
+        style={[styles.pickHead, fixedStyle({ borderColor: p.outline, backgroundColor: p.fieldFill, opacity: disabled ? 0.6 : 1 })]}
       >
         <View style={styles.fill}>
-          <Text style={sokaText(12.5, 400, 1.3, p.inkSoft)}>{label}</Text>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={sokaText(16, 400, 1.4, p.ink)}>
+          <Text style={textOf(12.5, 400, 1.3, p.inkSoft)}>{label}</Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={textOf(16, 400, 1.4, p.ink)}>
             {current ? (en ? current[2] : current[1]) : value}
           </Text>
         </View>
         <Icon path={mdiChevronDown} size={22} color={p.inkSoft} />
       </Pressable>
       {open && !disabled ? (
-        <View style={[styles.pickList, { borderColor: p.outline, backgroundColor: p.surface }]}>
+        <View style={[styles.pickList, fixedStyle({ borderColor: p.outline, backgroundColor: p.surface })]}>
           {rows.map((r) => (
             <Pressable
               key={r[0]}
@@ -59,7 +59,7 @@ export function Pick({ label, rows, value, en, onChange, disabled, testID }: { l
               }}
               style={[styles.pickRow, r[0] === value && { backgroundColor: p.accentContainer }]}
             >
-              <Text numberOfLines={1} ellipsizeMode="tail" style={sokaText(15, 400, 1.4, p.ink)}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={textOf(15, 400, 1.4, p.ink)}>
                 {en ? r[2] : r[1]}
               </Text>
             </Pressable>
@@ -78,9 +78,9 @@ export function Chip({ label, selected, onPress, testID }: { label: string; sele
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.chip, { backgroundColor: selected ? p.accentContainer : p.surfaceSubtle, borderColor: selected ? p.accent : 'transparent' }]}
+      style={[styles.chip, fixedStyle({ backgroundColor: selected ? p.accentContainer : p.surfaceSubtle, borderColor: selected ? p.accent : 'transparent' })]}
     >
-      <Text numberOfLines={1} style={sokaText(14.5, 700, 1.35, p.ink, 0.4)}>
+      <Text numberOfLines={1} style={textOf(14.5, 700, 1.35, p.ink, 0.4)}>
         {label}
       </Text>
     </Pressable>
@@ -91,7 +91,7 @@ export function Chip({ label, selected, onPress, testID }: { label: string; sele
 export function Segments({ options, value, onChange, testID }: { options: readonly (readonly [string, string])[]; value: string; onChange(id: string): void; testID: string }) {
   const p = useSokaPalette();
   return (
-    <View style={[styles.segments, { borderColor: p.outlineStrong }]} accessibilityRole="radiogroup">
+    <View style={[styles.segments, fixedStyle({ borderColor: p.outlineStrong })]} accessibilityRole="radiogroup">
       {options.map(([id, label], i) => {
         const on = id === value;
         return (
@@ -103,7 +103,7 @@ export function Segments({ options, value, onChange, testID }: { options: readon
             onPress={() => onChange(id)}
             style={[styles.segment, i > 0 && { borderLeftWidth: 1, borderColor: p.outlineStrong }, on && { backgroundColor: p.accentContainer }]}
           >
-            <Text style={sokaText(14.5, on ? 700 : 400, 1.35, p.ink)}>{label}</Text>
+            <Text style={textOf(14.5, on ? 700 : 400, 1.35, p.ink)}>{label}</Text>
           </Pressable>
         );
       })}
@@ -144,7 +144,7 @@ export function StepSlider({ value, max, label, onChange, testID }: { value: num
       onResponderMove={pick}
       style={styles.slider}
     >
-      <View pointerEvents="none" style={[styles.track, { backgroundColor: p.surfaceSubtle }]}>
+      <View pointerEvents="none" style={[styles.track, fixedStyle({ backgroundColor: p.surfaceSubtle })]}>
         <View style={[styles.trackOn, { width: `${pct}%`, backgroundColor: p.accent }]} />
       </View>
       <View pointerEvents="none" style={[styles.thumb, { left: `${pct}%`, backgroundColor: p.accent }]} />
@@ -164,7 +164,7 @@ export function CheckBox({ checked, label, onChange, disabled, testID }: { check
       style={[styles.check, disabled && { opacity: 0.6 }]}
     >
       <Icon path={checked ? mdiCheckboxMarked : mdiCheckboxBlankOutline} size={24} color={checked ? p.accent : p.inkSoft} />
-      <Text style={[sokaText(14.5, 400, 1.45, p.ink), styles.fill]}>{label}</Text>
+      <Text style={[textOf(14.5, 400, 1.45, p.ink), styles.fill]}>{label}</Text>
     </Pressable>
   );
 }
@@ -174,10 +174,10 @@ export function Suggestions<T>({ testID, items, id, label, onPick }: { testID: s
   const p = useSokaPalette();
   if (items.length === 0) return null;
   return (
-    <View testID={`${testID}-list`} style={[styles.list, { borderColor: p.outline, backgroundColor: p.surface }]}>
+    <View testID={`${testID}-list`} style={[styles.list, fixedStyle({ borderColor: p.outline, backgroundColor: p.surface })]}>
       {items.map((x) => (
         <Pressable key={id(x)} testID={`${testID}-${id(x)}`} accessibilityRole="button" onPress={() => onPick(x)} style={styles.suggestion}>
-          <Text style={sokaText(15, 400, 1.4, p.ink)}>{label(x)}</Text>
+          <Text style={textOf(15, 400, 1.4, p.ink)}>{label(x)}</Text>
         </Pressable>
       ))}
     </View>
@@ -186,7 +186,7 @@ export function Suggestions<T>({ testID, items, id, label, onPick }: { testID: s
 
 export function Tinted({ color, children, testID }: { color: string; children: React.ReactNode; testID?: string }) {
   return (
-    <View testID={testID} style={[styles.tinted, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.3) }]}>
+    <View testID={testID} style={[styles.tinted, fixedStyle({ backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.3) })]}>
       {children}
     </View>
   );
