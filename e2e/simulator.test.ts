@@ -123,6 +123,19 @@ test('a typed town that was not chosen goes back to the chosen one, an exact one
   await poll(() => town.inputValue(), 'Garoua');
 });
 
+test('the outage slider sets whole hours from 0 to 14 and the result follows', async () => {
+  const { page } = await openSimulator({ locale: 'en' });
+  const slider = page.getByTestId('express-outage');
+  await slider.scrollIntoViewIfNeeded();
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
+  await page.getByText('Daily outages: 14 h').waitFor();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.getByText('Daily outages: 7 h').waitFor();
+  const s = { ...initialExpressState('EaaS', 'boutique', true), outageHours: 7 };
+  expect(await shown(page)).toEqual(figures(s, false));
+});
+
 async function fillDossier(page: Page) {
   await page.getByTestId('dossier-name').fill('Awa Ndiaye');
   await page.getByTestId('dossier-phone').fill('690000000');
