@@ -209,3 +209,13 @@ test('hidden inputs keep their values: the bill comes back without decimals, the
   fireEvent.changeText(screen.getByTestId('express-fuel'), '850');
   expect(screen.getByTestId('express-genL').props.value).toBe('abc');
 });
+
+test('pushed, the page has its app bar; embedded in the tab, it has none', async () => {
+  await renderApp(<ExpressSimulatorScreen initialPreset="boutique" model="SS" embedded={false} />, { locale: 'en' });
+  expect(screen.getByText('SOKAVERA simulator')).toBeTruthy();
+  expect(screen.getByTestId('express-model-SS').props.accessibilityState.selected).toBe(true);
+  expect(within(screen.getByTestId('express-offer-essentiel')).getByText('Shared Savings')).toBeTruthy();
+  screen.unmount();
+  await open({ locale: 'en' });
+  expect(screen.queryByText('SOKAVERA simulator')).toBeNull();
+});
