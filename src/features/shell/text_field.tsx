@@ -14,11 +14,16 @@ export interface AppTextFieldProps
   disabled?: boolean;
   /** A button at the end of the field (show or hide a password). */
   trailing?: React.ReactNode;
+  /** Called when the field loses the focus. */
+  onBlur?: () => void;
+  /** A text of several lines: between `minLines` and `maxLines` lines high. */
+  minLines?: number;
+  maxLines?: number;
   testID?: string;
 }
 
 /** The theme's outlined text field with its floating label, helper and error lines. */
-export function AppTextField({ label, value, onChangeText, error, helper, disabled = false, trailing, testID, ...input }: AppTextFieldProps) {
+export function AppTextField({ label, value, onChangeText, error, helper, disabled = false, trailing, testID, onBlur, minLines, maxLines, ...input }: AppTextFieldProps) {
   const t = useAppTheme();
   const p = useSokaPalette();
   const [focused, setFocused] = useState(false);
@@ -53,9 +58,19 @@ export function AppTextField({ label, value, onChangeText, error, helper, disabl
             aria-label={label}
             aria-invalid={error ? true : undefined}
             onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onBlur={() => {
+              setFocused(false);
+              onBlur?.();
+            }}
             placeholderTextColor={i.hint.color}
-            style={[textStyle(t.typography.bodyLarge, disabled ? p.inkMuted : p.ink), styles.input, { outlineStyle: 'none' } as object]}
+            multiline={minLines !== undefined}
+            numberOfLines={minLines}
+            style={[
+              textStyle(t.typography.bodyLarge, disabled ? p.inkMuted : p.ink),
+              styles.input,
+              { outlineStyle: 'none' } as object,
+              minLines !== undefined ? _linesBox(t.typography.bodyLarge, minLines, maxLines ?? minLines) : null,
+            ]}
             {...input}
           />
         </View>
@@ -70,6 +85,11 @@ export function AppTextField({ label, value, onChangeText, error, helper, disabl
       ) : null}
     </View>
   );
+}
+
+function _linesBox(style: { fontSize: number; lineHeight: number }, min: number, max: number) {
+  const line = style.fontSize * style.lineHeight;
+  return { minHeight: line * min, maxHeight: line * max, textAlignVertical: 'top' as const };
 }
 
 const styles = StyleSheet.create({

@@ -69,7 +69,7 @@ export const ExpressDossier = React.memo(function ExpressDossier(p: DossierProps
       <Pick testID="dossier-roof" label={t('Support des panneaux', 'Panel mounting')} rows={expressRoofs} value={p.roofType} en={en} onChange={p.onRoof} disabled={sending} />
       {field('address', t('Quartier, adresse ou repère', 'District, address or landmark'))}
       <Pick testID="dossier-visit" label={t('Visite technique', 'Site visit')} rows={expressVisits} value={p.visit} en={en} onChange={p.onVisit} disabled={sending} />
-      {field('notes', t('Remarques (facultatif)', 'Notes (optional)'))}
+      {field('notes', t('Remarques (facultatif)', 'Notes (optional)'), { minLines: 2, maxLines: 5 })}
       <CheckBox
         testID="dossier-consent"
         checked={p.consent}

@@ -63,7 +63,7 @@ function _TownField({ town, en, update }: { town: string; en: boolean; update: U
     if (settled > 0) show(town);
   }, [settled, town]);
   return (
-    <View {...({ onBlur: settle } as object)}>
+    <View>
       <AppTextField
         testID="express-town"
         label={en ? 'Town' : 'Ville ou localité'}
@@ -73,6 +73,7 @@ function _TownField({ town, en, update }: { town: string; en: boolean; update: U
           setOpen(true);
         }}
         onSubmitEditing={settle}
+        onBlur={settle}
         trailing={<Icon path={mdiMapMarkerOutline} size={22} color={p.inkSoft} />}
       />
       <Suggestions
