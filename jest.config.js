@@ -3,6 +3,8 @@
 const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
 
 module.exports = {
+  // A cold transform cache makes the first test of a file slow on a fresh clone.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
