@@ -123,3 +123,21 @@ test('the licence list has one Saira entry, read only when asked', async () => {
   expect(list[0].packages).toEqual(['Saira']);
   expect(list[0].text).toContain('SIL OPEN FONT LICENSE Version 1.1 - 26 February 2007\n');
 });
+
+test('a backend address that is not HTTPS outside loopback is refused at start-up, before any request', async () => {
+  const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+  process.env.EXPO_PUBLIC_API_BASE_URL = 'http://api.sokavera.test/hcgi/platform';
+  try {
+    let Root!: React.ComponentType;
+    const installHosts = jest.fn();
+    jest.isolateModules(() => {
+      Root = require('./main').main({ installHosts });
+    });
+    render(<Root />);
+    expect(screen.getByTestId('config-refused')).toHaveTextContent(/must use HTTPS/);
+    expect(installHosts).not.toHaveBeenCalled();
+  } finally {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+    else process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+  }
+});

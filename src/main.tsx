@@ -1,12 +1,13 @@
 // Start-up and the root view.
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AccountScope } from './core/account_scope';
 import { readAssetText } from './core/asset_text';
 import type { ChangeNotifier } from './core/change_notifier';
 import { ClientAccount } from './core/client_account';
+import { appConfig, ConfigError } from './core/config';
 import { installPlatformHosts } from './core/host/platform_hosts';
 import { LicenseRegistry } from './core/licences';
 import { SokaveraBrandWatermark } from './design_system/brand/sokavera_brand_watermark';
@@ -86,8 +87,29 @@ export interface StartOptions {
   app?: Omit<SokaveraAppProps, 'preferences'>;
 }
 
+/** A build whose settings are refused says so instead of starting: nothing is ever sent. */
+function _ConfigRefused({ message }: { message: string }) {
+  return (
+    <View style={styles.refused} testID="config-refused">
+      <Text style={styles.refusedText}>{message}</Text>
+    </View>
+  );
+}
+
+function _configProblem(): string | null {
+  try {
+    appConfig();
+    return null;
+  } catch (e) {
+    if (e instanceof ConfigError) return e.message;
+    throw e;
+  }
+}
+
 /** The start-up sequence; gives the component that the platform registers as the root. */
 export function main(options: StartOptions = {}): React.ComponentType {
+  const problem = _configProblem();
+  if (problem) return () => <_ConfigRefused message={problem} />;
   (options.installHosts ?? installPlatformHosts)();
   _registerLicences();
   const ready = Promise.all([PreferencesController.load(), loadFonts()]).then(([p]) => p);
@@ -104,4 +126,8 @@ export function main(options: StartOptions = {}): React.ComponentType {
   };
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fbfaf8' },
+  refusedText: { color: '#1b1024', fontSize: 16, lineHeight: 24, textAlign: 'center' },
+});
