@@ -13,6 +13,7 @@ import { LicenseRegistry } from './core/licences';
 import { SokaveraBrandWatermark } from './design_system/brand/sokavera_brand_watermark';
 import { loadFonts } from './design_system/load_fonts';
 import { useAppTheme } from './design_system/soka_theme';
+import { ThemeFade } from './design_system/theme_fade';
 import { MainShell } from './features/shell/main_shell';
 import { AppNavigator } from './features/shell/navigator';
 import { PreferencesController } from './l10n/preferences';
@@ -36,6 +37,7 @@ function _AppFrame({ children }: { children: React.ReactNode }) {
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]} testID="app-root">
       <StatusBar style={theme.appBar.statusBarIcons} />
       {children}
+      <ThemeFade background={theme.scaffoldBackground} />
     </View>
   );
 }
