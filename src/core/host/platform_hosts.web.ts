@@ -13,6 +13,17 @@ function _storage(): Storage {
   }
 }
 
+function _clickLink(href: string, download?: string): void {
+  const a = document.createElement('a');
+  a.href = href;
+  a.rel = 'noopener';
+  if (download) a.download = download;
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+}
+
 function _openWeb(uri: string): boolean {
   if (/^https?:/i.test(uri)) {
     const w = window.open(uri, '_blank');
@@ -20,13 +31,7 @@ function _openWeb(uri: string): boolean {
     return w !== null;
   }
   // mailto:, tel: and chat links go to the system through a plain link.
-  const a = document.createElement('a');
-  a.href = uri;
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
+  _clickLink(uri);
   return true;
 }
 
@@ -34,14 +39,8 @@ function _openFile(name: string, bytes: Uint8Array, mime: string): boolean {
   const blob = new Blob([bytes as BlobPart], { type: mime });
   const url = URL.createObjectURL(blob);
   const w = window.open(url, '_blank');
-  if (!w) {
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = name;
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-  }
+  // A blocked pop-up still gets the file, as a download.
+  if (!w) _clickLink(url, name);
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
   return true;
 }
