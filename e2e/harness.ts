@@ -68,3 +68,14 @@ export async function poll<T>(read: () => Promise<T> | T, want: T, timeoutMs = 5
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/** Fails on any serious or critical accessibility violation in the page as it stands. */
+export async function expectNoSeriousA11yViolations(page: Page, context = ''): Promise<void> {
+  const { AxeBuilder } = await import('@axe-core/playwright');
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (bad.length) {
+    const lines = bad.map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
+    throw new Error(`Accessibility violations${context ? ` (${context})` : ''}:\n${lines.join('\n')}`);
+  }
+}

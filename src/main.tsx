@@ -14,7 +14,14 @@ import { SokaveraBrandWatermark } from './design_system/brand/sokavera_brand_wat
 import { loadFonts } from './design_system/load_fonts';
 import { useAppTheme } from './design_system/soka_theme';
 import { ThemeFade } from './design_system/theme_fade';
+import { AccountScreen } from './features/account/account_screen';
+import { HomeScreen } from './features/home/home_screen';
+import { ProjectsScreen } from './features/home/projects_screen';
+import { useOpenNotifications } from './features/portal/portal_modules';
+import { ServicesScreen } from './features/services/services_screen';
 import { MainShell } from './features/shell/main_shell';
+import { ShellCompositionScope, type ShellComposition } from './features/shell/shell_composition';
+import { SimulatorScreen } from './features/simulator/simulator_screen';
 import { AppNavigator } from './features/shell/navigator';
 import { PreferencesController } from './l10n/preferences';
 import { StringsScope } from './l10n/strings_scope';
@@ -29,6 +36,7 @@ export interface SokaveraAppProps {
   createAccount?: () => RootAccount;
   home?: React.ComponentType;
   brandLayer?: React.ComponentType<{ children: React.ReactNode }>;
+  composition?: ShellComposition;
 }
 
 function _AppFrame({ children }: { children: React.ReactNode }) {
@@ -42,11 +50,30 @@ function _AppFrame({ children }: { children: React.ReactNode }) {
   );
 }
 
+/** Which page stands in each tab, and what the header opens. */
+export const appComposition: ShellComposition = {
+  pages: (select) => [
+    <HomeScreen
+      key="home"
+      onSimulate={() => select('simulate')}
+      onOffers={() => select('services')}
+      onAccount={() => select('account')}
+      onProjects={() => select('energy')}
+    />,
+    <SimulatorScreen key="simulate" />,
+    <ProjectsScreen key="energy" onNewProject={() => select('simulate')} />,
+    <ServicesScreen key="services" />,
+    <AccountScreen key="account" />,
+  ],
+  accountPage: () => <AccountScreen />,
+  useOpenNotifications,
+};
+
 // Known insets let the first frame render at once instead of after a measurement.
 const _noInsets: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** The root view: one account for the run, and the scopes above every page. */
-export function SokaveraApp({ preferences, createAccount, home: Home = MainShell, brandLayer = SokaveraBrandWatermark }: SokaveraAppProps) {
+export function SokaveraApp({ preferences, createAccount, home: Home = MainShell, brandLayer = SokaveraBrandWatermark, composition = appComposition }: SokaveraAppProps) {
   const account = useRef<RootAccount | null>(null);
   if (!account.current) account.current = (createAccount ?? (() => new ClientAccount()))();
   useEffect(() => {
@@ -65,7 +92,9 @@ export function SokaveraApp({ preferences, createAccount, home: Home = MainShell
       <AccountScope account={account.current}>
         <StringsScope controller={preferences} brandLayer={brandLayer}>
           <_AppFrame>
-            <AppNavigator>{home}</AppNavigator>
+            <ShellCompositionScope value={composition}>
+              <AppNavigator>{home}</AppNavigator>
+            </ShellCompositionScope>
           </_AppFrame>
         </StringsScope>
       </AccountScope>

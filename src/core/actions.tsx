@@ -2,11 +2,8 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useAppTheme } from '../design_system/soka_theme';
-import { AppDialog } from '../features/shell/app_dialog';
-import { AppButton } from '../features/shell/buttons';
+import { AppDialog, AppButton, useNoticeQueue, textStyle } from '../design_system/components';
 import { useNavigator, useRoute } from '../features/shell/navigator';
-import { useNoticeQueue } from '../features/shell/notice_host';
-import { textStyle } from '../features/shell/text_style';
 import { useLocal } from '../l10n/strings_scope';
 import { copyText } from './clipboard';
 import { appConfig } from './config';

@@ -10,14 +10,11 @@ import type { ClientAccount } from '../../core/client_account';
 import { appConfig } from '../../core/config';
 import { Icon } from '../../design_system/icon';
 import { HaloBackdrop, SokaLogo } from '../../design_system/brand';
-import { Eyebrow, sokaText } from '../../design_system/components';
+import { Eyebrow, sokaText, AppButton, IconButton, AppTextField, textStyle } from '../../design_system/components';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
 import { SokaAppBar } from '../shell/app_bar';
-import { AppButton, IconButton } from '../shell/buttons';
 import { useCanLeave, useNavigator, useRoute } from '../shell/navigator';
-import { AppTextField } from '../shell/text_field';
-import { textStyle } from '../shell/text_style';
 import { accountError } from './account_error';
 import { checkConfirmation, checkEmail, checkName, checkPassword, type Pair } from './auth_checks';
 

@@ -124,7 +124,7 @@ test('the account button selects Compte inside the shell and pushes the account 
   await renderApp(<MainShell />);
   fireEvent.press(screen.getByTestId('header-account'));
   expect(screen.getByTestId('client-nav-4').props.accessibilityState).toMatchObject({ selected: true });
-  expect(screen.getByTestId('account-placeholder')).toBeTruthy();
+  expect(screen.getByTestId('account-probe')).toBeTruthy();
   expect(screen.queryByTestId('app-bar')).toBeNull();
 
   await renderApp(<PushedWithHeader />);
@@ -132,7 +132,7 @@ test('the account button selects Compte inside the shell and pushes the account 
   await settle();
   fireEvent.press(screen.getByTestId('header-account'));
   await settle();
-  expect(screen.getByTestId('account-placeholder')).toBeTruthy();
+  expect(screen.getByTestId('account-probe')).toBeTruthy();
   expect(screen.getByTestId('app-bar-back')).toBeTruthy();
 });
 

@@ -3,22 +3,18 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { AppState, Pressable, StyleSheet, Text, View, useWindowDimensions, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAccountScope } from '../../core/account_scope';
-import { sokaText, useTextScale } from '../../design_system/components';
+import { sokaText, useTextScale, useNoticeQueue } from '../../design_system/components';
 import { Icon } from '../../design_system/icon';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
 import { barShowsAllLabels, usesRail } from './frame_metrics';
 import { useIsCurrentRoute } from './navigator';
-import { useNoticeQueue } from './notice_host';
 import { offstageStyle } from './offstage';
 import type { ShellAccount } from './shell_account';
 import { ShellNavigationScope, TickerScope, type ShellNavigation } from './shell_navigation';
-import { SimulatorScreen } from '../simulator/simulator_screen';
-import { AccountScreen, HomeScreen, ProjectsScreen, ServicesScreen } from './tab_pages';
+import { MainTabs, useShellComposition, type MainTab, type ShellPages } from './shell_composition';
 
-export type MainTab = 'home' | 'simulate' | 'energy' | 'services' | 'account';
-/** The tabs in their fixed order; the position is the tab index. */
-export const MainTabs: readonly MainTab[] = ['home', 'simulate', 'energy', 'services', 'account'];
+export { MainTabs, type MainTab } from './shell_composition';
 
 const _icons = [mdiHomeOutline, mdiCalculatorVariantOutline, mdiClipboardTextOutline, mdiLightningBoltOutline, mdiAccountOutline];
 const _labels: [string, string][] = [
@@ -31,26 +27,11 @@ const _labels: [string, string][] = [
 
 const BAR_HEIGHT = 72;
 
-/** Builds the five tab pages once; `select` switches tabs. */
-export type ShellPages = (select: (tab: MainTab) => void) => readonly React.ReactNode[];
-
-const _pages: ShellPages = (select) => [
-  <HomeScreen
-    key="home"
-    onSimulate={() => select('simulate')}
-    onOffers={() => select('services')}
-    onAccount={() => select('account')}
-    onProjects={() => select('energy')}
-  />,
-  <SimulatorScreen key="simulate" />,
-  <ProjectsScreen key="energy" onNewProject={() => select('simulate')} />,
-  <ServicesScreen key="services" />,
-  <AccountScreen key="account" />,
-];
+export type { ShellPages } from './shell_composition';
 
 /** The application's home: five kept-alive tabs with a bottom bar or a side rail. */
 export function MainShell() {
-  return <ShellFrame pages={_pages} />;
+  return <ShellFrame pages={useShellComposition().pages} />;
 }
 
 function _isActive(state: AppStateStatus | null | undefined): boolean {

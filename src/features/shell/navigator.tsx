@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { useNotifier } from '../../core/use_notifier';
 import { useReducedMotion } from '../../design_system/brand';
 import { useAppTheme } from '../../design_system/soka_theme';
-import { NoticeHost } from './notice_host';
+import { NoticeHost } from '../../design_system/components';
 import { offstageStyle } from './offstage';
 import { onSystemBack } from './system_back';
 

@@ -6,13 +6,12 @@ import { Icon } from '../../design_system/icon';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
 import { SokaLogo, WaveBar } from '../../design_system/brand';
-import { Eyebrow, sokaText } from '../../design_system/components';
-import { IconButton } from './buttons';
+import { Eyebrow, sokaText, IconButton } from '../../design_system/components';
 import { avatarInitial, CONTENT_MAX_WIDTH, headerLogoWidth, headerRowWidth, headerSidePadding } from './frame_metrics';
 import { useNavigator } from './navigator';
 import type { ShellAccount } from './shell_account';
 import { useShellNavigation } from './shell_navigation';
-import { AccountScreen, useOpenNotifications } from './tab_pages';
+import { useShellComposition } from './shell_composition';
 
 export interface SokaHeaderProps {
   label: string;
@@ -55,7 +54,7 @@ export function SokaHeader({ label, leading, accountMode = false }: SokaHeaderPr
 
 function _NotificationsButton({ unread }: { unread: boolean }) {
   const p = useSokaPalette();
-  const openNotifications = useOpenNotifications();
+  const openNotifications = useShellComposition().useOpenNotifications();
   return (
     <IconButton testID="header-notifications" tooltip="Notifications" onPress={() => void openNotifications()}>
       <View>
@@ -71,11 +70,12 @@ function _AccountButton({ account }: { account: ShellAccount }) {
   const local = useLocal();
   const shell = useShellNavigation();
   const nav = useNavigator();
+  const { accountPage } = useShellComposition();
   const signedIn = account.signedIn;
   const initial = signedIn ? avatarInitial(account.name) : null;
   const onPress = () => {
     if (shell) shell.onSelect(4);
-    else void nav.push(<AccountScreen />);
+    else void nav.push(accountPage());
   };
   return (
     <IconButton testID="header-account" tooltip={signedIn ? local('Compte connecté', 'Signed in') : local('Se connecter', 'Sign in')} onPress={onPress}>

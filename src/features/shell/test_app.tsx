@@ -1,5 +1,6 @@
 // Test helpers: a fake client account and a render inside the scopes and the navigator.
 import React from 'react';
+import { Text, View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AccountScope } from '../../core/account_scope';
@@ -11,6 +12,9 @@ import { StringsScope } from '../../l10n/strings_scope';
 import type { RegistrationOutcome } from '../../core/client_account';
 import type { SignInAccount } from '../account/auth_screen';
 import { AppNavigator } from './navigator';
+import { ComingSoonPage } from './coming_soon';
+import { SokaHeader } from './soka_header';
+import { ShellCompositionScope, type ShellComposition } from './shell_composition';
 import type { ShellAccount } from './shell_account';
 
 export class FakeAccount extends ChangeNotifier implements ShellAccount, SignInAccount {
@@ -60,9 +64,25 @@ export function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
+function _TabProbe({ name }: { name: string }) {
+  return (
+    <View>
+      <SokaHeader label={name} />
+      <Text testID={`${name}-probe`}>{name}</Text>
+    </View>
+  );
+}
+
+/** Five probe tab pages; the account page is the account tab's probe. */
+export const testComposition: ShellComposition = {
+  pages: () => ['home', 'simulate', 'energy', 'services', 'account'].map((n) => <_TabProbe key={n} name={n} />),
+  accountPage: () => <ComingSoonPage testID="account-probe" title="account" />,
+  useOpenNotifications: () => async () => undefined,
+};
+
 const _metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-export async function renderApp(ui: React.ReactElement, o: { account?: FakeAccount; locale?: 'fr' | 'en'; textScale?: number } = {}) {
+export async function renderApp(ui: React.ReactElement, o: { account?: FakeAccount; locale?: 'fr' | 'en'; textScale?: number; composition?: ShellComposition } = {}) {
   new MemoryHost({ document: JSON.stringify({ schema: 1, locale: o.locale ?? 'fr', theme: 'light' }) }).install();
   const prefs = await PreferencesController.load();
   MemoryHost.uninstall();
@@ -71,7 +91,9 @@ export async function renderApp(ui: React.ReactElement, o: { account?: FakeAccou
     <SafeAreaProvider initialMetrics={_metrics}>
       <AccountScope account={account}>
         <StringsScope controller={prefs}>
-          <AppNavigator>{o.textScale ? <TextScaleOverride value={o.textScale}>{ui}</TextScaleOverride> : ui}</AppNavigator>
+          <ShellCompositionScope value={o.composition ?? testComposition}>
+            <AppNavigator>{o.textScale ? <TextScaleOverride value={o.textScale}>{ui}</TextScaleOverride> : ui}</AppNavigator>
+          </ShellCompositionScope>
         </StringsScope>
       </AccountScope>
     </SafeAreaProvider>,

@@ -3,13 +3,11 @@
 import { mdiSend, mdiWhatsapp } from '@mdi/js';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fixedStyle, textOf } from './express_style';
+import { fixedStyle, textOf, AppButton, AppTextField, CheckBox } from '../../design_system/components';
 import { Icon } from '../../design_system/icon';
 import { useV11Palette } from '../../design_system/soka_theme';
-import { AppButton } from '../shell/buttons';
-import { AppTextField } from '../shell/text_field';
 import { expressRoofs, expressSiteTypes, expressVisits, type DossierFields } from './express_texts';
-import { CheckBox, Pick, Tinted } from './express_widgets';
+import { Pick, Tinted } from './express_widgets';
 
 export type FieldErrors = Partial<Record<'name' | 'phone' | 'email', string>>;
 

@@ -2,11 +2,9 @@
 import { mdiClose, mdiMinus, mdiPlus, mdiStar, mdiStarOutline } from '@mdi/js';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fixedStyle, textOf } from './express_style';
+import { fixedStyle, textOf, AppButton, IconButton, AppTextField } from '../../design_system/components';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
-import { AppButton, IconButton } from '../shell/buttons';
-import { AppTextField } from '../shell/text_field';
 import { inputLimits, nf, readAmount, readHours } from './express_format';
 import { addCustomLine, applianceSuggestions, applyPreset, chooseAppliance, editLine, removeLine, type ExpressLine, type ExpressState } from './express_state';
 import { expressPresets } from './express_tables';

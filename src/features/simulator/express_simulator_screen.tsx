@@ -7,7 +7,7 @@ import type { ChangeNotifier } from '../../core/change_notifier';
 import { copyText } from '../../core/clipboard';
 import { appConfig } from '../../core/config';
 import { DeviceBridge } from '../../core/device_bridge';
-import { textOf } from './express_style';
+import { textOf } from '../../design_system/components';
 import { HaloTokens, useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
 import { useLocale } from '../../l10n/strings_scope';
 import { accountError } from '../account/account_error';

@@ -2,15 +2,14 @@
 import { mdiMapMarkerOutline } from '@mdi/js';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
-import { textOf } from './express_style';
+import { textOf, AppTextField, Segments } from '../../design_system/components';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
-import { AppTextField } from '../shell/text_field';
 import { inputLimits, nf, readAmount } from './express_format';
 import { chooseTown, townOnBlur, townSuggestions, type ExpressState, type GridAnswer } from './express_state';
 import { expressRegions } from './express_tables';
 import type { Update } from './express_inventory';
-import { ExpressCard, Segments, StepSlider, Suggestions, Tinted } from './express_widgets';
+import { ExpressCard, StepSlider, Suggestions, Tinted } from './express_widgets';
 
 type SiteProps = Pick<ExpressState, 'town' | 'regionCode' | 'grid' | 'outageHours' | 'generator' | 'litresPerDay' | 'fuelPrice' | 'bill'> & {
   en: boolean;

@@ -1,9 +1,9 @@
-// Small controls of the express page: card, pick, chips, segments, slider, check box.
-import { mdiCheckboxBlankOutline, mdiCheckboxMarked, mdiChevronDown } from '@mdi/js';
+// Small controls of the express page: card, pick, chips, slider, suggestions.
+import { mdiChevronDown } from '@mdi/js';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { withOpacity } from '../../design_system/colors';
-import { fixedStyle, textOf } from './express_style';
+import { fixedStyle, textOf } from '../../design_system/components';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
 import type { LabelRow } from './express_texts';
@@ -87,30 +87,6 @@ export function Chip({ label, selected, onPress, testID }: { label: string; sele
   );
 }
 
-/** A single choice of a few segments, without check marks. */
-export function Segments({ options, value, onChange, testID }: { options: readonly (readonly [string, string])[]; value: string; onChange(id: string): void; testID: string }) {
-  const p = useSokaPalette();
-  return (
-    <View style={[styles.segments, fixedStyle({ borderColor: p.outlineStrong })]} accessibilityRole="radiogroup">
-      {options.map(([id, label], i) => {
-        const on = id === value;
-        return (
-          <Pressable
-            key={id}
-            testID={`${testID}-${id}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
-            onPress={() => onChange(id)}
-            style={[styles.segment, i > 0 && { borderLeftWidth: 1, borderColor: p.outlineStrong }, on && { backgroundColor: p.accentContainer }]}
-          >
-            <Text style={textOf(14.5, on ? 700 : 400, 1.35, p.ink)}>{label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 /** A slider over whole steps from 0 to max, by touch, drag or the accessibility actions. */
 export function StepSlider({ value, max, label, onChange, testID }: { value: number; max: number; label: string; onChange(v: number): void; testID: string }) {
   const p = useSokaPalette();
@@ -152,23 +128,6 @@ export function StepSlider({ value, max, label, onChange, testID }: { value: num
   );
 }
 
-export function CheckBox({ checked, label, onChange, disabled, testID }: { checked: boolean; label: string; onChange(v: boolean): void; disabled?: boolean; testID: string }) {
-  const p = useSokaPalette();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled: !!disabled }}
-      disabled={disabled}
-      onPress={() => onChange(!checked)}
-      style={[styles.check, disabled && { opacity: 0.6 }]}
-    >
-      <Icon path={checked ? mdiCheckboxMarked : mdiCheckboxBlankOutline} size={24} color={checked ? p.accent : p.inkSoft} />
-      <Text style={[textOf(14.5, 400, 1.45, p.ink), styles.fill]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** The suggestions under a search field; `id` names each row's element key. */
 export function Suggestions<T>({ testID, items, id, label, onPick }: { testID: string; items: readonly T[]; id(x: T): string; label(x: T): string; onPick(x: T): void }) {
   const p = useSokaPalette();
@@ -200,13 +159,10 @@ const styles = StyleSheet.create({
   pickList: { borderWidth: 1, borderRadius: 12, marginTop: 4, overflow: 'hidden' },
   pickRow: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   chip: { borderRadius: 12, paddingHorizontal: 12, height: 40, justifyContent: 'center', borderWidth: 1 },
-  segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
-  segment: { flex: 1, minHeight: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   slider: { height: 40, justifyContent: 'center' },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   trackOn: { height: 4 },
   thumb: { position: 'absolute', width: 20, height: 20, borderRadius: 10, marginLeft: -10, top: 10 },
-  check: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 6 },
   list: { borderWidth: 1, borderRadius: 12, marginTop: 4, overflow: 'hidden' },
   suggestion: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   tinted: { borderRadius: 16, borderWidth: 1, padding: 12, gap: 4 },

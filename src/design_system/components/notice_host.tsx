@@ -3,8 +3,8 @@ import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { useNotifier } from '../../core/use_notifier';
-import { useReducedMotion } from '../../design_system/brand';
-import { useAppTheme } from '../../design_system/soka_theme';
+import { useReducedMotion } from '../brand';
+import { useAppTheme } from '../soka_theme';
 import { textStyle } from './text_style';
 
 /** How long one notice stays on screen. */

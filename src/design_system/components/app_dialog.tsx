@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../design_system/soka_theme';
+import { useAppTheme } from '../soka_theme';
 import { textStyle } from './text_style';
 
 /** The box of a dialog: title, scrolling content and a row of actions at the end. */

@@ -1,9 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { withOpacity } from '../../design_system/colors';
-import { Icon } from '../../design_system/icon';
-import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
-import type { ButtonTokens } from '../../design_system/theme';
+import { withOpacity } from '../colors';
+import { Icon } from '../icon';
+import { useAppTheme, useSokaPalette } from '../soka_theme';
+import type { ButtonTokens } from '../theme';
 import { textStyle } from './text_style';
 
 export type ButtonKind = 'filled' | 'outlined' | 'text';

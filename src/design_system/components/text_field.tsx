@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
+import { useAppTheme, useSokaPalette } from '../soka_theme';
 import { textStyle } from './text_style';
 
 export interface AppTextFieldProps
