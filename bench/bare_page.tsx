@@ -9,3 +9,8 @@ export function BarePage() {
     </View>
   );
 }
+
+/** Stands in for the app's start-up when the bare page is built. */
+export function main() {
+  return BarePage;
+}

@@ -10,7 +10,7 @@ import { API_PREFIX } from './prefix';
 import { registerPublicRoutes } from './public_routes';
 import { RealtimeHub } from './realtime';
 import { registerRecordRoutes } from './record_routes';
-import { DEFAULT_TOKEN_TTL_SECONDS } from './settings';
+import { DEFAULT_TOKEN_TTL_SECONDS } from './defaults';
 import { serveStatic } from './static_files';
 import { Store } from './store';
 import { createTestControl, registerTestRoutes, type TestControl } from './test_control';

@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import type { ServerOptions } from './app';
+import { DEFAULT_TOKEN_TTL_SECONDS } from './defaults';
 
 export const DEFAULT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
-export const DEFAULT_TOKEN_TTL_SECONDS = 14 * 24 * 3600;
 
 function flag(v: string | undefined): boolean | undefined {
   if (v === undefined || v === '') return undefined;

@@ -12,7 +12,7 @@ import { installPlatformHosts } from './core/host/platform_hosts';
 import { LicenseRegistry } from './core/licences';
 import { SokaveraBrandWatermark } from './design_system/brand/sokavera_brand_watermark';
 import { loadFonts } from './design_system/load_fonts';
-import { useAppTheme } from './design_system/soka_theme';
+import { PreferencesTheme, useAppTheme } from './design_system/soka_theme';
 import { ThemeFade } from './design_system/theme_fade';
 import { AccountScreen } from './features/account/account_screen';
 import { HomeScreen } from './features/home/home_screen';
@@ -21,6 +21,7 @@ import { useOpenNotifications } from './features/portal/portal_modules';
 import { ServicesScreen } from './features/services/services_screen';
 import { MainShell } from './features/shell/main_shell';
 import { ShellCompositionScope, type ShellComposition } from './features/shell/shell_composition';
+import { ShellActionHost } from './features/shell/shared_dialogs';
 import { SimulatorScreen } from './features/simulator/simulator_screen';
 import { AppNavigator } from './features/shell/navigator';
 import { PreferencesController } from './l10n/preferences';
@@ -73,7 +74,7 @@ export const appComposition: ShellComposition = {
 const _noInsets: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** The root view: one account for the run, and the scopes above every page. */
-export function SokaveraApp({ preferences, createAccount, home: Home = MainShell, brandLayer = SokaveraBrandWatermark, composition = appComposition }: SokaveraAppProps) {
+export function SokaveraApp({ preferences, createAccount, home: Home = MainShell, brandLayer: BrandLayer = SokaveraBrandWatermark, composition = appComposition }: SokaveraAppProps) {
   const account = useRef<RootAccount | null>(null);
   if (!account.current) account.current = (createAccount ?? (() => new ClientAccount()))();
   useEffect(() => {
@@ -90,12 +91,16 @@ export function SokaveraApp({ preferences, createAccount, home: Home = MainShell
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? _noInsets}>
       <AccountScope account={account.current}>
-        <StringsScope controller={preferences} brandLayer={brandLayer}>
-          <_AppFrame>
-            <ShellCompositionScope value={composition}>
-              <AppNavigator>{home}</AppNavigator>
-            </ShellCompositionScope>
-          </_AppFrame>
+        <StringsScope controller={preferences}>
+          <PreferencesTheme>
+            <BrandLayer>
+              <_AppFrame>
+                <ShellCompositionScope value={composition}>
+                  <AppNavigator host={ShellActionHost}>{home}</AppNavigator>
+                </ShellCompositionScope>
+              </_AppFrame>
+            </BrandLayer>
+          </PreferencesTheme>
         </StringsScope>
       </AccountScope>
     </SafeAreaProvider>
@@ -140,7 +145,10 @@ function _configProblem(): string | null {
 /** The start-up sequence; gives the component that the platform registers as the root. */
 export function main(options: StartOptions = {}): React.ComponentType {
   const problem = _configProblem();
-  if (problem) return () => <_ConfigRefused message={problem} />;
+  if (problem) {
+    const Refused = () => <_ConfigRefused message={problem} />;
+    return Refused;
+  }
   (options.installHosts ?? installPlatformHosts)();
   _registerLicences();
   const ready = Promise.all([PreferencesController.load(), loadFonts()]).then(([p]) => p);

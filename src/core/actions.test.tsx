@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { deferred, renderApp } from '../features/shell/test_app';
-import { contactClipboardText, contactMailto, useContactTeam, useShowFeatureInfo } from './actions';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderInScopes } from '../testing/test_scope';
+import { ActionHostScope, contactMailto, useContactTeam, useNotice, useShowFeatureInfo, type ActionHost, type ContactDialogModel } from './actions';
 import { copyText } from './clipboard';
 import { setAppConfigForTests } from './config';
 import { DeviceBridge } from './device_bridge';
@@ -11,39 +11,7 @@ jest.mock('./clipboard', () => ({ copyText: jest.fn() }));
 const copy = copyText as jest.MockedFunction<typeof copyText>;
 
 beforeAll(() => setAppConfigForTests({ supportEmail: 'contact@sokavera.com' }));
-beforeEach(() => {
-  jest.useFakeTimers();
-  copy.mockReset();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const settle = () => act(async () => void jest.advanceTimersByTime(300));
-const closed: string[] = [];
-
-function Opener({ subject, body }: { subject: string; body?: string }) {
-  const contact = useContactTeam();
-  const info = useShowFeatureInfo();
-  return (
-    <>
-      <Pressable testID="contact" onPress={() => void contact(subject, body).then(() => closed.push('contact'))}>
-        <Text>contact</Text>
-      </Pressable>
-      <Pressable testID="info" onPress={() => void info('Mode démo', 'Des valeurs d’exemple.').then(() => closed.push('info'))}>
-        <Text>info</Text>
-      </Pressable>
-    </>
-  );
-}
-
-async function openContact(subject: string, body?: string) {
-  await renderApp(<Opener subject={subject} body={body} />);
-  closed.length = 0;
-  fireEvent.press(screen.getByTestId('contact'));
-  await settle();
-}
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['Mon projet', 'Bonjour', 'mailto:contact@sokavera.com?subject=Mon%20projet&body=Bonjour'],
@@ -54,71 +22,79 @@ test.each([
   expect(decodeURIComponent(new URL(link).searchParams.get('subject')!)).toBe(subject);
 });
 
-test('the dialog shows the address, subject and body; Copier copies with single breaks and stays open', async () => {
-  copy.mockResolvedValue(true);
-  await openContact('Mon projet');
-  expect(screen.getByText('Contacter SOKAVERA')).toBeTruthy();
-  expect(screen.getByTestId('contact-text').props.children).toBe('contact@sokavera.com\n\nMon projet\n\n');
-  fireEvent.press(screen.getByText('Copier'));
-  await settle();
-  expect(copy).toHaveBeenCalledWith(contactClipboardText('contact@sokavera.com', 'Mon projet', ''));
-  expect(copy.mock.calls[0][0]).toBe('contact@sokavera.com\nMon projet\n');
-  expect(screen.getByTestId('app-notice')).toHaveTextContent('Texte copié. Tu peux le coller dans ton e-mail.');
-  expect(screen.getByTestId('contact-dialog')).toBeTruthy();
-  // a second copy waits for the first notice
-  fireEvent.press(screen.getByText('Copier'));
-  await settle();
-  await act(async () => void jest.advanceTimersByTime(4300));
-  expect(screen.getByTestId('app-notice')).toHaveTextContent('Texte copié. Tu peux le coller dans ton e-mail.');
-  await act(async () => void jest.advanceTimersByTime(4300));
-  expect(screen.queryByTestId('app-notice')).toBeNull();
-});
+class FakeHost implements ActionHost {
+  notices: string[] = [];
+  contacts: ContactDialogModel[] = [];
+  infos: [string, string][] = [];
+  notice(text: string) {
+    this.notices.push(text);
+  }
+  async showContact(model: ContactDialogModel) {
+    this.contacts.push(model);
+  }
+  async showInfo(title: string, text: string) {
+    this.infos.push([title, text]);
+  }
+}
 
-test('a refused copy says so instead', async () => {
-  copy.mockResolvedValue(false);
-  await openContact('Mon projet');
-  fireEvent.press(screen.getByText('Copier'));
-  await settle();
-  expect(screen.getByTestId('app-notice')).toHaveTextContent('La copie a échoué. Sélectionne le texte pour le copier.');
-});
+function Caller() {
+  const notice = useNotice();
+  const contact = useContactTeam();
+  const info = useShowFeatureInfo();
+  return (
+    <>
+      <Pressable testID="notice" onPress={() => notice('Enregistré.')}>
+        <Text>n</Text>
+      </Pressable>
+      <Pressable testID="contact" onPress={() => void contact('Mon projet', 'Bonjour')}>
+        <Text>c</Text>
+      </Pressable>
+      <Pressable testID="info" onPress={() => void info('Mode démo', 'Des valeurs d’exemple.')}>
+        <Text>i</Text>
+      </Pressable>
+    </>
+  );
+}
 
-test('answers that come after the dialog closed show nothing', async () => {
-  const clip = deferred<boolean>();
-  const link = deferred<boolean>();
-  copy.mockReturnValue(clip.promise);
-  jest.spyOn(DeviceBridge, 'open').mockReturnValue(link.promise);
-  await openContact('Mon projet');
-  fireEvent.press(screen.getByText('Copier'));
-  fireEvent.press(screen.getByText('Ouvrir mon e-mail'));
-  fireEvent.press(screen.getByText('Fermer'));
-  await settle();
-  expect(closed).toEqual(['contact']);
-  await act(async () => {
-    clip.resolve(true);
-    link.resolve(false);
-  });
-  await settle();
-  expect(screen.queryByTestId('app-notice')).toBeNull();
-});
+async function renderWith(host: ActionHost, locale: 'fr' | 'en' = 'fr') {
+  await renderInScopes(
+    <ActionHostScope host={host}>
+      <Caller />
+    </ActionHostScope>,
+    { locale },
+  );
+}
 
-test('without an e-mail application the dialog says to copy and stays open', async () => {
-  const open = jest.spyOn(DeviceBridge, 'open').mockResolvedValue(false);
-  await openContact('Mon projet', 'Bonjour');
-  fireEvent.press(screen.getByText('Ouvrir mon e-mail'));
-  await settle();
-  expect(open).toHaveBeenCalledWith('mailto:contact@sokavera.com?subject=Mon%20projet&body=Bonjour');
-  expect(screen.getByTestId('app-notice')).toHaveTextContent('Aucune application e-mail disponible. Utilise Copier.');
-  expect(screen.getByTestId('contact-dialog')).toBeTruthy();
-});
-
-test('the information dialog shows its title and text and closes with Fermer', async () => {
-  await renderApp(<Opener subject="x" />);
-  closed.length = 0;
+test('the actions go to the frame that hosts them', async () => {
+  const host = new FakeHost();
+  await renderWith(host);
+  fireEvent.press(screen.getByTestId('notice'));
   fireEvent.press(screen.getByTestId('info'));
-  await settle();
-  expect(screen.getByText('Mode démo')).toBeTruthy();
-  expect(screen.getByText('Des valeurs d’exemple.')).toBeTruthy();
-  fireEvent.press(screen.getByText('Fermer'));
-  await settle();
-  expect(closed).toEqual(['info']);
+  fireEvent.press(screen.getByTestId('contact'));
+  expect(host.notices).toEqual(['Enregistré.']);
+  expect(host.infos).toEqual([['Mode démo', 'Des valeurs d’exemple.']]);
+  expect(host.contacts[0].text).toBe('contact@sokavera.com\n\nMon projet\n\nBonjour');
+});
+
+test.each([
+  ['fr', true, 'Texte copié. Tu peux le coller dans ton e-mail.'],
+  ['fr', false, 'La copie a échoué. Sélectionne le texte pour le copier.'],
+  ['en', true, 'Text copied. Paste it into your email.'],
+])('copying in %s (copied: %s) says %j, with single line breaks', async (locale, copied, said) => {
+  copy.mockResolvedValue(copied);
+  const host = new FakeHost();
+  await renderWith(host, locale as 'fr' | 'en');
+  fireEvent.press(screen.getByTestId('contact'));
+  await expect(host.contacts[0].copy()).resolves.toBe(said);
+  expect(copy).toHaveBeenCalledWith('contact@sokavera.com\nMon projet\nBonjour');
+});
+
+test('opening the e-mail says nothing when an application took it, and to copy when none did', async () => {
+  const open = jest.spyOn(DeviceBridge, 'open').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+  const host = new FakeHost();
+  await renderWith(host);
+  fireEvent.press(screen.getByTestId('contact'));
+  await expect(host.contacts[0].openMail()).resolves.toBeNull();
+  await expect(host.contacts[0].openMail()).resolves.toBe('Aucune application e-mail disponible. Utilise Copier.');
+  expect(open).toHaveBeenCalledWith('mailto:contact@sokavera.com?subject=Mon%20projet&body=Bonjour');
 });

@@ -1,9 +1,6 @@
 // The shared actions every screen uses: local, notice, contactTeam, showFeatureInfo.
-import React, { useCallback } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { useAppTheme } from '../design_system/soka_theme';
-import { AppDialog, AppButton, useNoticeQueue, textStyle } from '../design_system/components';
-import { useNavigator, useRoute } from '../features/shell/navigator';
+// The frame above the pages draws them; this module holds what they do.
+import React, { createContext, useCallback, useContext } from 'react';
 import { useLocal } from '../l10n/strings_scope';
 import { copyText } from './clipboard';
 import { appConfig } from './config';
@@ -11,10 +8,30 @@ import { DeviceBridge } from './device_bridge';
 
 export { useLocal };
 
-/** `notice(text)`: a short message at the bottom of the current page; notices wait in line. */
-export function useNotice(): (text: string) => void {
-  const queue = useNoticeQueue();
-  return useCallback((text: string) => queue.show(text), [queue]);
+/** The contact dialog's content and its two actions, each giving the notice to show (or none). */
+export interface ContactDialogModel {
+  text: string;
+  copy(): Promise<string>;
+  openMail(): Promise<string | null>;
+}
+
+/** What the shared actions need of the frame: a notice, and the two dialogs, each completing when closed. */
+export interface ActionHost {
+  notice(text: string): void;
+  showContact(model: ContactDialogModel): Promise<void>;
+  showInfo(title: string, text: string): Promise<void>;
+}
+
+const _absent: ActionHost = {
+  notice() {},
+  async showContact() {},
+  async showInfo() {},
+};
+
+const ActionHostContext = createContext<ActionHost>(_absent);
+
+export function ActionHostScope({ host, children }: { host: ActionHost; children: React.ReactNode }) {
+  return <ActionHostContext.Provider value={host}>{children}</ActionHostContext.Provider>;
 }
 
 /** The e-mail link of the contact dialog; the address is used as it is. */
@@ -32,80 +49,36 @@ export function contactClipboardText(address: string, subject: string, body: str
   return `${address}\n${subject}\n${body}`;
 }
 
+/** The contact dialog of a subject and body, to the support address. */
+export function contactDialogModel(address: string, subject: string, body: string, local: (fr: string, en: string) => string): ContactDialogModel {
+  return {
+    text: contactDialogText(address, subject, body),
+    async copy() {
+      const ok = await copyText(contactClipboardText(address, subject, body));
+      return ok ? local('Texte copié. Tu peux le coller dans ton e-mail.', 'Text copied. Paste it into your email.') : local('La copie a échoué. Sélectionne le texte pour le copier.', 'Copy failed. Select the text to copy it.');
+    },
+    async openMail() {
+      const ok = await DeviceBridge.open(contactMailto(address, subject, body));
+      return ok ? null : local('Aucune application e-mail disponible. Utilise Copier.', 'No email app available. Use Copy.');
+    },
+  };
+}
+
+/** `notice(text)`: a short message at the bottom of the current page; notices wait in line. */
+export function useNotice(): (text: string) => void {
+  const host = useContext(ActionHostContext);
+  return useCallback((text: string) => host.notice(text), [host]);
+}
+
 /** `contactTeam(subject, body)`: the contact dialog; completes when it is closed. */
 export function useContactTeam(): (subject: string, body?: string) => Promise<void> {
-  const nav = useNavigator();
-  return useCallback(
-    async (subject: string, body = '') => {
-      await nav.showDialog(<ContactDialog subject={subject} body={body} />);
-    },
-    [nav],
-  );
+  const host = useContext(ActionHostContext);
+  const local = useLocal();
+  return useCallback((subject: string, body = '') => host.showContact(contactDialogModel(appConfig().supportEmail, subject, body, local)), [host, local]);
 }
 
 /** `showFeatureInfo(title, text)`: a plain information dialog; completes when it is closed. */
 export function useShowFeatureInfo(): (title: string, text: string) => Promise<void> {
-  const nav = useNavigator();
-  return useCallback(
-    async (title: string, text: string) => {
-      await nav.showDialog(<FeatureInfoDialog title={title} text={text} />);
-    },
-    [nav],
-  );
+  const host = useContext(ActionHostContext);
+  return useCallback((title: string, text: string) => host.showInfo(title, text), [host]);
 }
-
-function FeatureInfoDialog({ title, text }: { title: string; text: string }) {
-  const local = useLocal();
-  const route = useRoute();
-  const t = useAppTheme();
-  return (
-    <AppDialog
-      testID="feature-info-dialog"
-      title={title}
-      actions={<AppButton kind="text" testID="feature-info-close" label={local('Fermer', 'Close')} onPress={() => route.pop()} />}
-    >
-      <Text selectable={false} style={textStyle(t.dialog.content)}>
-        {text}
-      </Text>
-    </AppDialog>
-  );
-}
-
-function ContactDialog({ subject, body }: { subject: string; body: string }) {
-  const local = useLocal();
-  const route = useRoute();
-  const queue = useNoticeQueue();
-  const t = useAppTheme();
-  const address = appConfig().supportEmail;
-  // A notice belongs to this dialog: once it is closed, a late answer shows nothing.
-  const say = (text: string) => {
-    if (route.isOpen()) queue.show(text);
-  };
-  const copy = async () => {
-    const ok = await copyText(contactClipboardText(address, subject, body));
-    say(ok ? local('Texte copié. Tu peux le coller dans ton e-mail.', 'Text copied. Paste it into your email.') : local('La copie a échoué. Sélectionne le texte pour le copier.', 'Copy failed. Select the text to copy it.'));
-  };
-  const open = async () => {
-    const ok = await DeviceBridge.open(contactMailto(address, subject, body));
-    if (!ok) say(local('Aucune application e-mail disponible. Utilise Copier.', 'No email app available. Use Copy.'));
-  };
-  return (
-    <AppDialog
-      testID="contact-dialog"
-      title={local('Contacter SOKAVERA', 'Contact SOKAVERA')}
-      actions={
-        <>
-          <AppButton kind="text" testID="contact-copy" label={local('Copier', 'Copy')} onPress={() => void copy()} />
-          <AppButton kind="filled" testID="contact-open" label={local('Ouvrir mon e-mail', 'Open my email')} onPress={() => void open()} />
-          <AppButton kind="text" testID="contact-close" label={local('Fermer', 'Close')} onPress={() => route.pop()} />
-        </>
-      }
-    >
-      <Text testID="contact-text" selectable style={[textStyle(t.dialog.content), styles.text]}>
-        {contactDialogText(address, subject, body)}
-      </Text>
-    </AppDialog>
-  );
-}
-
-const styles = StyleSheet.create({ text: { userSelect: 'text' } as object });

@@ -7,7 +7,7 @@ import { ClientAccount } from './client_account';
 import { ClientApi } from './client_api';
 import { MemoryHost } from './host/memory_host';
 import { SessionVault } from './session_vault';
-import { sleep, until } from './testing/wait';
+import { sleep, until } from '../testing/wait';
 
 jest.mock('./stream_fetch', () => ({ platformFetch: (url: string, init: RequestInit) => fetch(url, init) }));
 jest.mock('./config', () => ({ appConfig: () => ({ baseUrl: 'http://127.0.0.1:9/hcgi/platform' }) }));

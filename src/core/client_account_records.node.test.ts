@@ -6,8 +6,8 @@ import { ClientAccount } from './client_account';
 import { ClientApi, type JsonMap } from './client_api';
 import { MemoryHost, value } from './host/memory_host';
 import { SessionVault } from './session_vault';
-import { codeOf } from './testing/code_of';
-import { hostileServer, pathOf, reply, type HostileServer, type SeenRequest } from './testing/hostile_server';
+import { codeOf } from '../testing/code_of';
+import { hostileServer, pathOf, reply, type HostileServer, type SeenRequest } from '../testing/hostile_server';
 
 jest.mock('./stream_fetch', () => ({ platformFetch: (url: string, init: RequestInit) => fetch(url, init) }));
 jest.mock('./config', () => ({ appConfig: () => ({ baseUrl: 'http://127.0.0.1:9/hcgi/platform' }) }));

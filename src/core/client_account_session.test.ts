@@ -3,8 +3,8 @@ import { ClientAccount } from './client_account';
 import { MemoryHost, never, value } from './host/memory_host';
 import type { LiveFeed, LiveFeedListener, LiveFeedOptions } from './live_events';
 import { SessionVault } from './session_vault';
-import { codeOf } from './testing/code_of';
-import { ScriptedApi, session, settle, userRecord, type ScriptedCall } from './testing/scripted_api';
+import { codeOf } from '../testing/code_of';
+import { ScriptedApi, session, settle, userRecord, type ScriptedCall } from '../testing/scripted_api';
 
 const REFRESH = '/auth-refresh';
 const SIGN_IN = '/auth-with-password';

@@ -4,8 +4,8 @@ import { ClientApi, type JsonMap } from './client_api';
 import { MemoryHost } from './host/memory_host';
 import { createLiveFeed, type LiveEvent } from './live_events';
 import { SessionVault } from './session_vault';
-import { sleep, until } from './testing/wait';
-import { hostileServer, pathOf, reply, type HostileServer, type SeenRequest } from './testing/hostile_server';
+import { sleep, until } from '../testing/wait';
+import { hostileServer, pathOf, reply, type HostileServer, type SeenRequest } from '../testing/hostile_server';
 
 jest.mock('./stream_fetch', () => ({ platformFetch: (url: string, init: RequestInit) => fetch(url, init) }));
 jest.mock('./config', () => ({ appConfig: () => ({ baseUrl: 'http://127.0.0.1:9/hcgi/platform' }) }));

@@ -1,9 +1,9 @@
 import { createServer as createTcpServer, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { AccountFailure } from './account_failure';
-import { codeOf } from './testing/code_of';
+import { codeOf } from '../testing/code_of';
 import { ClientApi, decodeAnswer } from './client_api';
-import { BASE_PATH, hostileServer, reply, type HostileServer } from './testing/hostile_server';
+import { BASE_PATH, hostileServer, reply, type HostileServer } from '../testing/hostile_server';
 
 jest.mock('./stream_fetch', () => ({ platformFetch: (url: string, init: RequestInit) => fetch(url, init) }));
 jest.mock('./config', () => ({ appConfig: () => ({ baseUrl: 'http://127.0.0.1:9/hcgi/platform' }) }));

@@ -9,7 +9,7 @@ import {
   weekdayShortNames,
   type DateTimeValue,
 } from './date_time';
-import { describeInTimeZones } from './test_time_zone';
+import { describeInTimeZones } from '../testing/test_time_zone';
 
 const fields = (
   year: number,

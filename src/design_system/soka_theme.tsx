@@ -1,4 +1,7 @@
 import React, { createContext, useContext } from 'react';
+import { useColorScheme } from 'react-native';
+import type { SokaThemeMode } from '../l10n/strings';
+import { useThemeMode } from '../l10n/strings_scope';
 import { HaloAccent, SokaPalette, V11Palette, type Brightness } from './palette';
 import { AppTheme } from './theme';
 
@@ -19,7 +22,22 @@ export function SokaTheme({ palette, children }: { palette: SokaPalette; childre
   return <ThemeContext.Provider value={_values[palette.brightness]}>{children}</ThemeContext.Provider>;
 }
 
-function _value(): ThemeValue {
+export function effectiveBrightness(mode: SokaThemeMode, platform: Brightness): Brightness {
+  return mode === 'system' ? platform : mode;
+}
+
+/** The platform's brightness; the web follows prefers-color-scheme live. */
+export function usePlatformBrightness(): Brightness {
+  return useColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+/** The palette of the appearance chosen in the preferences and the platform's brightness. */
+export function PreferencesTheme({ children }: { children: React.ReactNode }) {
+  const palette = SokaPalette.of(effectiveBrightness(useThemeMode(), usePlatformBrightness()));
+  return <SokaTheme palette={palette}>{children}</SokaTheme>;
+}
+
+function _useValue(): ThemeValue {
   const v = useContext(ThemeContext);
   if (!v) throw new Error('SokaTheme is missing above this view');
   return v;
@@ -27,23 +45,23 @@ function _value(): ThemeValue {
 
 /** The brand palette in effect. */
 export function useSokaPalette(): SokaPalette {
-  return _value().palette;
+  return _useValue().palette;
 }
 
 /** The application theme in effect (same brightness as the palette). */
 export function useAppTheme(): AppTheme {
-  return _value().theme;
+  return _useValue().theme;
 }
 
 export function useV11Palette(): V11Palette {
-  return V11Palette.forDark(_value().theme.dark);
+  return V11Palette.forDark(_useValue().theme.dark);
 }
 
 export const HaloTokens = {
   useDark(): boolean {
-    return _value().theme.dark;
+    return _useValue().theme.dark;
   },
   useAccent(): string {
-    return HaloAccent(_value().theme.dark);
+    return HaloAccent(_useValue().theme.dark);
   },
 };

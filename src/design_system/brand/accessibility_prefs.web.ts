@@ -1,16 +1,20 @@
 // The browser's media queries, read synchronously so the first frame is already right.
 import { useEffect, useState } from 'react';
 
+function _media(query: string): MediaQueryList | null {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query) : null;
+}
+
 function _useMedia(query: string): boolean {
-  const media = typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query) : null;
-  const [on, setOn] = useState(() => media?.matches ?? false);
+  const [on, setOn] = useState(() => _media(query)?.matches ?? false);
   useEffect(() => {
+    const media = _media(query);
     if (!media) return undefined;
     const onChange = (e: MediaQueryListEvent) => setOn(e.matches);
-    setOn(media.matches);
     media.addEventListener('change', onChange);
+    // a change between the first frame and this effect
+    setOn(media.matches);
     return () => media.removeEventListener('change', onChange);
-    // each hook passes one constant query text
   }, [query]);
   return on;
 }

@@ -1,6 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const _logo = require('../../../assets/brand/logo.png');
 const _logoDark = require('../../../assets/brand/logo_dark.png');
 const _square = require('../../../assets/brand/logo_square.png');

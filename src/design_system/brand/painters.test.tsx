@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, Easing } from 'react-native';
-import { renderInScopes } from '../components/test_scope';
+import { renderInScopes } from '../../testing/test_scope';
 import { haloBackdropLayout, HaloBackdrop } from './halo_backdrop';
 import { NDOP_MOTIF, ndopMotifSvg, ndopTileOrigins, type MotifPrim } from './ndop_motif';
 import { v14DecoGeometry } from './v14_night';

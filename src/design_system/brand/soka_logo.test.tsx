@@ -1,6 +1,6 @@
 import React from 'react';
 import { screen } from '@testing-library/react-native';
-import { renderInScopes } from '../components/test_scope';
+import { renderInScopes } from '../../testing/test_scope';
 import { logoHeight, SokaLogo, SokaMark, SokaSquareLogo, squareLogoHeight } from './soka_logo';
 
 test.each([

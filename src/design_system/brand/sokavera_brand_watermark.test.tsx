@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
-import { renderInScopes } from '../components/test_scope';
+import { renderInScopes } from '../../testing/test_scope';
 import { SokaveraBrandWatermark, watermarkColor } from './sokavera_brand_watermark';
 
 afterEach(() => jest.restoreAllMocks());

@@ -11,7 +11,7 @@ import { Eyebrow, PageIntro } from './headings';
 import { IconChoice } from './icon_choice';
 import { ProcessStrip } from './process_strip';
 import { heroLayout } from './revolution_hero';
-import { renderInScopes } from './test_scope';
+import { renderInScopes } from '../../testing/test_scope';
 import { V11Focus } from './v11_focus';
 
 afterEach(() => jest.restoreAllMocks());

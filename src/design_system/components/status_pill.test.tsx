@@ -2,7 +2,7 @@ import React from 'react';
 import { screen } from '@testing-library/react-native';
 import { SokaPalette } from '../palette';
 import { statusLabel, statusTone, StatusPill, toneColor } from './status_pill';
-import { renderInScopes } from './test_scope';
+import { renderInScopes } from '../../testing/test_scope';
 
 const fr = (f: string) => f;
 const en = (_: string, e: string) => e;

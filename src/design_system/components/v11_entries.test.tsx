@@ -1,7 +1,7 @@
 import { mdiHome } from '@mdi/js';
 import React from 'react';
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { renderInScopes } from './test_scope';
+import { renderInScopes } from '../../testing/test_scope';
 import { TextScaleOverride } from './text_scale';
 import { inRows, v11CardWidth, v11Columns, V11Entries, V11Tiles, type V11Entry } from './v11_entries';
 

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccountFailure } from '../../core/account_failure';
 import { setAppConfigForTests } from '../../core/config';
-import { deferred, FakeAccount, renderApp } from '../shell/test_app';
+import { deferred, FakeAccount, renderApp } from '../../testing/test_app';
 import { useOpenAuthentication } from './auth_screen';
 
 let systemBack: (() => boolean) | null = null;

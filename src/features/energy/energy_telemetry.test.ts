@@ -1,4 +1,4 @@
-import { describeInTimeZones } from '../../core/test_time_zone';
+import { describeInTimeZones } from '../../testing/test_time_zone';
 import { EnergyTelemetry, telemetryParameters } from './energy_telemetry';
 
 const now = Date.UTC(2026, 2, 4, 10, 0, 0);

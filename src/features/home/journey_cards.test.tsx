@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderInScopes } from '../../design_system/components/test_scope';
+import { renderInScopes } from '../../testing/test_scope';
 import { JourneyLine, NextStepCard } from './journey_cards';
 import { startSnapshot, type JourneySnapshot } from './project_journey';
 

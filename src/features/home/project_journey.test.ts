@@ -1,4 +1,4 @@
-import { describeInTimeZones } from '../../core/test_time_zone';
+import { describeInTimeZones } from '../../testing/test_time_zone';
 import type { PortalRecord } from '../portal/record_vocabulary';
 import {
   _date,

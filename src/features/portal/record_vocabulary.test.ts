@@ -1,4 +1,4 @@
-import { describeInTimeZones } from '../../core/test_time_zone';
+import { describeInTimeZones } from '../../testing/test_time_zone';
 import { _detailValue, recordDate, recordText, recordTitle, type StudyVocabulary } from './record_vocabulary';
 
 describe('recordTitle', () => {

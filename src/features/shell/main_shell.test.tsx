@@ -5,7 +5,7 @@ import { MainShell, ShellFrame, type ShellPages } from './main_shell';
 import { useNavigator } from './navigator';
 import { useShellNavigation, useTickerEnabled } from './shell_navigation';
 import { SokaHeader } from './soka_header';
-import { FakeAccount, renderApp } from './test_app';
+import { FakeAccount, renderApp } from '../../testing/test_app';
 
 let appState: ((s: AppStateStatus) => void) | null = null;
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { useNotice } from '../../core/actions';
 import { SokaAppBar } from './app_bar';
 import { useCanLeave, useNavigator, useRoute } from './navigator';
 import { NoticeQueue } from '../../design_system/components';
-import { renderApp } from './test_app';
+import { renderApp } from '../../testing/test_app';
 
 let systemBack: (() => boolean) | null = null;
 jest.mock('./system_back', () => ({

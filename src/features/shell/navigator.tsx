@@ -177,7 +177,8 @@ export function useCanLeave(allowed: boolean): void {
 }
 
 /** Holds the home view and every page and dialog pushed above it. */
-export function AppNavigator({ children }: { children: React.ReactNode }) {
+/** `host` wraps every layer inside the notices (the root gives the shared actions there). */
+export function AppNavigator({ children, host: Host = _Bare }: { children: React.ReactNode; host?: React.ComponentType<{ children: React.ReactNode }> }) {
   const ctl = useRef<NavigatorController | null>(null);
   if (!ctl.current) ctl.current = new NavigatorController();
   const c = useNotifier(ctl.current);
@@ -191,7 +192,8 @@ export function AppNavigator({ children }: { children: React.ReactNode }) {
   return (
     <NavigatorContext.Provider value={c}>
       <NoticeHost>
-        <View style={styles.fill}>
+        <Host>
+          <View style={styles.fill}>
           <_Layer ctl={c} id={HOME_ID} kind="page" covered={cover >= 0} current={topId === HOME_ID}>
             {children}
           </_Layer>
@@ -204,10 +206,15 @@ export function AppNavigator({ children }: { children: React.ReactNode }) {
               )}
             </_Layer>
           ))}
-        </View>
+          </View>
+        </Host>
       </NoticeHost>
     </NavigatorContext.Provider>
   );
+}
+
+function _Bare({ children }: { children: React.ReactNode }) {
+  return <>{children}</>;
 }
 
 const _Layer = React.memo(function _Layer({

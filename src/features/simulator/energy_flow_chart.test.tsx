@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderApp } from '../shell/test_app';
+import { renderApp } from '../../testing/test_app';
 import { ExpressFlowChart } from './energy_flow_chart';
 import { expressFlow, type FlowData } from './express_flow';
 import { initialExpressState, loadsOf, simulate } from './express_state';

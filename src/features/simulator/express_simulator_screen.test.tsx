@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FakeAccount, renderApp } from '../shell/test_app';
+import { FakeAccount, renderApp } from '../../testing/test_app';
 import { nf } from './express_format';
 import { initialExpressState, loadsOf, simulate } from './express_state';
 import { ExpressSimulatorScreen } from './express_simulator_screen';

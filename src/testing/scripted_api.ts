@@ -1,7 +1,7 @@
 // A ClientApi whose answers the test gives by hand, call by call, so that the
 // order in which answers arrive can be chosen exactly.
-import { AccountFailure, type AccountFailureCode } from '../account_failure';
-import { ClientApi, type JsonMap } from '../client_api';
+import { AccountFailure, type AccountFailureCode } from '../core/account_failure';
+import { ClientApi, type JsonMap } from '../core/client_api';
 
 export interface ScriptedCall {
   method: string;

@@ -1,4 +1,4 @@
-import { AccountFailure } from '../account_failure';
+import { AccountFailure } from '../core/account_failure';
 
 /** The failure code an operation ends with; "none" when it succeeds. Other errors are rethrown. */
 export async function codeOf(p: Promise<unknown>): Promise<string> {

@@ -3,19 +3,21 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AccountScope } from '../../core/account_scope';
-import { TextScaleOverride } from '../../design_system/components';
-import { ChangeNotifier } from '../../core/change_notifier';
-import { MemoryHost } from '../../core/host/memory_host';
-import { PreferencesController } from '../../l10n/preferences';
-import { StringsScope } from '../../l10n/strings_scope';
-import type { RegistrationOutcome } from '../../core/client_account';
-import type { SignInAccount } from '../account/auth_screen';
-import { AppNavigator } from './navigator';
-import { ComingSoonPage } from './coming_soon';
-import { SokaHeader } from './soka_header';
-import { ShellCompositionScope, type ShellComposition } from './shell_composition';
-import type { ShellAccount } from './shell_account';
+import { AccountScope } from '../core/account_scope';
+import { TextScaleOverride } from '../design_system/components';
+import { PreferencesTheme } from '../design_system/soka_theme';
+import { ChangeNotifier } from '../core/change_notifier';
+import { MemoryHost } from '../core/host/memory_host';
+import { PreferencesController } from '../l10n/preferences';
+import { StringsScope } from '../l10n/strings_scope';
+import type { RegistrationOutcome } from '../core/client_account';
+import type { SignInAccount } from '../features/account/auth_screen';
+import { AppNavigator } from '../features/shell/navigator';
+import { ComingSoonPage } from '../features/shell/coming_soon';
+import { ShellActionHost } from '../features/shell/shared_dialogs';
+import { SokaHeader } from '../features/shell/soka_header';
+import { ShellCompositionScope, type ShellComposition } from '../features/shell/shell_composition';
+import type { ShellAccount } from '../features/shell/shell_account';
 
 export class FakeAccount extends ChangeNotifier implements ShellAccount, SignInAccount {
   signedIn = false;
@@ -91,9 +93,11 @@ export async function renderApp(ui: React.ReactElement, o: { account?: FakeAccou
     <SafeAreaProvider initialMetrics={_metrics}>
       <AccountScope account={account}>
         <StringsScope controller={prefs}>
-          <ShellCompositionScope value={o.composition ?? testComposition}>
-            <AppNavigator>{o.textScale ? <TextScaleOverride value={o.textScale}>{ui}</TextScaleOverride> : ui}</AppNavigator>
-          </ShellCompositionScope>
+          <PreferencesTheme>
+            <ShellCompositionScope value={o.composition ?? testComposition}>
+              <AppNavigator host={ShellActionHost}>{o.textScale ? <TextScaleOverride value={o.textScale}>{ui}</TextScaleOverride> : ui}</AppNavigator>
+            </ShellCompositionScope>
+          </PreferencesTheme>
         </StringsScope>
       </AccountScope>
     </SafeAreaProvider>,
