@@ -3,8 +3,8 @@ import { API_PREFIX } from './prefix';
 import { ApiError, type Ctx, fieldError, hashSecret, newId, newSecret, objectBody, sendMail, sessionUser, userRecord } from './context';
 import { AttemptLimiter, burnPasswordCheck, hashPassword, verifyPassword } from './passwords';
 import type { UserRow } from './store';
+import { looksLikeEmail } from '../src/core/record_contract';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 256;
 const VERIFY_TTL_MS = 24 * 3_600_000;
@@ -65,7 +65,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, deps: AuthDep
     const name = body.name === undefined ? '' : body.name;
     if (typeof name !== 'string' || name.trim().length > 150) data.name = { code: 'validation_invalid', message: 'Enter a name of at most 150 characters.' };
     const email = typeof body.email === 'string' ? body.email.trim() : '';
-    if (!EMAIL.test(email) || email.length > 254) data.email = { code: 'validation_invalid_email', message: 'Enter a valid e-mail address.' };
+    if (!looksLikeEmail(email) || email.length > 254) data.email = { code: 'validation_invalid_email', message: 'Enter a valid e-mail address.' };
     else if (ctx.store.userByEmail(email)) data.email = { code: 'validation_not_unique', message: 'This address cannot be used.' };
     const pw = passwordProblem(body.password);
     if (pw) data.password = { code: 'validation_length_out_of_range', message: pw };

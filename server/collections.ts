@@ -1,29 +1,10 @@
 import { createHash } from 'node:crypto';
+import { READABLE_COLLECTIONS, RECORD_ID_PATTERN, TICKET_MESSAGES, UPDATABLE_COLLECTIONS, WRITABLE_COLLECTIONS } from '../src/core/record_contract';
 
-export const READABLE = [
-  'client_profiles',
-  'client_installations',
-  'energy_simulations',
-  'service_requests',
-  'contracts',
-  'invoices',
-  'contract_documents',
-  'sav_tickets',
-  'appointments',
-  'support_messages',
-  'notifications',
-] as const;
-export const MESSAGES = 'sav_messages';
-export const WRITABLE = new Set([
-  'energy_simulations',
-  'service_requests',
-  'sav_tickets',
-  'appointments',
-  'support_messages',
-  'client_profiles',
-  MESSAGES,
-]);
-export const UPDATABLE = new Set(['client_profiles', 'notifications']);
+export const READABLE = READABLE_COLLECTIONS;
+export const MESSAGES = TICKET_MESSAGES;
+export const WRITABLE = new Set([...WRITABLE_COLLECTIONS, MESSAGES]);
+export const UPDATABLE = new Set(UPDATABLE_COLLECTIONS);
 /** The only status a client may give the records it creates. */
 export const INITIAL_STATUS: Record<string, string> = {
   service_requests: 'received',
@@ -37,7 +18,7 @@ export function isOwnedCollection(name: string): boolean {
   return OWNED.has(name);
 }
 
-export const RECORD_ID = /^[a-z0-9]{15}$/;
+export const RECORD_ID = RECORD_ID_PATTERN;
 
 /** Stable collection ids, as the file addresses carry them. */
 const IDS = new Map<string, string>();

@@ -4,6 +4,7 @@ import { collectionId } from './collections';
 import { liveTelemetry } from './demo_telemetry';
 import type { RealtimeHub } from './realtime';
 import type { RecordRow, Store, UserRow } from './store';
+import { isJsonMap } from '../src/core/record_contract';
 
 export class ApiError extends Error {
   constructor(
@@ -148,8 +149,8 @@ export function clientUser(ctx: Ctx, req: FastifyRequest): UserRow {
 
 export function objectBody(body: unknown): Record<string, unknown> {
   if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'The body must be a JSON object.');
-  return body as Record<string, unknown>;
+  if (!isJsonMap(body)) throw new ApiError(400, 'The body must be a JSON object.');
+  return body;
 }
 
 export function sendMail(ctx: Ctx, to: string, subject: string, body: string, link: string): void {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-export const NORMALIZATION_MARK = 'sokavera-readable-v1';
+export { READABLE_MARK as NORMALIZATION_MARK } from '../src/core/record_contract';
 /** Record keys whose texts are made readable on create. */
 export const NORMALIZED_KEYS = ['summary', 'message'] as const;
 

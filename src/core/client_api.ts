@@ -6,9 +6,10 @@ import type { FetchAnswer, FetchInit, FetchLike } from './fetch_types';
 import { readBody } from './http_body';
 import { platformFetch } from './stream_fetch';
 import { encodeJsonStrict } from './strict_json';
+import { isJsonMap, type JsonMap } from './record_contract';
 import { decodeUtf8Strict } from './utf8';
 
-export type JsonMap = Record<string, unknown>;
+export { isJsonMap, type JsonMap };
 
 export interface ClientApiOptions {
   /** Defaults to the build's checked setting. */
@@ -18,10 +19,6 @@ export interface ClientApiOptions {
   headMs?: number;
   /** Read the whole body, from the moment the head arrived. */
   bodyMs?: number;
-}
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** Turns a status and an answer text into the result or a failure code; the order of the rules matters. */

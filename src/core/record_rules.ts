@@ -1,39 +1,10 @@
 // The rules of the record collections: which may be read, written or updated,
 // what a record id is, how the owner filter is written, and when a stored
 // record holds what was sent.
-import { isJsonMap, type JsonMap } from './client_api';
+import { isJsonMap, READABLE_MARK, type JsonMap } from './record_contract';
 import { sha256Hex } from './sha256';
 
-export const READABLE_COLLECTIONS: readonly string[] = [
-  'client_profiles',
-  'client_installations',
-  'energy_simulations',
-  'service_requests',
-  'contracts',
-  'invoices',
-  'contract_documents',
-  'sav_tickets',
-  'appointments',
-  'support_messages',
-  'notifications',
-];
-
-export const WRITABLE_COLLECTIONS: readonly string[] = [
-  'energy_simulations',
-  'service_requests',
-  'sav_tickets',
-  'appointments',
-  'support_messages',
-  'client_profiles',
-];
-
-export const UPDATABLE_COLLECTIONS: readonly string[] = ['client_profiles', 'notifications'];
-
-export const RECORD_ID_CHARS = 'abcdefghijklmnopqrstuvwxyz0123456789';
-
-export function isRecordId(id: unknown): id is string {
-  return typeof id === 'string' && /^[a-z0-9]{15}$/.test(id);
-}
+export { isRecordId, READABLE_COLLECTIONS, READABLE_MARK, RECORD_ID_CHARS, UPDATABLE_COLLECTIONS, WRITABLE_COLLECTIONS } from './record_contract';
 
 /** A form query component: unreserved characters stay, a space is +, every other UTF-8 byte is %XX. */
 export function formComponent(text: string): string {
@@ -61,8 +32,6 @@ export function sameValue(a: unknown, b: unknown): boolean {
   }
   return a === b;
 }
-
-export const READABLE_MARK = 'sokavera-readable-v1';
 
 /**
  * The stored record holds the sent value at `key`: the same value, or a

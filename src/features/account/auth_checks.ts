@@ -1,15 +1,14 @@
 // The sign-in form's field checks; each gives the message pair of a refused value, or null.
+import { looksLikeEmail } from '../../core/record_contract';
 
 export type Pair = [string, string];
-
-const _email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function checkName(text: string): Pair | null {
   return text.trim().length >= 2 ? null : ['Saisissez votre nom.', 'Enter your name.'];
 }
 
 export function checkEmail(text: string): Pair | null {
-  return _email.test(text.trim()) ? null : ['Saisissez une adresse e-mail valide.', 'Enter a valid email address.'];
+  return looksLikeEmail(text.trim()) ? null : ['Saisissez une adresse e-mail valide.', 'Enter a valid email address.'];
 }
 
 /** Registering asks for 8 characters (not trimmed); signing in for any. */

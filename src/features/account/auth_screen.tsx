@@ -1,12 +1,7 @@
 import { mdiAccountPlusOutline, mdiEyeOffOutline, mdiEyeOutline, mdiLockOutline } from '@mdi/js';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAccountScope } from '../../core/account_scope';
-import { AccountFailure } from '../../core/account_failure';
-import { useNotice } from '../../core/actions';
-import type { ChangeNotifier } from '../../core/change_notifier';
-import type { ClientAccount } from '../../core/client_account';
 import { appConfig } from '../../core/config';
 import { Icon } from '../../design_system/icon';
 import { HaloBackdrop, SokaLogo } from '../../design_system/brand';
@@ -14,12 +9,11 @@ import { Eyebrow, sokaText, AppButton, IconButton, AppTextField, textStyle } fro
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
 import { SokaAppBar } from '../shell/app_bar';
-import { useCanLeave, useNavigator, useRoute } from '../shell/navigator';
-import { accountError } from './account_error';
-import { checkConfirmation, checkEmail, checkName, checkPassword, type Pair } from './auth_checks';
+import { useNavigator } from '../shell/navigator';
+import type { Pair } from './auth_checks';
+import { useAuthForm } from './use_auth_form';
 
-/** What the sign-in page uses of the client account. */
-export type SignInAccount = ChangeNotifier & Pick<ClientAccount, 'signedIn' | 'login' | 'register' | 'resetPassword'>;
+export type { SignInAccount } from './use_auth_form';
 
 /** `openAuthentication`: pushes the sign-in page; completes when it is closed (callers then read `signedIn`). */
 export function useOpenAuthentication(): (options?: { register?: boolean }) => Promise<void> {
@@ -41,106 +35,14 @@ export function websiteDomain(websiteUrl: string): string {
   }
 }
 
-type Checks = { name?: Pair | null; email?: Pair | null; password?: Pair | null; confirm?: Pair | null };
-
 /** The sign-in page: sign in, register (asking for the verification e-mail) or ask for a reset link. */
 export function AuthScreen({ register = false }: { register?: boolean }) {
-  const account = useAccountScope<SignInAccount>();
   const local = useLocal();
-  const notice = useNotice();
-  const route = useRoute();
   const p = useSokaPalette();
   const t = useAppTheme();
   const insets = useSafeAreaInsets();
-
-  const [registering, setRegistering] = useState(register);
-  const [resetting, setResetting] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [hidden, setHidden] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [checks, setChecks] = useState<Checks>({});
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  // A ref, not state: two quick taps must send one request.
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  useCanLeave(!busy);
-
-  const shown = () => mounted.current && route.isOpen();
-
-  const applyMode = (reg: boolean, reset: boolean) => {
-    setRegistering(reg);
-    setResetting(reset);
-    setError(null);
-    setPassword('');
-    setConfirm('');
-    setChecks({});
-  };
-  const switchMode = (reg: boolean, reset: boolean) => {
-    if (!busyRef.current) applyMode(reg, reset);
-  };
-
-  const submit = async () => {
-    if (busyRef.current) return;
-    const found: Checks = resetting
-      ? { email: checkEmail(email) }
-      : registering
-        ? { name: checkName(name), email: checkEmail(email), password: checkPassword(password, true), confirm: checkConfirmation(confirm, password) }
-        : { email: checkEmail(email), password: checkPassword(password, false) };
-    setChecks(found);
-    if (Object.values(found).some((c) => c)) return;
-    Keyboard.dismiss();
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      if (resetting) {
-        await account.resetPassword(email);
-        if (shown()) {
-          applyMode(false, false);
-          notice(local('Si un compte existe, un lien de réinitialisation sera envoyé à cette adresse.', 'If an account exists, a password reset link will be sent to this address.'));
-        }
-      } else if (registering) {
-        const outcome = await account.register(name, email, password, confirm);
-        const message = outcome.verificationSent
-          ? local('Compte créé. Consultez votre e-mail pour confirmer votre adresse.', 'Account created. Check your email to verify your address.')
-          : local(
-              'Compte créé. L’e-mail de confirmation n’a pas pu être demandé. Vous pourrez le renvoyer depuis votre compte.',
-              'Account created. Verification email could not be requested. You can retry from your account.',
-            );
-        if (outcome.signedIn) {
-          route.pop();
-          notice(message);
-        } else if (shown()) {
-          applyMode(false, false);
-          notice(`${message} ${local('Connectez-vous après confirmation.', 'Sign in after verification.')}`);
-        }
-      } else {
-        await account.login(email, password);
-        // A sign-in ignored because another one runs is no success to announce.
-        if (!account.signedIn) throw new AccountFailure('busy');
-        route.pop();
-        notice(local('Bienvenue dans votre espace SOKAVERA.', 'Welcome to your SOKAVERA account.'));
-      }
-    } catch (e) {
-      if (shown()) setError(accountError(local, e));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) {
-        setPassword('');
-        setConfirm('');
-        setBusy(false);
-      }
-    }
-  };
+  const { registering, resetting, busy, hidden, setHidden, error, checks, name, setName, email, setEmail, password, setPassword, confirm, setConfirm, switchMode, submit } =
+    useAuthForm(register);
 
   const msg = (c: Pair | null | undefined) => (c ? local(c[0], c[1]) : null);
   const mode = resetting ? 'reset' : registering ? 'register' : 'signin';

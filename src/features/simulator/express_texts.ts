@@ -1,6 +1,7 @@
 // Every text the express simulator builds from its state and result: names, offer
 // boxes, bullets, the dossier texts, the chat text and the bodies of the records sent.
 
+import { looksLikeEmail } from '../../core/record_contract';
 import type { ExpressLoad, ExpressResult, ExpressScenario } from './express_engine';
 import { nf, roundTo } from './express_format';
 import type { ExpressModel, ExpressState } from './express_state';
@@ -252,10 +253,9 @@ export function chatLink(chatNumber: string, text: string): string {
   return `https://wa.me/${chatNumber}?text=${encodeURIComponent(text)}`;
 }
 
-const _email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function emailValid(text: string): boolean {
-  return _email.test(text.trim());
+  return looksLikeEmail(text.trim());
 }
 
 export function contactBody(f: DossierFields, full: string, now: Date, en: boolean): Record<string, unknown> {
