@@ -9,11 +9,13 @@ import { startServer } from '../server/app';
 const ROOT = join(__dirname, '..');
 const RUNS = 9;
 
+const jsDir = (dir: string) => join(dir, '_expo', 'static', 'js', 'web');
+const gzipBytes = (dir: string, file: string) => gzipSync(readFileSync(join(jsDir(dir), file)), { level: 9 }).length;
+
 function jsGzipBytes(dir: string): number {
-  const js = join(dir, '_expo', 'static', 'js', 'web');
-  return readdirSync(js)
+  return readdirSync(jsDir(dir))
     .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join(js, f)), { level: 9 }).length, 0);
+    .reduce((sum, f) => sum + gzipBytes(dir, f), 0);
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -32,23 +34,61 @@ const FIRST_FRAME = `
     mo.observe(document, { childList: true, subtree: true });
   });`;
 
-async function startupMs(webRoot: string): Promise<number> {
+interface Startup {
+  firstFrameMs: number;
+  /** gzip bytes of the scripts fetched before the first frame */
+  earlyJs: number;
+  heapBytes: number;
+  /** first tap on the Assess tab to its laid-out page, then a later switch back to it */
+  assessFirstMs: number;
+  assessAgainMs: number;
+}
+
+// Milliseconds from a tap on a tab to the frame after the element appears.
+const TAP = (tab: number, mark: string) => `new Promise(function (resolve) {
+  var t0 = performance.now();
+  document.querySelector('[data-testid="client-nav-${tab}"]').click();
+  (function wait() {
+    var el = document.querySelector('[data-testid="${mark}"]');
+    if (el && el.getBoundingClientRect().height > 0) requestAnimationFrame(function () { resolve(performance.now() - t0); });
+    else requestAnimationFrame(wait);
+  })();
+})`;
+
+async function startup(webRoot: string, app: boolean): Promise<Startup> {
   const server = await startServer({ webRoot });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
-    const times: number[] = [];
+    const runs: Startup[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.addInitScript({ content: FIRST_FRAME });
       await page.goto(server.url + '/');
-      times.push(await page.evaluate('window.__firstFrame'));
+      const firstFrameMs = (await page.evaluate('window.__firstFrame')) as number;
+      const early = (await page.evaluate(
+        `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js') && e.startTime <= ${firstFrameMs}).map((e) => e.name.split('/').pop())`,
+      )) as string[];
+      const earlyJs = early.reduce((sum, f) => sum + gzipBytes(webRoot, f), 0);
+      await page.waitForTimeout(1000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heapBytes = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+      let assessFirstMs = 0;
+      let assessAgainMs = 0;
+      if (app) {
+        assessFirstMs = (await page.evaluate(TAP(1, 'express-grid'))) as number;
+        await page.evaluate(TAP(0, 'client-nav-0'));
+        assessAgainMs = (await page.evaluate(TAP(1, 'express-grid'))) as number;
+      }
+      runs.push({ firstFrameMs, earlyJs, heapBytes, assessFirstMs, assessAgainMs });
       await context.close();
     }
-    return median(times.slice(1));
+    const m = (k: keyof Startup) => median(runs.slice(1).map((r) => r[k]));
+    return { firstFrameMs: m('firstFrameMs'), earlyJs: m('earlyJs'), heapBytes: m('heapBytes'), assessFirstMs: m('assessFirstMs'), assessAgainMs: m('assessAgainMs') };
   } finally {
     await browser.close();
     await server.close();
@@ -59,10 +99,14 @@ export async function run(): Promise<string[]> {
   const app = join(ROOT, 'dist');
   const bare = join(ROOT, 'dist-bare');
   const [appKb, bareKb] = [jsGzipBytes(app) / 1024, jsGzipBytes(bare) / 1024];
-  const appMs = await startupMs(app);
-  const bareMs = await startupMs(bare);
+  const a = await startup(app, true);
+  const b = await startup(bare, false);
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   return [
-    `web JavaScript (gzip): app ${appKb.toFixed(1)} KB, bare page ${bareKb.toFixed(1)} KB, ratio ${(appKb / bareKb).toFixed(2)} (goal: app at most 300 KB)`,
-    `first frame in headless Chromium (median of ${RUNS - 1}): app ${appMs.toFixed(0)} ms, bare page ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)} (goal: at most 1.5)`,
+    `web JavaScript (gzip), every piece: app ${appKb.toFixed(1)} KB, bare page ${bareKb.toFixed(1)} KB (goal: app at most 300 KB)`,
+    `JavaScript fetched before the first frame (gzip): app ${kb(a.earlyJs)}, bare page ${kb(b.earlyJs)}, ratio ${(a.earlyJs / b.earlyJs).toFixed(2)} (goal: at most 1.7)`,
+    `first frame in headless Chromium (median of ${RUNS - 1}): app ${a.firstFrameMs.toFixed(0)} ms, bare page ${b.firstFrameMs.toFixed(0)} ms, ratio ${(a.firstFrameMs / b.firstFrameMs).toFixed(2)} (goal: at most 1.5)`,
+    `first tap on the Assess tab to its laid-out page: ${a.assessFirstMs.toFixed(0)} ms; a later switch to it: ${a.assessAgainMs.toFixed(0)} ms (goal: the first no slower than a switch)`,
+    `JS heap one second after start-up: app ${(a.heapBytes / 1048576).toFixed(1)} MB, bare page ${(b.heapBytes / 1048576).toFixed(1)} MB`,
   ];
 }

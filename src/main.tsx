@@ -14,15 +14,12 @@ import { SokaveraBrandWatermark } from './design_system/brand/sokavera_brand_wat
 import { loadFonts } from './design_system/load_fonts';
 import { PreferencesTheme, useAppTheme } from './design_system/soka_theme';
 import { ThemeFade } from './design_system/theme_fade';
-import { AccountScreen } from './features/account/account_screen';
 import { HomeScreen } from './features/home/home_screen';
-import { ProjectsScreen } from './features/home/projects_screen';
 import { useOpenNotifications } from './features/portal/portal_modules';
-import { ServicesScreen } from './features/services/services_screen';
+import { lazyPage, lazyTab, Piece } from './features/shell/lazy_page';
 import { MainShell } from './features/shell/main_shell';
 import { ShellCompositionScope, type ShellComposition } from './features/shell/shell_composition';
 import { ShellActionHost } from './features/shell/shared_dialogs';
-import { SimulatorScreen } from './features/simulator/simulator_screen';
 import { AppNavigator } from './features/shell/navigator';
 import { PreferencesController } from './l10n/preferences';
 import { StringsScope } from './l10n/strings_scope';
@@ -51,6 +48,18 @@ function _AppFrame({ children }: { children: React.ReactNode }) {
   );
 }
 
+// Home comes with the first frame; every other tab is its own piece, fetched on its
+// first visit or while the app is idle after the first frame.
+const _simulator = new Piece(() => import('./features/simulator/simulator_screen').then((m) => m.SimulatorScreen));
+const _projects = new Piece(() => import('./features/home/projects_screen').then((m) => m.ProjectsScreen));
+const _services = new Piece(() => import('./features/services/services_screen').then((m) => m.ServicesScreen));
+const _account = new Piece(() => import('./features/account/account_screen').then((m) => m.AccountScreen));
+const SimulatorScreen = lazyTab(_simulator, ['Simuler', 'Simulate']);
+const ProjectsScreen = lazyTab(_projects, ['Espace client', 'Client space'], ['Mes dossiers', 'My projects']);
+const ServicesScreen = lazyTab(_services, ['Nos offres', 'Our offers']);
+const AccountScreen = lazyTab(_account, ['Votre espace personnel', 'Your personal space'], ['Compte', 'Account']);
+const AccountPage = lazyPage(_account, () => ['Compte', 'Account']);
+
 /** Which page stands in each tab, and what the header opens. */
 export const appComposition: ShellComposition = {
   pages: (select) => [
@@ -66,8 +75,9 @@ export const appComposition: ShellComposition = {
     <ServicesScreen key="services" />,
     <AccountScreen key="account" />,
   ],
-  accountPage: () => <AccountScreen />,
+  accountPage: () => <AccountPage />,
   useOpenNotifications,
+  prefetch: () => [_simulator, _projects, _services, _account].forEach((p) => p.prefetch()),
 };
 
 // Known insets let the first frame render at once instead of after a measurement.

@@ -12,7 +12,7 @@ import type { ShellAccount } from '../shell/shell_account';
 import { ComingSoon } from '../shell/coming_soon';
 import { SokaHeader } from '../shell/soka_header';
 import { SokaPage } from '../shell/soka_page';
-import { useOpenAuthentication } from './auth_screen';
+import { useOpenAuthentication } from './open_authentication';
 
 export function AccountScreen() {
   const s = useStrings();

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccountFailure } from '../../core/account_failure';
 import { setAppConfigForTests } from '../../core/config';
 import { deferred, FakeAccount, renderApp } from '../../testing/test_app';
-import { useOpenAuthentication } from './auth_screen';
+import { useOpenAuthentication } from './open_authentication';
 
 let systemBack: (() => boolean) | null = null;
 jest.mock('../shell/system_back', () => ({

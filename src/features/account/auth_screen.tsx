@@ -1,5 +1,5 @@
 import { mdiAccountPlusOutline, mdiEyeOffOutline, mdiEyeOutline, mdiLockOutline } from '@mdi/js';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appConfig } from '../../core/config';
@@ -9,22 +9,10 @@ import { Eyebrow, sokaText, AppButton, IconButton, AppTextField, textStyle } fro
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
 import { SokaAppBar } from '../shell/app_bar';
-import { useNavigator } from '../shell/navigator';
 import type { Pair } from './auth_checks';
 import { useAuthForm } from './use_auth_form';
 
 export type { SignInAccount } from './use_auth_form';
-
-/** `openAuthentication`: pushes the sign-in page; completes when it is closed (callers then read `signedIn`). */
-export function useOpenAuthentication(): (options?: { register?: boolean }) => Promise<void> {
-  const nav = useNavigator();
-  return useCallback(
-    async (options?: { register?: boolean }) => {
-      await nav.push(<AuthScreen register={options?.register ?? false} />);
-    },
-    [nav],
-  );
-}
 
 /** The website's domain name for the explanatory line. */
 export function websiteDomain(websiteUrl: string): string {

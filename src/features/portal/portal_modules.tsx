@@ -2,7 +2,7 @@
 import React, { useCallback } from 'react';
 import { useAccountScope } from '../../core/account_scope';
 import type { ChangeNotifier } from '../../core/change_notifier';
-import { useOpenAuthentication } from '../account/auth_screen';
+import { useOpenAuthentication } from '../account/open_authentication';
 import { ComingSoonPage } from '../shell/coming_soon';
 import { useNavigator } from '../shell/navigator';
 

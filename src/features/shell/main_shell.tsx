@@ -31,7 +31,18 @@ export type { ShellPages } from './shell_composition';
 
 /** The application's home: five kept-alive tabs with a bottom bar or a side rail. */
 export function MainShell() {
-  return <ShellFrame pages={useShellComposition().pages} />;
+  const { pages, prefetch } = useShellComposition();
+  useEffect(() => {
+    if (!prefetch) return undefined;
+    const idle = (globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+    const handle = idle ? idle(prefetch, { timeout: 2000 }) : setTimeout(prefetch, 300);
+    return () => {
+      const cancel = (globalThis as { cancelIdleCallback?: (h: number) => void }).cancelIdleCallback;
+      if (idle && cancel) cancel(handle as number);
+      else clearTimeout(handle as ReturnType<typeof setTimeout>);
+    };
+  }, [prefetch]);
+  return <ShellFrame pages={pages} />;
 }
 
 function _isActive(state: AppStateStatus | null | undefined): boolean {

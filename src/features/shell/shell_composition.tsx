@@ -15,6 +15,8 @@ export interface ShellComposition {
   accountPage: () => React.ReactNode;
   /** A hook giving the header's notifications action. */
   useOpenNotifications: () => () => Promise<void>;
+  /** Fetches the tab pages' code while the app is idle after its first frame. */
+  prefetch?: () => void;
 }
 
 const _none: ShellComposition = {

@@ -1,0 +1,63 @@
+// The first frame fetches only its own code; every other page's piece comes when
+// the page opens (or while the app is idle), once, and a failed piece can be retried.
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const FIRST_FRAME = `
+  window.__firstFrame = new Promise(function (resolve) {
+    new MutationObserver(function (_, mo) {
+      if (document.querySelector('[data-testid="client-nav-0"]')) {
+        mo.disconnect();
+        requestAnimationFrame(function () { resolve(performance.now()); });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });`;
+
+/** The scripts the page fetched, by file name, with the time each fetch started. */
+const scripts = (page: import('playwright-core').Page) =>
+  page.evaluate(`performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).map((e) => ({ name: e.name.split('/').pop(), start: e.startTime }))`) as Promise<{ name: string; start: number }[]>;
+
+const piece = (name: string) => (s: { name: string }) => s.name.startsWith(`${name}-`);
+
+test('before the first frame no other page is fetched; the Assess tab comes once', async () => {
+  const { page } = await h.newPage();
+  await page.addInitScript({ content: FIRST_FRAME });
+  await page.goto('/');
+  const first = (await page.evaluate('window.__firstFrame')) as number;
+  const early = (await scripts(page)).filter((s) => s.start <= first);
+  for (const name of ['simulator_screen', 'auth_screen', 'account_screen', 'portal_records_screen', 'projects_screen', 'services_screen']) {
+    expect(early.filter(piece(name))).toEqual([]);
+  }
+  await page.getByTestId('client-nav-1').click();
+  await page.getByTestId('simulate-tab').waitFor();
+  await page.getByTestId('client-nav-0').click();
+  await page.getByTestId('client-nav-1').click();
+  await page.getByTestId('simulate-tab').waitFor();
+  expect((await scripts(page)).filter(piece('simulator_screen'))).toHaveLength(1);
+  // the sign-in page is its own piece too, fetched when it opens
+  expect((await scripts(page)).filter(piece('auth_screen'))).toHaveLength(0);
+  await page.getByTestId('client-nav-4').click();
+  await page.getByTestId('account-sign-in').click();
+  await page.getByTestId('auth-screen').waitFor();
+  expect((await scripts(page)).filter(piece('auth_screen'))).toHaveLength(1);
+});
+
+test('a piece that fails to load shows a retry line in the page frame, and the retry opens the page', async () => {
+  const { context, page } = await h.newPage();
+  await context.route('**/simulator_screen-*.js', (route) => route.abort());
+  await page.goto('/');
+  await page.getByTestId('client-nav-0').waitFor();
+  await page.getByTestId('client-nav-1').click();
+  await page.getByTestId('page-piece-failed').waitFor();
+  expect(await page.getByText('Cette page n’a pas pu être chargée. Vérifiez votre connexion.').isVisible()).toBe(true);
+  // the frame is there: the tab's header
+  expect(await page.getByTestId('shell-page-simulate').getByTestId('fixed-brand-header').isVisible()).toBe(true);
+  await context.unroute('**/simulator_screen-*.js');
+  await page.getByTestId('page-piece-retry').click();
+  await page.getByTestId('simulate-tab').waitFor();
+});
