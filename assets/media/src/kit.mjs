@@ -66,8 +66,9 @@ export function radial(id, [cx, cy, r], stops, extra = '') {
   return `<radialGradient id="${id}" gradientUnits="userSpaceOnUse" cx="${cx}" cy="${cy}" r="${r}" ${extra}>${s}</radialGradient>`;
 }
 
+// The filter's region reaches far past the shape, so that thin bands fade without a cut edge.
 export const blur = (id, sd) =>
-  `<filter id="${id}" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="${sd}"/></filter>`;
+  `<filter id="${id}" x="-50%" y="-300%" width="200%" height="700%"><feGaussianBlur stdDeviation="${sd}"/></filter>`;
 
 /** Fine grain laid over a fill, from the browser's own turbulence generator. */
 export const grain = (id, seed, freq, amount) =>
@@ -112,4 +113,74 @@ export function smoothClosed(pts) {
 
 export function doc(width, height, defs, body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs>${defs}</defs>${body}</svg>`;
+}
+
+/** A heaped cloud: lit puffs over a shaded base. */
+export function cloud(rand, cx, cy, w, h, lit = '#ffffff', shade = '#c9d3dd') {
+  let base = `<ellipse cx="${n1(cx)}" cy="${n1(cy + h * 0.15)}" rx="${n1(w * 0.5)}" ry="${n1(h * 0.32)}" fill="${shade}"/>`;
+  let top = '';
+  const puffs = 7 + Math.floor(rand() * 5);
+  for (let i = 0; i < puffs; i++) {
+    const dx = (rand() * 2 - 1) * w * 0.38;
+    const r = h * (0.45 + rand() * 0.45) * (1 - (0.6 * Math.abs(dx)) / (w * 0.38));
+    base += `<circle cx="${n1(cx + dx)}" cy="${n1(cy)}" r="${n1(r * 1.04)}" fill="${shade}"/>`;
+    top += `<circle cx="${n1(cx + dx - r * 0.1)}" cy="${n1(cy - r * 0.2)}" r="${n1(r * 0.96)}" fill="${lit}"/>`;
+  }
+  return `<g>${base}${top}</g>`;
+}
+
+/** Rain-forest crowns along a ridge: rounded clumps, lit from the upper left. */
+export function crowns(rand, top, x0, x1, size, dark, light, step = 0.7) {
+  let out = '';
+  for (let x = x0; x < x1; x += size * step * (0.7 + rand() * 0.6)) {
+    const r = size * (0.6 + rand() * 0.6);
+    const y = top(x) + r * 0.4;
+    out += `<path d="${blob(rand, x, y, r, r * 0.8, 0.2, 9)}" fill="${dark}"/>`;
+    out += `<path d="${blob(rand, x - r * 0.2, y - r * 0.25, r * 0.6, r * 0.45, 0.25, 8)}" fill="${light}"/>`;
+  }
+  return out;
+}
+
+/** A coconut palm rooted at (x, y), `h` tall, its trunk bending by `bend`. */
+export function palm(rand, x, y, h, bend, trunk = '#6e5a44', frond = '#2f5a2a', frondLit = '#4f7d34') {
+  const tx = x + bend * h;
+  const ty = y - h;
+  const cx = x + bend * h * 0.2;
+  const cy = y - h * 0.6;
+  const wb = h * 0.035;
+  const wt = h * 0.018;
+  let out = `<path d="M${n1(x - wb)},${n1(y)} Q${n1(cx - wb)},${n1(cy)} ${n1(tx - wt)},${n1(ty)} L${n1(tx + wt)},${n1(ty)} Q${n1(cx + wb)},${n1(cy)} ${n1(x + wb)},${n1(y)}Z" fill="${trunk}"/>`;
+  // Rings of the trunk.
+  for (let t = 0.08; t < 0.95; t += 0.06) {
+    const px = (1 - t) ** 2 * x + 2 * (1 - t) * t * cx + t * t * tx;
+    const py = (1 - t) ** 2 * y + 2 * (1 - t) * t * cy + t * t * ty;
+    const w = wb + (wt - wb) * t;
+    out += `<line x1="${n1(px - w)}" y1="${n1(py)}" x2="${n1(px + w)}" y2="${n1(py + 1)}" stroke="#4a3b2c" stroke-width="1.2" opacity="0.6"/>`;
+  }
+  const fronds = 9 + Math.floor(rand() * 3);
+  for (let i = 0; i < fronds; i++) {
+    const a = -Math.PI / 2 + (i / (fronds - 1) - 0.5) * Math.PI * 1.9 + (rand() - 0.5) * 0.3;
+    const len = h * (0.42 + rand() * 0.18);
+    const ex = tx + Math.cos(a) * len;
+    const ey = ty + Math.sin(a) * len * 0.55 + len * 0.35;
+    const mx = tx + Math.cos(a) * len * 0.5;
+    const my = ty + Math.sin(a) * len * 0.5 - len * 0.12;
+    const color = i % 2 ? frond : frondLit;
+    let leaflets = '';
+    for (let t = 0.15; t <= 1; t += 0.07) {
+      const px = (1 - t) ** 2 * tx + 2 * (1 - t) * t * mx + t * t * ex;
+      const py = (1 - t) ** 2 * ty + 2 * (1 - t) * t * my + t * t * ey;
+      const l = len * 0.2 * (1 - t * 0.6);
+      const dx = 2 * (1 - t) * (mx - tx) + 2 * t * (ex - mx);
+      const dy = 2 * (1 - t) * (my - ty) + 2 * t * (ey - my);
+      const k = Math.hypot(dx, dy) || 1;
+      const nx = -dy / k;
+      const ny = dx / k;
+      leaflets += `M${n1(px)},${n1(py)}l${n1((nx + dx / k) * l * 0.7)},${n1((ny + dy / k) * l * 0.7 + l * 0.5)}M${n1(px)},${n1(py)}l${n1((-nx + dx / k) * l * 0.7)},${n1((-ny + dy / k) * l * 0.7 + l * 0.5)}`;
+    }
+    out += `<path d="M${n1(tx)},${n1(ty)} Q${n1(mx)},${n1(my)} ${n1(ex)},${n1(ey)}" stroke="${color}" stroke-width="${n1(h * 0.012)}" fill="none"/>`;
+    out += `<path d="${leaflets}" stroke="${color}" stroke-width="${n1(h * 0.009)}" stroke-linecap="round" fill="none"/>`;
+  }
+  out += `<circle cx="${n1(tx)}" cy="${n1(ty + h * 0.01)}" r="${n1(h * 0.03)}" fill="#5b4a22"/>`;
+  return out;
 }
