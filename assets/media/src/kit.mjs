@@ -184,3 +184,13 @@ export function palm(rand, x, y, h, bend, trunk = '#6e5a44', frond = '#2f5a2a', 
   out += `<circle cx="${n1(tx)}" cy="${n1(ty + h * 0.01)}" r="${n1(h * 0.03)}" fill="#5b4a22"/>`;
   return out;
 }
+
+/** Perspective of a camera `height` above the ground, turned by `yaw`: (X, Y, Z) → [x, y, depth]. */
+export function camera({ cx, horizon, focal, height, yaw }) {
+  return (X, Y, Z) => {
+    const x = X * Math.cos(yaw) - Z * Math.sin(yaw);
+    const z = X * Math.sin(yaw) + Z * Math.cos(yaw);
+    if (z < 0.8) return null;
+    return [cx + (x * focal) / z, horizon + ((height - Y) * focal) / z, z];
+  };
+}

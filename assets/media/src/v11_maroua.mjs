@@ -1,5 +1,5 @@
 // A solar array on the dry plain of the Far North, the Mandara peaks behind, at mid-morning.
-import { rng, range, noise, mix, linear, radial, blur, grain, land, blob, poly, doc, n1 } from './kit.mjs';
+import { camera, rng, range, noise, mix, linear, radial, blur, grain, land, blob, poly, doc, n1 } from './kit.mjs';
 
 const W = 1440;
 const H = 800;
@@ -8,13 +8,8 @@ const FOCAL = 980;
 const CAM_H = 5.2;
 const YAW = 0.5;
 
-// Ground plane seen from a camera at (0, CAM_H, 0) turned by YAW towards the right.
-function project(X, Y, Z) {
-  const x = X * Math.cos(YAW) - Z * Math.sin(YAW);
-  const z = X * Math.sin(YAW) + Z * Math.cos(YAW);
-  if (z < 0.8) return null;
-  return [W * 0.3 + (x * FOCAL) / z, HORIZON + ((CAM_H - Y) * FOCAL) / z, z];
-}
+// Ground plane seen from a camera turned towards the right.
+const project = camera({ cx: W * 0.3, horizon: HORIZON, focal: FOCAL, height: CAM_H, yaw: YAW });
 
 function acacia(rand, x, y, h) {
   const lean = range(rand, -0.12, 0.12) * h;
