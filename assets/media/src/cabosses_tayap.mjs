@@ -78,15 +78,15 @@ function svg() {
   let heap = '';
   for (let i = 0; i < 20; i++) {
     const x = 800 + range(rand, -1, 1) * 620;
-    const y = 640 + range(rand, -1, 1) * 110 + Math.abs(x - 800) * 0.08;
+    const y = 560 + range(rand, -1, 1) * 100 + Math.abs(x - 800) * 0.08;
     heap += husk(rand, x, y, range(rand, 170, 230), range(rand, -30, 30), rinds[Math.floor(rand() * rinds.length)]);
   }
   const pods = [];
-  for (let i = 0; i < 13; i++) pods.push([800 + range(rand, -1, 1) * 480, 560 + range(rand, -1, 1) * 80, range(rand, 200, 270), range(rand, -35, 35)]);
+  for (let i = 0; i < 13; i++) pods.push([800 + range(rand, -1, 1) * 480, 480 + range(rand, -1, 1) * 70, range(rand, 200, 270), range(rand, -35, 35)]);
   pods.sort((p, q) => p[1] - q[1]);
   pods.forEach(([x, y, l, a], i) => (heap += pod(rand, `pod${i}`, x, y, l, a, ripe[Math.floor(rand() * ripe.length)])));
   // Loose husks in front.
-  for (let i = 0; i < 6; i++) heap += husk(rand, range(rand, 100, 1500), range(rand, 800, 870), range(rand, 180, 240), range(rand, -30, 30), rinds[Math.floor(rand() * rinds.length)]);
+  for (let i = 0; i < 6; i++) heap += husk(rand, range(rand, 100, 1500), range(rand, 740, 850), range(rand, 180, 240), range(rand, -30, 30), rinds[Math.floor(rand() * rinds.length)]);
   body += heap;
   return doc(W, H, defs, body);
 }
