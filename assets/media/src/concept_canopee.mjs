@@ -3,8 +3,8 @@ import { camera, rng, range, noise, mix, linear, radial, blur, land, crowns, pal
 
 const W = 1600;
 const H = 900;
-const HORIZON = 430;
-const project = camera({ cx: W * 0.22, horizon: HORIZON, focal: 1100, height: 9, yaw: 0.62 });
+const HORIZON = 380;
+const project = camera({ cx: W * 0.22, horizon: HORIZON, focal: 1100, height: 7.5, yaw: 0.55 });
 
 const line = (a, b, color, width) =>
   `<line x1="${n1(a[0])}" y1="${n1(a[1])}" x2="${n1(b[0])}" y2="${n1(b[1])}" stroke="${color}" stroke-width="${n1(width)}" stroke-linecap="round"/>`;
@@ -97,20 +97,9 @@ function svg() {
     const x = range(rand, 700, W);
     body += palm(rand, x, HORIZON + range(rand, 4, 20), range(rand, 90, 150), range(rand, -0.15, 0.15), '#6e5a44', '#3d6a35', '#55843f');
   }
-  // Low houses along the far side of the square.
-  const walls = ['#e7c9a0', '#d98c5f', '#f1e2c4', '#c9a27a', '#8fb3a6'];
-  for (let X = 66; X > -4; X -= range(rand, 6, 9)) {
-    const w = range(rand, 4, 6.5);
-    const h = range(rand, 3, 4.5);
-    const Z = 63;
-    const wall = walls[Math.floor(rand() * walls.length)];
-    const front = [project(X, 0, Z), project(X + w, 0, Z), project(X + w, h, Z), project(X, h, Z)];
-    const side = [project(X, 0, Z), project(X, h, Z), project(X, h, Z + 6), project(X, 0, Z + 6)];
-    const roof = [project(X - 0.3, h, Z - 0.4), project(X + w + 0.3, h, Z - 0.4), project(X + w + 0.3, h + 1.2, Z + 3), project(X - 0.3, h + 1.2, Z + 3)];
-    body += poly(side, `fill="${mix(wall, '#000000', 0.25)}"`) + poly(front, `fill="${wall}"`) + poly(roof, 'fill="#a9b1b5"');
-    const door = [project(X + w * 0.4, 0, Z - 0.01), project(X + w * 0.6, 0, Z - 0.01), project(X + w * 0.6, 2.1, Z - 0.01), project(X + w * 0.4, 2.1, Z - 0.01)];
-    body += poly(door, 'fill="#6b4a34"');
-  }
+  // A hedge of trees closing the far side of the square.
+  const hedge = (x) => HORIZON + 26 + 6 * Math.sin(x / 37);
+  body += crowns(rand, hedge, -20, W + 20, 22, '#3f6a3a', '#5b8a4a', 0.6);
   // Bays from the farthest to the nearest, stalls beneath them.
   const bays = [];
   for (let X = 0; X < 60; X += 6.6) bays.push(X);
