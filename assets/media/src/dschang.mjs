@@ -5,11 +5,11 @@ const W = 1600;
 const H = 900;
 
 function eucalyptus(rand, x, y, h) {
-  let out = `<line x1="${n1(x)}" y1="${n1(y)}" x2="${n1(x)}" y2="${n1(y - h * 0.9)}" stroke="#b9ad98" stroke-width="${n1(Math.max(1, h * 0.025))}"/>`;
+  let out = `<line x1="${n1(x)}" y1="${n1(y)}" x2="${n1(x)}" y2="${n1(y - h * 0.9)}" stroke="#7d7264" stroke-width="${n1(Math.max(1, h * 0.03))}"/>`;
   for (let i = 0; i < 5; i++) {
     const t = 0.35 + i * 0.14;
-    const r = h * (0.16 - i * 0.018);
-    out += `<path d="${blob(rand, x + range(rand, -0.05, 0.05) * h, y - h * t, r * 0.8, r, 0.3, 8)}" fill="${mix('#2f4d2b', '#4c6e3a', rand())}"/>`;
+    const r = h * (0.24 - i * 0.03);
+    out += `<path d="${blob(rand, x + range(rand, -0.05, 0.05) * h, y - h * t, r * 0.75, r * 1.1, 0.3, 8)}" fill="${mix('#2f4d2b', '#4c6e3a', rand())}"/>`;
   }
   return out;
 }
@@ -57,12 +57,15 @@ function svg() {
           x += w + range(rand, 2, 6);
         }
       }
-      // Hedges of eucalyptus along the crest.
-      for (let k = 0; k < 22; k++) {
-        const x = range(rand, 0, W);
-        body += eucalyptus(rand, x, top(x) + range(rand, 4, 30), l.amp * (0.5 + (i - 2) * 0.45) * range(rand, 0.8, 1.3));
-      }
       body += `</g>`;
+      // Eucalyptus standing along the crest, in small groves.
+      for (let k = 0; k < 9; k++) {
+        const x0 = range(rand, 0, W);
+        for (let j = 0; j < 3 + Math.floor(rand() * 4); j++) {
+          const x = x0 + j * range(rand, 8, 18) * (i - 1);
+          body += eucalyptus(rand, x, top(x) + range(rand, 6, 24), l.amp * (0.45 + (i - 2) * 0.4) * range(rand, 0.8, 1.3));
+        }
+      }
     }
     body += `</g>`;
     if (i < 4) body += `<rect x="-50" y="${n1(l.base - 10)}" width="${W + 100}" height="${n1(34 + i * 8)}" fill="#f4f6f0" opacity="${n1(0.55 - i * 0.1)}" filter="url(#mist)"/>`;

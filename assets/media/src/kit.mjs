@@ -117,7 +117,7 @@ export function doc(width, height, defs, body) {
 
 /** A heaped cloud: lit puffs over a shaded base. */
 export function cloud(rand, cx, cy, w, h, lit = '#ffffff', shade = '#c9d3dd') {
-  let base = `<ellipse cx="${n1(cx)}" cy="${n1(cy + h * 0.15)}" rx="${n1(w * 0.5)}" ry="${n1(h * 0.32)}" fill="${shade}"/>`;
+  let base = '';
   let top = '';
   const puffs = 7 + Math.floor(rand() * 5);
   for (let i = 0; i < puffs; i++) {
