@@ -20,11 +20,11 @@ function cone(rand, x, base, w, h, dark, lit) {
     right.push([x + half + 5 * jag(t * 8 + 20) * (1 - t), y]);
   }
   const outline = [...left, ...right.reverse()];
-  let out = `<path d="M${outline.map(([a, b]) => `${n1(a)},${n1(b)}`).join('L')}Z" fill="${dark}"/>`;
-  // The sunlit flank on the left, then furrows of loose cinder.
-  const litSide = left.map(([a, b], i) => [a + (x - a) * (0.55 - 0.25 * (i / left.length)), b]);
-  out += `<path d="M${[...left, ...litSide.reverse()].map(([a, b]) => `${n1(a)},${n1(b)}`).join('L')}Z" fill="${lit}" opacity="0.9"/>`;
-  let furrows = '';
+  // Lit from the left: the flank turns from the sun's colour to shadow across the cone.
+  const id = `cone${Math.round(x)}`;
+  let out = linear(id, [x - w / 2, 0, x + w / 2, 0], [[0, lit], [0.3, mix(lit, dark, 0.35)], [0.55, dark], [1, mix(dark, '#000000', 0.2)]]);
+  out += `<path d="M${outline.map(([a, b]) => `${n1(a)},${n1(b)}`).join('L')}Z" fill="url(#${id})"/>`;
+    let furrows = '';
   for (let k = 0; k < 14; k++) {
     const t = range(rand, -0.9, 0.9);
     furrows += `M${n1(x + t * rim)},${n1(top + 4)}L${n1(x + t * w * 0.48)},${n1(base)}`;
@@ -55,13 +55,15 @@ function svg() {
   const summit = (x) => 150 + (x / W) * 300 + 20 * ridge(x / 120) + 0.00008 * (x - 200) ** 2;
   body += land(summit, W, H, 'fill="#5d4a48"', 4);
   body += land((x) => summit(x) + 30 + 14 * ridge(x / 50 + 9), W, H, 'fill="#6d5452" opacity="0.8"', 4);
-  // Old lava flows running down the summit's flank.
+  // Old lava flows running down the summit's flank, kept inside its outline.
+  body += `<clipPath id="summit">${land(summit, W, H, '', 4)}</clipPath><g clip-path="url(#summit)">`;
   for (let i = 0; i < 9; i++) {
     const x = range(rand, 0, 1100);
     const y = summit(x) + 10;
     const len = range(rand, 160, 320);
     body += `<path d="M${n1(x)},${n1(y)} q${n1(len * 0.3)},${n1(len * 0.3)} ${n1(len * 0.9)},${n1(len * 0.7)} l${n1(range(rand, 14, 40))},0 q${n1(-len * 0.5)},${n1(-len * 0.3)} ${n1(-len * 0.8)},${n1(-len * 0.7)}Z" fill="${rand() < 0.5 ? "#4e3d3d" : "#7a605a"}" opacity="0.35"/>`;
   }
+  body += `</g>`;
   // The flank of lava and ash, with grass in its hollows.
   const flank = noise(rand, 5);
   const slope = (x) => 470 + (x / W) * 90 + 24 * flank(x / 160);
