@@ -62,7 +62,7 @@ export interface RunningServer {
 const BODY_LIMIT = 1024 * 1024;
 // Password checks one caller may have running or waiting, and all callers together.
 const HASHES_PER_CALLER = 2;
-const HASHES_WAITING = 32;
+const HASHES_WAITING = 128;
 const MAIL_WINDOW_MS = 60 * 60_000;
 const MAILS_PER_CALLER = 20;
 const MAILS_PER_RECIPIENT = 3;
@@ -172,6 +172,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.addHook('onRequest', async (req, reply) => {
     const headers = corsHeaders(req.headers.origin);
     reply.headers(headers);
+    reply.header('x-content-type-options', 'nosniff');
     if (req.method === 'OPTIONS' && req.url.startsWith(API_PREFIX)) {
       return reply.code(headers['access-control-allow-origin'] ? 204 : 403).send();
     }

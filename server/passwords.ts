@@ -6,7 +6,7 @@ const P = 1;
 const KEY_LENGTH = 64;
 
 // Hashes running at once; the rest wait their turn so that a flood cannot take every thread of the pool.
-const HASHES_AT_ONCE = 2;
+const HASHES_AT_ONCE = 3;
 let running = 0;
 const waiting: Array<() => void> = [];
 

@@ -18,7 +18,7 @@ CREATE TABLE IF NOT EXISTS tokens (
   kind TEXT NOT NULL,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   expires_at INTEGER NOT NULL,
-  password_version INTEGER NOT NULL DEFAULT 0
+  password_version INTEGER NOT NULL DEFAULT 1
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id, kind);
 CREATE TABLE IF NOT EXISTS records (
@@ -196,7 +196,8 @@ export class Store {
     const has = (table: string, column: string) =>
       (this.db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>).some((c) => c.name === column);
     if (!has('users', 'password_version')) this.db.exec('ALTER TABLE users ADD COLUMN password_version INTEGER NOT NULL DEFAULT 1');
-    if (!has('tokens', 'password_version')) this.db.exec('ALTER TABLE tokens ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0');
+    // Sessions issued before versions existed belong to the first password.
+    if (!has('tokens', 'password_version')) this.db.exec('ALTER TABLE tokens ADD COLUMN password_version INTEGER NOT NULL DEFAULT 1');
   }
 
   close(): void {
