@@ -130,10 +130,21 @@ export function createTestControl(ctx: Ctx, limiters: AttemptLimiter[], credenti
 
 const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+/** A Host header naming a loopback address, with or without a port. */
+function isLoopbackHost(host: string | undefined): boolean {
+  const name = (host ?? '').replace(/:\d+$/, '').replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  return name === 'localhost' || name === '::1' || /^127\.\d+\.\d+\.\d+$/.test(name);
+}
+
 export function registerTestRoutes(app: FastifyInstance, control: TestControl): void {
   app.addHook('onRequest', async (req) => {
     // Even on a loopback listener, only local peers drive the levers.
     if (!LOOPBACK_PEERS.has(req.socket.remoteAddress ?? '')) throw new ApiError(403, 'Test control is local only.');
+    // Nothing a web page can send: a browser adds Origin to its cross-origin and form requests, cannot
+    // send JSON cross-origin without asking first, and a rebound name arrives with its own Host.
+    if (req.headers.origin !== undefined) throw new ApiError(403, 'Test control answers no web page.');
+    if (!isLoopbackHost(req.headers.host)) throw new ApiError(403, 'Test control answers a loopback host only.');
+    if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) throw new ApiError(415, 'Test control takes JSON only.');
   });
   const b = (body: unknown) => objectBody(body);
   app.post('/reset', async () => (control.reset(), { ok: true }));
