@@ -15,6 +15,7 @@ import { serveStatic } from './static_files';
 import { Store } from './store';
 import { createTestControl, registerTestRoutes, type TestControl } from './test_control';
 import { AttemptLimiter, HashGate } from './passwords';
+import { isLoopback } from './loopback';
 
 export { API_PREFIX };
 
@@ -67,10 +68,6 @@ const MAIL_WINDOW_MS = 60 * 60_000;
 const MAILS_PER_CALLER = 20;
 const MAILS_PER_RECIPIENT = 3;
 const CONTACTS_PER_CALLER = 10;
-
-export function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
-}
 
 function parseJson(text: string): unknown {
   if (text.trim() === '') return undefined;

@@ -5,6 +5,7 @@ import { ApiError, type Ctx, objectBody, type OfferSource, type QuestionnaireSce
 import { type DemoCredentials, type DemoUsers, putOffer, putRecord, seedDemo } from './demo_data';
 import type { AttemptLimiter } from './passwords';
 import type { MailRow, RecordRow } from './store';
+import { isLoopbackHost } from './loopback';
 
 export interface SeedRecord {
   collection: string;
@@ -129,12 +130,6 @@ export function createTestControl(ctx: Ctx, limiters: AttemptLimiter[], credenti
 }
 
 const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-/** A Host header naming a loopback address, with or without a port. */
-function isLoopbackHost(host: string | undefined): boolean {
-  const name = (host ?? '').replace(/:\d+$/, '').replace(/^\[(.*)\]$/, '$1').toLowerCase();
-  return name === 'localhost' || name === '::1' || /^127\.\d+\.\d+\.\d+$/.test(name);
-}
 
 export function registerTestRoutes(app: FastifyInstance, control: TestControl): void {
   app.addHook('onRequest', async (req) => {
