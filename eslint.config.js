@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactHooks = require('eslint-plugin-react-hooks');
+const globals = require('globals');
 
 // File-local components and hooks keep the house's leading underscore (`_Notice`,
 // `_useWidth`), which the hooks rule does not read as such: it sees the name without it.
@@ -44,6 +45,10 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-bare/*', 'artifacts/*', 'coverage/*', 'node_modules/*', '.expo/*', 'data/*'],
+  },
+  {
+    files: ['scripts/**', 'server/**', 'bench/**', 'e2e/**', 'assets/**/*.mjs', '*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     plugins: { local: { rules: { 'rules-of-hooks': rulesOfHooks } } },

@@ -12,6 +12,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$'],
       moduleNameMapper: { '\\.txt$': '<rootDir>/jest/asset_stub.js' },
+      setupFiles: ['<rootDir>/jest/app_env.js'],
     },
     {
       displayName: 'node',

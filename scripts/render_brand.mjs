@@ -1,11 +1,10 @@
 // Renders the brand artwork (assets/brand/src/*.svg) to the PNG files the app
 // loads, with the Chromium already on the machine. Run after editing a source:
 //   node scripts/render_brand.mjs
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { root } from './build_web.mjs';
+import { launchChromium } from './chromium.mjs';
 
 const SRC = join(root, 'assets', 'brand', 'src');
 const OUT = join(root, 'assets', 'brand');
@@ -22,19 +21,6 @@ const SIZES = {
   'ndop_motif.svg': [720, 720],
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p && existsSync(p)) return p;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
-
 function fontFace(weight, file) {
   const data = readFileSync(join(root, 'node_modules', '@expo-google-fonts', 'saira', file)).toString('base64');
   return `@font-face{font-family:Saira;font-weight:${weight};src:url(data:font/ttf;base64,${data}) format('truetype');}`;
@@ -42,7 +28,7 @@ function fontFace(weight, file) {
 
 export async function renderBrand() {
   const fonts = fontFace(600, '600SemiBold/Saira_600SemiBold.ttf') + fontFace(700, '700Bold/Saira_700Bold.ttf');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     for (const file of readdirSync(SRC).filter((f) => f.endsWith('.svg')).sort()) {

@@ -9,7 +9,8 @@ import { root, buildWeb } from './build_web.mjs';
 ensureDeps();
 
 function run(cmd, args, env = {}) {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  // The test levers of the backend are on for the tests, and only asked for here.
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, SOKAVERA_TEST_CONTROL: '1', ...env } });
   return r.status ?? 1;
 }
 

@@ -1,5 +1,8 @@
+import fs from 'node:fs';
 import { mkdtempSync, writeFileSync, mkdirSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
+import { Readable } from 'node:stream';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from './app';
 import { call } from './http_test_kit';
@@ -11,6 +14,9 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
   mkdirSync(join(root, '_expo'));
   writeFileSync(join(root, '_expo', 'app.js'), 'console.log(1)');
+  writeFileSync(join(root, '.env'), 'SECRET=1');
+  mkdirSync(join(root, '.git'));
+  writeFileSync(join(root, '.git', 'config'), '[core]');
   server = await startServer({ webRoot: root, quiet: true, allowedOrigins: ['http://localhost:8081'] });
 });
 afterAll(async () => {
@@ -70,5 +76,83 @@ test('a database file under a data folder keeps its users across restarts, and t
     expect(profiles.json.totalItems).toBe(1);
   } finally {
     rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+describe('the web root', () => {
+  test.each(['/.env', '/.git/config', '/_expo/../.env', '/%2eenv'])('never serves the hidden file %s', async (path) => {
+    const r = await fetch(server.url + path);
+    expect(r.status).toBe(404);
+    expect(await r.text()).not.toContain('SECRET');
+  });
+
+  test('the app page carries nosniff, no framing and a content security policy', async () => {
+    const r = await fetch(server.url + '/');
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(r.headers.get('content-security-policy')).toMatch(/frame-ancestors 'none'/);
+    expect(r.headers.get('content-security-policy')).toMatch(/script-src 'self'(;|$)/);
+    expect((await fetch(server.url + '/_expo/app.js')).headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  test('a file that fails while it is read cuts that answer short and leaves the server up', async () => {
+    const spy = jest.spyOn(fs, 'createReadStream').mockImplementationOnce(() => {
+      const broken = new Readable({ read() {} });
+      setTimeout(() => broken.destroy(Object.assign(new Error('EIO: i/o error, read'), { code: 'EIO' })), 10);
+      return broken as unknown as fs.ReadStream;
+    });
+    try {
+      await expect(fetch(server.url + '/_expo/app.js').then((r) => r.text())).rejects.toThrow();
+    } finally {
+      spy.mockRestore();
+    }
+    expect((await fetch(`${server.url}/hcgi/platform/api/health`)).status).toBe(200);
+    expect(await (await fetch(server.url + '/_expo/app.js')).text()).toBe('console.log(1)');
+  });
+
+  test('a file removed between its lookup and its reading leaves the server up', async () => {
+    const gone = join(root, '_expo', 'gone.js');
+    writeFileSync(gone, 'soon gone');
+    // The file vanishes right after the server first looks at it.
+    const spies = (['statSync', 'openSync'] as const).map((name) => {
+      const real = fs[name] as (...a: unknown[]) => unknown;
+      return jest.spyOn(fs, name).mockImplementation(((...args: unknown[]) => {
+        const out = real(...args);
+        if (args[0] === gone) rmSync(gone, { force: true });
+        return out;
+      }) as never);
+    });
+    try {
+      const r = await fetch(server.url + '/_expo/gone.js').then(
+        (a) => a.text(),
+        () => 'cut',
+      );
+      expect(typeof r).toBe('string');
+    } finally {
+      for (const s of spies) s.mockRestore();
+    }
+    expect((await fetch(`${server.url}/hcgi/platform/api/health`)).status).toBe(200);
+  });
+});
+
+test('a connection that sends half a request and then nothing is closed', async () => {
+  const quick = await startServer({ quiet: true, idleTimeoutMs: 200, requestTimeoutMs: 400 });
+  try {
+    const { port } = new URL(quick.url);
+    const closed = await new Promise<number>((resolve) => {
+      const started = Date.now();
+      const socket = connect(Number(port), '127.0.0.1', () => {
+        socket.write('POST /hcgi/platform/api/collections/users/auth-with-password HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":');
+      });
+      socket.on('data', () => undefined);
+      socket.on('error', () => undefined);
+      const guard = setTimeout(() => socket.destroy(), 5000);
+      socket.on('close', () => {
+        clearTimeout(guard);
+        resolve(Date.now() - started);
+      });
+    });
+    expect(closed).toBeLessThan(5000);
+  } finally {
+    await quick.close();
   }
 });

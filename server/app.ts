@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAuthRoutes } from './auth_routes';
-import { ApiError, Clock, type Ctx, objectBody, sessionUser } from './context';
+import { ApiError, Clock, type Ctx, objectBody, sessionOf } from './context';
 import { demoCredentials, type DemoCredentials, seedDemo } from './demo_data';
 import { registerFileRoutes } from './file_routes';
 import { registerOfferRoutes } from './offer_routes';
@@ -14,7 +14,8 @@ import { DEFAULT_TOKEN_TTL_SECONDS } from './defaults';
 import { serveStatic } from './static_files';
 import { Store } from './store';
 import { createTestControl, registerTestRoutes, type TestControl } from './test_control';
-import { AttemptLimiter } from './passwords';
+import { AttemptLimiter, HashGate } from './passwords';
+import { isLoopback } from './loopback';
 
 export { API_PREFIX };
 
@@ -44,6 +45,10 @@ export interface ServerOptions {
   /** No console lines (mails, errors). */
   quiet?: boolean;
   demoCredentials?: DemoCredentials;
+  /** A request must have arrived whole within this (slow bodies). */
+  requestTimeoutMs?: number;
+  /** A connection silent this long is closed (streams excepted). */
+  idleTimeoutMs?: number;
 }
 
 export interface RunningServer {
@@ -56,10 +61,13 @@ export interface RunningServer {
 }
 
 const BODY_LIMIT = 1024 * 1024;
-
-export function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
-}
+// Password checks one caller may have running or waiting, and all callers together.
+const HASHES_PER_CALLER = 2;
+const HASHES_WAITING = 128;
+const MAIL_WINDOW_MS = 60 * 60_000;
+const MAILS_PER_CALLER = 20;
+const MAILS_PER_RECIPIENT = 3;
+const CONTACTS_PER_CALLER = 10;
 
 function parseJson(text: string): unknown {
   if (text.trim() === '') return undefined;
@@ -81,7 +89,7 @@ function buildContext(options: ServerOptions, store: Store, url: () => string): 
   return {
     store,
     clock,
-    hub: new RealtimeHub(keepAliveMs),
+    hub: new RealtimeHub(keepAliveMs, (tokenHash) => store.tokenUser(tokenHash, 'session', clock.now()) !== undefined),
     settings: {
       tokenTtlMs: (options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS) * 1000,
       fileTokenTtlMs: 120_000,
@@ -111,12 +119,30 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let url = '';
   const ctx = buildContext(options, store, () => url);
   const credentials = options.demoCredentials ?? demoCredentials();
-  const loginLimiter = new AttemptLimiter(ctx.settings.loginAttempts, ctx.settings.loginWindowMs);
-  const acceptLimiter = new AttemptLimiter(ctx.settings.loginAttempts, ctx.settings.loginWindowMs);
-  const control = options.testControl && isLoopback(host) ? createTestControl(ctx, [loginLimiter, acceptLimiter], credentials) : undefined;
+  const { loginAttempts, loginWindowMs } = ctx.settings;
+  const auth = {
+    // An account as a whole takes more failures than one caller may cause, so one caller alone cannot lock its owner out.
+    loginLimiter: new AttemptLimiter(loginAttempts * 4, loginWindowMs),
+    callerLimiter: new AttemptLimiter(loginAttempts, loginWindowMs),
+    mailCallerLimiter: new AttemptLimiter(MAILS_PER_CALLER, MAIL_WINDOW_MS),
+    mailRecipientLimiter: new AttemptLimiter(MAILS_PER_RECIPIENT, MAIL_WINDOW_MS),
+    hashGate: new HashGate(HASHES_PER_CALLER, HASHES_WAITING),
+  };
+  const acceptLimiter = new AttemptLimiter(loginAttempts, loginWindowMs);
+  const contactLimiter = new AttemptLimiter(CONTACTS_PER_CALLER, MAIL_WINDOW_MS);
+  const limiters = [auth.loginLimiter, auth.callerLimiter, auth.mailCallerLimiter, auth.mailRecipientLimiter, acceptLimiter, contactLimiter];
+  const control = options.testControl && isLoopback(host) ? createTestControl(ctx, limiters, credentials) : undefined;
   const origins = new Set(options.allowedOrigins ?? []);
 
-  const app: FastifyInstance = Fastify({ bodyLimit: BODY_LIMIT, forceCloseConnections: true, logger: false, routerOptions: { maxParamLength: 300 } });
+  const app: FastifyInstance = Fastify({
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    logger: false,
+    routerOptions: { maxParamLength: 300 },
+    requestTimeout: options.requestTimeoutMs ?? 30_000,
+    connectionTimeout: options.idleTimeoutMs ?? 60_000,
+    keepAliveTimeout: Math.min(5_000, options.idleTimeoutMs ?? 5_000),
+  });
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     try {
@@ -143,6 +169,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.addHook('onRequest', async (req, reply) => {
     const headers = corsHeaders(req.headers.origin);
     reply.headers(headers);
+    reply.header('x-content-type-options', 'nosniff');
     if (req.method === 'OPTIONS' && req.url.startsWith(API_PREFIX)) {
       return reply.code(headers['access-control-allow-origin'] ? 204 : 403).send();
     }
@@ -166,14 +193,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return reply.code(404).send({ status: 404, message: 'The requested resource was not found.', data: {} });
     }
     reply.hijack();
-    serveStatic(options.webRoot, req.raw, reply.raw);
+    serveStatic(options.webRoot, req.raw, reply.raw, ctx.log);
   });
 
   await app.register(
     async (api) => {
       api.get('/api/health', async () => ({ code: 200, message: 'API is healthy.', data: {} }));
-      registerAuthRoutes(api, ctx, { loginLimiter });
-      registerRecordRoutes(api, ctx);
+      registerAuthRoutes(api, ctx, auth);
+      registerRecordRoutes(api, ctx, contactLimiter);
       registerFileRoutes(api, ctx);
       registerOfferRoutes(api, ctx, acceptLimiter);
       registerPublicRoutes(api, ctx);
@@ -183,13 +210,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         ctx.hub.open(req.raw, reply.raw, corsHeaders(req.headers.origin));
       });
       api.post('/api/realtime', async (req, reply) => {
-        const user = sessionUser(ctx, req);
+        const { user, tokenHash } = sessionOf(ctx, req);
         const body = objectBody(req.body);
         const subs = body.subscriptions ?? [];
         if (typeof body.clientId !== 'string' || !Array.isArray(subs) || subs.some((s) => typeof s !== 'string' || s.length > 200)) {
           throw new ApiError(400, 'clientId and a list of topics are required.', { clientId: { code: 'validation_required', message: 'Required.' } });
         }
-        const result = ctx.hub.subscribe(body.clientId, user.id, subs as string[]);
+        const result = ctx.hub.subscribe(body.clientId, user.id, subs as string[], tokenHash);
         if (result === 'unknown') throw new ApiError(404, 'Missing or invalid client id.');
         if (result === 'forbidden') throw new ApiError(403, 'The stream or a topic belongs to another user.');
         if (result === 'invalid') throw new ApiError(400, 'Unknown topic.', { subscriptions: { code: 'validation_invalid', message: 'Unknown topic.' } });

@@ -1,4 +1,5 @@
-import { call, signedInClient, startTestServer, type TestServer } from './http_test_kit';
+import { MAX_SESSIONS, REFRESH_GRACE_MS } from './auth_routes';
+import { call, rawCall, signedInClient, sleep, startTestServer, type TestServer } from './http_test_kit';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -132,5 +133,113 @@ describe('mails', () => {
     expect(oldPw.status).toBe(400);
     const newPw = await call(t.base, 'POST', `${USERS}/auth-with-password`, { body: { identity: c.email, password: 'Nouveau-Mot-2' } });
     expect(newPw.status).toBe(200);
+  });
+});
+
+const signIn = (identity: string, password: string) => call(t.base, 'POST', `${USERS}/auth-with-password`, { body: { identity, password } });
+const refresh = (token: string) => call(t.base, 'POST', `${USERS}/auth-refresh`, { token });
+
+async function resetLinkToken(email: string): Promise<string> {
+  await call(t.base, 'POST', `${USERS}/request-password-reset`, { body: { email } });
+  const mail = t.control.outbox().filter((m) => m.recipient === email).pop()!;
+  return new URL(mail.link).searchParams.get('token')!;
+}
+
+const postReset = (token: string, password: string) =>
+  fetch(`${t.base}/_/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token, password, passwordConfirm: password }).toString(),
+  });
+
+describe('the old password after a reset', () => {
+  test('no sign-in racing the reset keeps a session', async () => {
+    for (let round = 0; round < 4; round++) {
+      const c = await signedInClient(t);
+      const token = await resetLinkToken(c.email);
+      const issued: string[] = [];
+      let stop = false;
+      const loop = async () => {
+        while (!stop) {
+          const r = await signIn(c.email, c.password);
+          if (r.status === 200) issued.push(r.json.token);
+          await sleep(5);
+        }
+      };
+      const loops = [loop(), loop()];
+      await sleep(40);
+      expect((await postReset(token, 'Nouveau-Mot-9')).status).toBe(200);
+      await sleep(80);
+      stop = true;
+      await Promise.all(loops);
+      for (const old of [c.token, ...issued]) expect((await refresh(old)).status).toBe(401);
+    }
+  });
+});
+
+describe('session lifetimes', () => {
+  test('a refresh chain leaves only the newest token live once the grace is over', async () => {
+    const c = await signedInClient(t);
+    const chain = [c.token];
+    for (let i = 0; i < 12; i++) {
+      const r = await refresh(chain[chain.length - 1]);
+      expect(r.status).toBe(200);
+      chain.push(r.json.token);
+    }
+    // Requests already sent with a replaced token still pass for a moment.
+    expect((await call(t.base, 'GET', '/api/collections/invoices/records', { token: chain[chain.length - 2] })).status).toBe(200);
+    t.control.moveClock(REFRESH_GRACE_MS + 1000);
+    try {
+      const statuses = await Promise.all(chain.map(async (tk) => (await call(t.base, 'GET', '/api/collections/invoices/records', { token: tk })).status));
+      expect(statuses).toEqual([...chain.slice(1).map(() => 401), 200]);
+    } finally {
+      t.control.moveClock(-(REFRESH_GRACE_MS + 1000));
+    }
+  });
+
+  test('beyond the bound of live sessions, the oldest go first', async () => {
+    const c = await signedInClient(t);
+    const tokens = [c.token];
+    for (let i = 0; i < MAX_SESSIONS + 2; i++) tokens.push((await signIn(c.email, c.password)).json.token);
+    const statuses = await Promise.all(tokens.map(async (tk) => (await refresh(tk)).status));
+    expect(statuses.slice(0, 3)).toEqual([401, 401, 401]);
+    expect(statuses.slice(3).every((s) => s === 200)).toBe(true);
+  });
+});
+
+describe('floods of sign-ins', () => {
+  const signInFrom = (from: string, identity: string, password: string) =>
+    rawCall(`${t.base}${USERS}/auth-with-password`, {
+      method: 'POST',
+      from,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ identity, password }),
+    });
+
+  test('wrong passwords from another caller do not lock the owner out', async () => {
+    const c = await signedInClient(t);
+    const flood: number[] = [];
+    for (let i = 0; i < 12; i++) flood.push((await signInFrom('127.0.0.2', c.email, 'wrong-password')).status);
+    expect(flood.slice(-4)).toEqual([429, 429, 429, 429]);
+    expect((await signInFrom('127.0.0.2', c.email, c.password)).status).toBe(429);
+    expect((await signInFrom('127.0.0.1', c.email, c.password)).status).toBe(200);
+  });
+
+  test('one caller gets only a few password checks at once; the rest are refused without one', async () => {
+    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => signInFrom('127.0.0.3', `nobody${i}@nowhere.cm`, 'wrong-password')));
+    const counts = { 400: 0, 429: 0 } as Record<number, number>;
+    for (const a of answers) counts[a.status] = (counts[a.status] ?? 0) + 1;
+    // Two at once: a handful are checked while the rest arrive, however slow the machine.
+    expect(counts[400]).toBeLessThanOrEqual(10);
+    expect(counts[429]).toBeGreaterThanOrEqual(30);
+    const c = await signedInClient(t);
+    expect((await signIn(c.email, c.password)).status).toBe(200);
+  });
+
+  test('a reset link is mailed a few times an hour per address, whatever the number of requests', async () => {
+    const c = await signedInClient(t);
+    const before = t.control.outbox().length;
+    for (let i = 0; i < 10; i++) expect((await call(t.base, 'POST', `${USERS}/request-password-reset`, { body: { email: c.email } })).status).toBe(204);
+    expect(t.control.outbox().length - before).toBe(3);
   });
 });

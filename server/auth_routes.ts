@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { API_PREFIX } from './prefix';
-import { ApiError, type Ctx, fieldError, hashSecret, newId, newSecret, objectBody, sendMail, sessionUser, userRecord } from './context';
-import { AttemptLimiter, burnPasswordCheck, hashPassword, verifyPassword } from './passwords';
+import { ApiError, type Ctx, fieldError, hashSecret, newId, newSecret, objectBody, sendMail, sessionOf, userRecord } from './context';
+import { AttemptLimiter, burnPasswordCheck, type HashGate, hashPassword, verifyPassword } from './passwords';
 import type { UserRow } from './store';
 import { looksLikeEmail } from '../src/core/record_contract';
 
@@ -10,16 +10,38 @@ const MAX_PASSWORD = 256;
 const VERIFY_TTL_MS = 24 * 3_600_000;
 const RESET_TTL_MS = 3_600_000;
 
+// Live sessions a user keeps; a new one beyond this retires the oldest.
+export const MAX_SESSIONS = 10;
+// A refreshed token still works this long, for the requests already sent with it.
+export const REFRESH_GRACE_MS = 30_000;
+
 export interface AuthDeps {
+  /** Failures per account, from every caller. */
   loginLimiter: AttemptLimiter;
+  /** Failures per account and caller: a flood from one caller stops here, before it locks the owner out. */
+  callerLimiter: AttemptLimiter;
+  /** Mails asked per caller, and per recipient. */
+  mailCallerLimiter: AttemptLimiter;
+  mailRecipientLimiter: AttemptLimiter;
+  hashGate: HashGate;
 }
 
+const TOO_MANY = 'Too many attempts. Try again later.';
+
+/** A session issued under the password version of `user` as it was read; null when the password changed since. */
 function issueSession(ctx: Ctx, user: UserRow) {
   const token = newSecret();
   const now = ctx.clock.now();
   ctx.store.purgeTokens(now);
-  ctx.store.insertToken(hashSecret(token), 'session', user.id, now + ctx.settings.tokenTtlMs);
+  if (!ctx.store.insertSession(hashSecret(token), user, now + ctx.settings.tokenTtlMs, MAX_SESSIONS)) return null;
   return { token, record: userRecord(user) };
+}
+
+/** Runs a password hash within the caller's share, or refuses with 429. */
+async function gated<T>(deps: AuthDeps, caller: string, work: () => Promise<T>): Promise<T> {
+  const out = await deps.hashGate.run(caller, work);
+  if (out === 'busy') throw new ApiError(429, TOO_MANY);
+  return out;
 }
 
 export function passwordProblem(password: unknown): string | null {
@@ -59,6 +81,18 @@ function mailLink(ctx: Ctx, page: 'verify' | 'reset', token: string): string {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, deps: AuthDeps): void {
+  /** Whether a mail may go: false (silently, the answer stays the same) past the recipient's share; 429 past the caller's. */
+  const mayMail = (caller: string, recipient: string | undefined): boolean => {
+    const now = ctx.clock.now();
+    if (deps.mailCallerLimiter.blocked(caller, now)) throw new ApiError(429, TOO_MANY);
+    deps.mailCallerLimiter.fail(caller, now);
+    if (!recipient) return false;
+    const key = recipient.toLowerCase();
+    if (deps.mailRecipientLimiter.blocked(key, now)) return false;
+    deps.mailRecipientLimiter.fail(key, now);
+    return true;
+  };
+
   app.post('/api/collections/users/records', async (req) => {
     const body = objectBody(req.body);
     const data: ApiError['data'] = {};
@@ -73,7 +107,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, deps: AuthDep
     if (body.role !== undefined && body.role !== 'client') data.role = { code: 'validation_invalid', message: 'Only client accounts can be registered.' };
     if (Object.keys(data).length) throw new ApiError(400, 'Failed to create record.', data);
     try {
-      const user = await createUser(ctx, { email, password: body.password as string, name: (name as string).trim(), role: 'client', verified: false });
+      const user = await gated(deps, req.ip, () =>
+        createUser(ctx, { email, password: body.password as string, name: (name as string).trim(), role: 'client', verified: false }),
+      );
       return userRecord(user);
     } catch (e) {
       // Two registrations of one address racing: the unique index decides.
@@ -87,24 +123,36 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, deps: AuthDep
     const identity = typeof body.identity === 'string' ? body.identity.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
     const key = identity.toLowerCase();
+    const callerKey = `${key}\n${req.ip}`;
     const now = ctx.clock.now();
-    if (deps.loginLimiter.blocked(key, now)) throw new ApiError(429, 'Too many attempts. Try again later.');
+    if (deps.callerLimiter.blocked(callerKey, now) || deps.loginLimiter.blocked(key, now)) throw new ApiError(429, TOO_MANY);
     const user = identity && password ? ctx.store.userByEmail(identity) : undefined;
-    const ok = user ? await verifyPassword(password, user.password_hash) : (await burnPasswordCheck(password), false);
-    if (!ok || !user) {
+    const ok = await gated(deps, req.ip, () => (user ? verifyPassword(password, user.password_hash) : burnPasswordCheck(password).then(() => false)));
+    // Issued under the password just checked: a reset that landed meanwhile leaves nothing.
+    const session = ok && user ? issueSession(ctx, user) : null;
+    if (!session) {
+      deps.callerLimiter.fail(callerKey, now);
       deps.loginLimiter.fail(key, now);
       throw new ApiError(400, 'Failed to authenticate.');
     }
+    deps.callerLimiter.clear(callerKey);
     deps.loginLimiter.clear(key);
-    return issueSession(ctx, user);
+    return session;
   });
 
-  app.post('/api/collections/users/auth-refresh', async (req) => issueSession(ctx, sessionUser(ctx, req)));
+  app.post('/api/collections/users/auth-refresh', async (req) => {
+    const { user, tokenHash } = sessionOf(ctx, req);
+    const session = issueSession(ctx, user);
+    if (!session) throw new ApiError(401, 'The request requires a valid session token.');
+    ctx.store.shortenToken(tokenHash, ctx.clock.now() + REFRESH_GRACE_MS);
+    ctx.hub.renewSession(tokenHash, hashSecret(session.token));
+    return session;
+  });
 
   app.post('/api/collections/users/request-verification', async (req, reply) => {
     const body = objectBody(req.body);
-    const user = typeof body.email === 'string' ? ctx.store.userByEmail(body.email.trim()) : undefined;
-    if (user && !user.verified) {
+    const user = typeof body.email === 'string' && body.email.length <= 254 ? ctx.store.userByEmail(body.email.trim()) : undefined;
+    if (user && !user.verified && mayMail(req.ip, user.email)) {
       const token = newSecret();
       ctx.store.insertToken(hashSecret(token), 'verify', user.id, ctx.clock.now() + VERIFY_TTL_MS);
       const link = mailLink(ctx, 'verify', token);
@@ -116,8 +164,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, deps: AuthDep
 
   app.post('/api/collections/users/request-password-reset', async (req, reply) => {
     const body = objectBody(req.body);
-    const user = typeof body.email === 'string' ? ctx.store.userByEmail(body.email.trim()) : undefined;
-    if (user) {
+    const user = typeof body.email === 'string' && body.email.length <= 254 ? ctx.store.userByEmail(body.email.trim()) : undefined;
+    if (mayMail(req.ip, user?.email) && user) {
       const token = newSecret();
       ctx.store.insertToken(hashSecret(token), 'reset', user.id, ctx.clock.now() + RESET_TTL_MS);
       const link = mailLink(ctx, 'reset', token);
@@ -165,12 +213,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, deps: AuthDep
     if (!user) return page(reply, 400, INVALID_LINK);
     const problem = passwordProblem(body.password) ?? (body.password !== body.passwordConfirm ? 'The passwords do not match.' : null);
     if (problem) return page(reply, 400, resetForm(token, user.email, problem));
-    ctx.store.transaction(() => {
+    // Only the holder of a valid link gets here: no caller's share applies.
+    const hash = await hashPassword(body.password as string);
+    // The new password, its version and the end of every session at one instant:
+    // a sign-in checked against the old password meanwhile issues nothing.
+    const changed = ctx.store.transaction(() => {
+      if (!ctx.store.tokenUser(hashSecret(token), 'reset', ctx.clock.now())) return false;
+      ctx.store.setPassword(user.id, hash, ctx.clock.stamp());
       ctx.store.deleteUserTokens(user.id, 'reset');
-      // A new password closes every open session.
       ctx.store.deleteUserTokens(user.id, 'session');
+      return true;
     });
-    ctx.store.setPassword(user.id, await hashPassword(body.password as string), ctx.clock.stamp());
+    if (!changed) return page(reply, 400, INVALID_LINK);
+    ctx.hub.closeUser(user.id);
     if (!user.verified) markVerified(ctx, user);
     deps.loginLimiter.clear(user.email.toLowerCase());
     return page(reply, 200, {

@@ -132,12 +132,24 @@ export function sessionUser(ctx: Ctx, req: FastifyRequest): UserRow {
   return u;
 }
 
-export function optionalUser(ctx: Ctx, req: FastifyRequest): UserRow | undefined {
+/** The session user of a request with the hash of the token it came with, or a 401. */
+export function sessionOf(ctx: Ctx, req: FastifyRequest): { user: UserRow; tokenHash: string } {
+  const tokenHash = sessionHash(req);
+  const user = tokenHash ? ctx.store.tokenUser(tokenHash, 'session', ctx.clock.now()) : undefined;
+  if (!user || !tokenHash) throw new ApiError(401, 'The request requires a valid session token.');
+  return { user, tokenHash };
+}
+
+function sessionHash(req: FastifyRequest): string | undefined {
   const header = req.headers.authorization;
   if (typeof header !== 'string' || header === '') return undefined;
   const token = header.replace(/^Bearer\s+/i, '').trim();
-  if (!token) return undefined;
-  return ctx.store.tokenUser(hashSecret(token), 'session', ctx.clock.now());
+  return token ? hashSecret(token) : undefined;
+}
+
+export function optionalUser(ctx: Ctx, req: FastifyRequest): UserRow | undefined {
+  const tokenHash = sessionHash(req);
+  return tokenHash ? ctx.store.tokenUser(tokenHash, 'session', ctx.clock.now()) : undefined;
 }
 
 /** Client accounts only: staff and other roles have no portal. */

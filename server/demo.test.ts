@@ -1,5 +1,6 @@
 import { startServer } from './app';
-import { call, startTestServer, type TestServer } from './http_test_kit';
+import { call, rawCall, startTestServer, type TestServer } from './http_test_kit';
+import { optionsFromEnv } from './settings';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -93,4 +94,34 @@ test('the test levers exist only when enabled, and only on loopback', async () =
   }
   const r = await fetch(`${t.base}/__test/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"ms":0}' });
   expect(await r.json()).toEqual({ offsetMs: 0 });
+});
+
+describe('the test levers answer no web page', () => {
+  const host = () => new URL(t.server.url).host;
+  test.each([
+    ['a JSON post from the loopback', 'POST', { 'content-type': 'application/json' }, 200],
+    ['an Origin header', 'POST', { 'content-type': 'application/json', origin: 'http://evil.example' }, 403],
+    ['even the app’s own origin', 'POST', { 'content-type': 'application/json', origin: 'http://127.0.0.1:8081' }, 403],
+    ['a foreign Host (a rebound name)', 'POST', { 'content-type': 'application/json', host: 'evil.example:8090' }, 403],
+    ['a form body', 'POST', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['a text body', 'POST', { 'content-type': 'text/plain' }, 415],
+  ])('%s', async (_l, method, headers, status) => {
+    const r = await rawCall(`${t.base}/__test/clock`, { method, headers: { host: host(), ...headers }, body: '{"ms":0}' });
+    expect(r.status).toBe(status);
+  });
+
+  test('the outbox is not read through a foreign Host, nor without JSON', async () => {
+    expect((await rawCall(`${t.base}/__test/outbox`, { headers: { host: 'evil.example', 'content-type': 'application/json' } })).status).toBe(403);
+    expect((await rawCall(`${t.base}/__test/outbox`, { headers: { host: host() } })).status).toBe(415);
+    expect((await rawCall(`${t.base}/__test/outbox`, { headers: { host: host(), 'content-type': 'application/json' } })).status).toBe(200);
+  });
+
+  test.each([
+    [{}, false],
+    [{ SOKAVERA_DEMO: '1' }, false],
+    [{ SOKAVERA_DEMO: '1', SOKAVERA_TEST_CONTROL: '1' }, true],
+    [{ SOKAVERA_TEST_CONTROL: '0' }, false],
+  ])('from the environment %j the levers are on: %s', (env, on) => {
+    expect(optionsFromEnv(env as NodeJS.ProcessEnv, '/app').testControl).toBe(on);
+  });
 });

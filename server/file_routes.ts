@@ -27,8 +27,8 @@ export function registerFileRoutes(app: FastifyInstance, ctx: Ctx): void {
       const collection = collectionById(cid);
       const record = collection && RECORD_ID.test(rid) ? ctx.store.recordById(collection, rid) : undefined;
       const bytes = record ? ctx.store.file(collection as string, rid, name) : undefined;
-      if (!record || !bytes) throw new ApiError(404, 'The requested file was not found.');
-      if (record.owner !== user.id) throw new ApiError(403, 'This file belongs to another account.');
+      // Another owner's file is answered like a missing one.
+      if (!record || !bytes || record.owner !== user.id) throw new ApiError(404, 'The requested file was not found.');
       const safeName = name.replace(/[^A-Za-z0-9._-]/g, '_');
       return reply
         .header('content-type', contentTypeOf(name))

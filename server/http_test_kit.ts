@@ -77,6 +77,8 @@ export class StreamReader {
   private waiters: Array<() => void> = [];
   private req: ReturnType<typeof request> | null = null;
   status = 0;
+  /** The server ended the stream. */
+  ended = false;
 
   static open(url: string): Promise<StreamReader> {
     const r = new StreamReader();
@@ -85,6 +87,10 @@ export class StreamReader {
         r.status = res.statusCode ?? 0;
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => r.feed(chunk));
+        res.on('end', () => {
+          r.ended = true;
+          for (const w of r.waiters.splice(0)) w();
+        });
         resolve(r);
       });
       r.req.on('error', reject);
@@ -138,3 +144,20 @@ export class StreamReader {
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A raw request with any headers (Host included), optionally from another loopback address. */
+export function rawCall(
+  url: string,
+  o: { method?: string; headers?: Record<string, string>; body?: string; from?: string } = {},
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: o.method ?? 'GET', headers: o.headers, localAddress: o.from }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end(o.body);
+  });
+}

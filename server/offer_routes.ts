@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, clientUser, type Ctx, fieldError, objectBody, type OfferSource } from './context';
 import { AttemptLimiter, verifyPassword } from './passwords';
+import { requireVerified } from './record_routes';
 import type { OfferRow, UserRow } from './store';
 
 export const OFFER_PATHS: Record<OfferSource, string> = {
@@ -37,6 +38,7 @@ export function registerOfferRoutes(app: FastifyInstance, ctx: Ctx, limiter: Att
 
   const accept = async (req: FastifyRequest<{ Params: { id: string } }>, source: 'nov' | 'legacy') => {
     const user = clientUser(ctx, req);
+    requireVerified(user);
     const body = objectBody(req.body);
     const row = ctx.store.offer(req.params.id, source);
     if (!row || row.owner !== user.id) throw new ApiError(404, 'The requested offer was not found.');

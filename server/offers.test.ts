@@ -110,3 +110,11 @@ describe('nov acceptance', () => {
     expect(await current(id)).toMatchObject({ revision: 2, acceptance: { revision: 1 } });
   });
 });
+
+test('an unverified client cannot accept an offer, as it cannot create records', async () => {
+  const u = await signedInClient(t, { verified: false });
+  const id = t.control.seedOffer('legacy', u.id, { code: 'EAA-PRO-09', terms }, 3);
+  const r = await call(t.base, 'POST', `/api/client/offers/${id}/accept`, { token: u.token, body: { expectedRevision: 3, termsAccepted: true, password: u.password } });
+  expect(r.status).toBe(403);
+  expect((await call(t.base, 'GET', '/api/client/offers', { token: u.token })).json.items[0]).not.toHaveProperty('client_acceptance');
+});

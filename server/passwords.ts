@@ -5,10 +5,53 @@ const R = 8;
 const P = 1;
 const KEY_LENGTH = 64;
 
-function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) => (err ? reject(err) : resolve(key))),
-  );
+// Hashes running at once; the rest wait their turn so that a flood cannot take every thread of the pool.
+const HASHES_AT_ONCE = 3;
+let running = 0;
+const waiting: Array<() => void> = [];
+
+async function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+  if (running >= HASHES_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  else running++;
+  try {
+    return await new Promise((resolve, reject) =>
+      scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) => (err ? reject(err) : resolve(key))),
+    );
+  } finally {
+    // The slot passes straight to the next in line.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
+/**
+ * Password checks asked by one caller (its address) at once, and in all: beyond
+ * either, the request is refused at once instead of queueing a hash.
+ */
+export class HashGate {
+  private readonly byClient = new Map<string, number>();
+  private total = 0;
+
+  constructor(
+    private readonly perClient: number,
+    private readonly overall: number,
+  ) {}
+
+  async run<T>(client: string, work: () => Promise<T>): Promise<T | 'busy'> {
+    const mine = this.byClient.get(client) ?? 0;
+    if (mine >= this.perClient || this.total >= this.overall) return 'busy';
+    this.byClient.set(client, mine + 1);
+    this.total++;
+    try {
+      return await work();
+    } finally {
+      this.total--;
+      const left = (this.byClient.get(client) ?? 1) - 1;
+      if (left === 0) this.byClient.delete(client);
+      else this.byClient.set(client, left);
+    }
+  }
 }
 
 /** scrypt with a per-user salt, stored with its parameters. */
@@ -34,14 +77,26 @@ export async function burnPasswordCheck(password: string): Promise<void> {
   await verifyPassword(password, await dummy);
 }
 
-/** Failed attempts per key in a sliding window. */
+/** Keys looked at for staleness on each failure. */
+const SWEEP_STEP = 4;
+
+/**
+ * Failed attempts per key in a sliding window. Keys stay in the order of their
+ * last failure, so each failure sweeps a few of the oldest instead of the whole
+ * map, and past `maxKeys` the oldest are forgotten.
+ */
 export class AttemptLimiter {
   private readonly failures = new Map<string, number[]>();
 
   constructor(
     private readonly max: number,
     private readonly windowMs: number,
+    private readonly maxKeys = 100_000,
   ) {}
+
+  get size(): number {
+    return this.failures.size;
+  }
 
   blocked(key: string, now: number): boolean {
     return this.recent(key, now).length >= this.max;
@@ -49,9 +104,18 @@ export class AttemptLimiter {
 
   fail(key: string, now: number): void {
     const list = this.recent(key, now);
+    // The window only needs its last `max` failures.
+    if (list.length >= this.max) list.shift();
     list.push(now);
+    this.failures.delete(key);
     this.failures.set(key, list);
-    if (this.failures.size > 10_000) for (const k of [...this.failures.keys()]) this.recent(k, now);
+    let looked = 0;
+    for (const [k, times] of this.failures) {
+      if (looked++ >= SWEEP_STEP || k === key) break;
+      if (times[times.length - 1] > now - this.windowMs) break;
+      this.failures.delete(k);
+    }
+    while (this.failures.size > this.maxKeys) this.failures.delete(this.failures.keys().next().value as string);
   }
 
   clear(key?: string): void {

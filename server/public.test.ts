@@ -149,3 +149,33 @@ describe('questionnaire', () => {
     expect(Object.keys(bare.json)).toEqual(['reference']);
   });
 });
+
+describe('contact requests without an account are bounded', () => {
+  const body = { name: 'Awa', email: 'awa@example.cm', phone: '+237 6', company: '', subject: 'Étude', message: 'Bonjour', submitted_at: '2026-03-01T10:00:00.000Z' };
+  const post = (b: Record<string, unknown>) => call(t.base, 'POST', '/api/collections/contact_form/records', { body: b });
+
+  test.each([
+    ['a message past 20,000 characters', { message: 'x'.repeat(20_001) }, 'message'],
+    ['a name past 200 characters', { name: 'x'.repeat(201) }, 'name'],
+    ['a subject past 200 characters', { subject: 'x'.repeat(201) }, 'subject'],
+  ])('%s is refused', async (_l, change, field) => {
+    const r = await post({ ...body, ...change });
+    expect(r.status).toBe(400);
+    expect(r.json.data).toHaveProperty(field);
+  });
+
+  test('fields outside the form are not stored', async () => {
+    const r = await post({ ...body, padding: 'x'.repeat(500_000) });
+    expect(r.status).toBe(200);
+    expect(r.json).not.toHaveProperty('padding');
+  });
+
+  test('one caller sends a few an hour, then gets 429', async () => {
+    t.control.reset();
+    const statuses: number[] = [];
+    for (let i = 0; i < 12; i++) statuses.push((await post(body)).status);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(10);
+    expect(statuses.slice(-2)).toEqual([429, 429]);
+    t.control.reset();
+  });
+});

@@ -111,3 +111,56 @@ test('idle streams get comment lines, and a stream whose client is gone is dropp
   s.close();
   expect(await streamsBecome(0)).toBe(0);
 });
+
+describe('a stream lives as long as the session that subscribed it', () => {
+  const push = (c: Client) => t.control.pushRecord('notifications', { id: `n${Date.now().toString(36).padStart(14, '0').slice(-14)}`, owner: c.id, title: 'x', read: false });
+
+  test('a password reset ends it', async () => {
+    const c = await signedInClient(t);
+    const s = await subscribed(c);
+    try {
+      await call(t.base, 'POST', '/api/collections/users/request-password-reset', { body: { email: c.email } });
+      const link = t.control.outbox().filter((m) => m.recipient === c.email).pop()!.link;
+      const token = new URL(link).searchParams.get('token')!;
+      const done = await fetch(`${t.base}/_/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token, password: 'Nouveau-Mot-9', passwordConfirm: 'Nouveau-Mot-9' }).toString(),
+      });
+      expect(done.status).toBe(200);
+      await s.until((r) => r.ended);
+      expect(push(c)).toBe(0);
+    } finally {
+      s.close();
+    }
+  });
+
+  test('an expired session gets no more events and its stream ends', async () => {
+    const c = await signedInClient(t);
+    const s = await subscribed(c);
+    t.control.moveClock(15 * 24 * 3_600_000);
+    try {
+      expect(push(c)).toBe(0);
+      await s.until((r) => r.ended);
+      expect(s.events.map((e) => e.event)).toEqual(['PB_CONNECT']);
+    } finally {
+      t.control.moveClock(-15 * 24 * 3_600_000);
+      s.close();
+    }
+  });
+
+  test('a refresh hands the stream to the new token', async () => {
+    const c = await signedInClient(t);
+    const s = await subscribed(c);
+    try {
+      expect((await call(t.base, 'POST', '/api/collections/users/auth-refresh', { token: c.token })).status).toBe(200);
+      t.control.moveClock(60_000);
+      expect(push(c)).toBe(1);
+      await s.until((r) => r.events.some((e) => e.event === 'notifications/*'));
+      expect(s.ended).toBe(false);
+    } finally {
+      t.control.moveClock(-60_000);
+      s.close();
+    }
+  });
+});

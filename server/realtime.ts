@@ -6,6 +6,8 @@ interface StreamClient {
   id: string;
   res: ServerResponse;
   userId: string | null;
+  /** The session that subscribed the stream: the stream lives as long as it does. */
+  session: string | null;
   topics: Set<string>;
   timer: NodeJS.Timeout | null;
 }
@@ -21,14 +23,18 @@ export class RealtimeHub {
   private readonly clients = new Map<string, StreamClient>();
   private readonly byUser = new Map<string, Set<StreamClient>>();
 
-  constructor(private readonly keepAliveMs: number) {}
+  constructor(
+    private readonly keepAliveMs: number,
+    /** Whether a session (by token hash) is still valid now. */
+    private readonly sessionLive: (tokenHash: string) => boolean = () => true,
+  ) {}
 
   get size(): number {
     return this.clients.size;
   }
 
   open(req: IncomingMessage, res: ServerResponse, headers: Record<string, string>): void {
-    const client: StreamClient = { id: randomBytes(20).toString('base64url'), res, userId: null, topics: new Set(), timer: null };
+    const client: StreamClient = { id: randomBytes(20).toString('base64url'), res, userId: null, session: null, topics: new Set(), timer: null };
     this.clients.set(client.id, client);
     res.writeHead(200, {
       ...headers,
@@ -38,6 +44,8 @@ export class RealtimeHub {
       'x-accel-buffering': 'no',
     });
     res.socket?.setNoDelay(true);
+    // Its own keep-alive lines and its session bound the stream, not the idle timeout of requests.
+    res.socket?.setTimeout(0);
     const gone = () => this.drop(client);
     req.on('close', gone);
     res.on('close', gone);
@@ -45,7 +53,7 @@ export class RealtimeHub {
     this.write(client, `id:${client.id}\nevent:PB_CONNECT\ndata:${JSON.stringify({ clientId: client.id })}\n\n`);
   }
 
-  subscribe(clientId: string, userId: string, topics: string[]): SubscribeResult {
+  subscribe(clientId: string, userId: string, topics: string[], session: string): SubscribeResult {
     const client = this.clients.get(clientId);
     if (!client) return 'unknown';
     if (client.userId && client.userId !== userId) return 'forbidden';
@@ -67,8 +75,19 @@ export class RealtimeHub {
       if (!set) this.byUser.set(userId, (set = new Set()));
       set.add(client);
     }
+    client.session = session;
     client.topics = new Set(topics);
     return 'ok';
+  }
+
+  /** A refreshed session hands its streams to the token that replaced it. */
+  renewSession(oldSession: string, newSession: string): void {
+    for (const c of this.clients.values()) if (c.session === oldSession) c.session = newSession;
+  }
+
+  /** Ends every stream of a user (their sessions were revoked). */
+  closeUser(userId: string): void {
+    for (const c of [...(this.byUser.get(userId) ?? [])]) this.end(c);
   }
 
   /** Sends a record change to the streams of its owner that follow it. */
@@ -78,7 +97,8 @@ export class RealtimeHub {
     const data = JSON.stringify({ action, record });
     const topics = collection === 'users' ? [`users/${ownerId}`] : [`${collection}/*`, `${collection}/${String(record.id)}`];
     let sent = 0;
-    for (const c of clients) {
+    for (const c of [...clients]) {
+      if (!this.alive(c)) continue;
       for (const topic of topics) {
         if (!c.topics.has(topic)) continue;
         this.write(c, `event:${topic}\ndata:${data}\n\n`);
@@ -89,10 +109,19 @@ export class RealtimeHub {
   }
 
   closeAll(): void {
-    for (const c of [...this.clients.values()]) {
-      this.drop(c);
-      c.res.end();
-    }
+    for (const c of [...this.clients.values()]) this.end(c);
+  }
+
+  /** A subscribed stream whose session ended is closed here, before it is written to. */
+  private alive(c: StreamClient): boolean {
+    if (c.session === null || this.sessionLive(c.session)) return true;
+    this.end(c);
+    return false;
+  }
+
+  private end(c: StreamClient): void {
+    this.drop(c);
+    c.res.end();
   }
 
   private write(c: StreamClient, chunk: string): void {
@@ -104,7 +133,9 @@ export class RealtimeHub {
     }
     c.res.write(chunk);
     if (c.timer) clearTimeout(c.timer);
-    c.timer = setTimeout(() => this.write(c, ': keep-alive\n\n'), this.keepAliveMs);
+    c.timer = setTimeout(() => {
+      if (this.alive(c)) this.write(c, ': keep-alive\n\n');
+    }, this.keepAliveMs);
     c.timer.unref();
   }
 

@@ -11,6 +11,7 @@ import {
 import { ApiError, clientUser, type Ctx, fieldError, newId, objectBody, recordJson, recordOut } from './context';
 import { parseListQuery } from './list_query';
 import { NORMALIZATION_MARK, normalizeRecordTexts } from './text_normalize';
+import type { AttemptLimiter } from './passwords';
 import type { RecordRow, UserRow } from './store';
 
 /** Keys the server owns; a value sent for them is replaced, never stored. */
@@ -38,7 +39,7 @@ function ownRecord(ctx: Ctx, collection: string, id: string, user: UserRow): Rec
   return row;
 }
 
-function requireVerified(user: UserRow): void {
+export function requireVerified(user: UserRow): void {
   if (!user.verified) throw new ApiError(403, 'Verify your e-mail address before writing.');
 }
 
@@ -90,9 +91,9 @@ function checkContent(collection: string, body: Record<string, unknown>): void {
   }
 }
 
-async function create(ctx: Ctx, req: FastifyRequest<{ Params: Params }>, reply: FastifyReply) {
+async function create(ctx: Ctx, req: FastifyRequest<{ Params: Params }>, reply: FastifyReply, contactLimiter: AttemptLimiter) {
   const { collection } = req.params;
-  if (collection === CONTACT_FORM) return createContact(ctx, req);
+  if (collection === CONTACT_FORM) return createContact(ctx, req, contactLimiter);
   const user = clientUser(ctx, req);
   knownCollection(collection);
   if (!WRITABLE.has(collection)) throw new ApiError(403, 'This collection cannot be written.');
@@ -122,12 +123,23 @@ async function create(ctx: Ctx, req: FastifyRequest<{ Params: Params }>, reply: 
   return out;
 }
 
-function createContact(ctx: Ctx, req: FastifyRequest) {
+/** The longest text each field of a contact request may hold; no other field is stored. */
+const CONTACT_FIELDS: Record<string, number> = { name: 200, email: 254, phone: 50, company: 200, subject: 200, message: 20_000, submitted_at: 40 };
+const CONTACT_REQUIRED = ['name', 'email', 'phone', 'subject', 'message'];
+
+function createContact(ctx: Ctx, req: FastifyRequest, limiter: AttemptLimiter) {
+  const now = ctx.clock.now();
+  // Open without an account: each caller gets a few requests an hour.
+  if (limiter.blocked(req.ip, now)) throw new ApiError(429, 'Too many requests. Try again later.');
   const body = objectBody(req.body);
   const data: ApiError['data'] = {};
-  for (const key of ['name', 'email', 'phone', 'subject', 'message']) {
+  for (const key of CONTACT_REQUIRED) {
     const v = body[key];
     if (typeof v !== 'string' || v.trim() === '') data[key] = { code: 'validation_required', message: 'Required.' };
+  }
+  for (const [key, max] of Object.entries(CONTACT_FIELDS)) {
+    const v = body[key];
+    if (typeof v === 'string' && v.length > max) data[key] = { code: 'validation_max_text_constraint', message: `At most ${max} characters.` };
   }
   if (!data.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test((body.email as string).trim())) {
     data.email = { code: 'validation_invalid_email', message: 'Enter a valid e-mail address.' };
@@ -136,8 +148,10 @@ function createContact(ctx: Ctx, req: FastifyRequest) {
     if (body[key] !== undefined && typeof body[key] !== 'string') data[key] = { code: 'validation_invalid', message: 'Text expected.' };
   }
   if (Object.keys(data).length) throw new ApiError(400, 'Failed to create record.', data);
+  limiter.fail(req.ip, now);
   const id = newId();
-  const fields = withTextMarks(storedFields(body));
+  const known = Object.fromEntries(Object.entries(body).filter(([k]) => k in CONTACT_FIELDS));
+  const fields = withTextMarks(known);
   fields.reference = `CTC-${id.slice(0, 8).toUpperCase()}`;
   const stamp = ctx.clock.stamp();
   ctx.store.insertRecord({ collection: CONTACT_FORM, id, owner: '', created: stamp, updated: stamp, data: JSON.stringify(fields), live: 0 });
@@ -173,7 +187,7 @@ function update(ctx: Ctx, req: FastifyRequest<{ Params: Params }>) {
   return out;
 }
 
-export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx, contactLimiter: AttemptLimiter): void {
   app.get<{ Params: Params; Querystring: Record<string, unknown> }>('/api/collections/:collection/records', async (req, reply) => {
     const { collection } = req.params;
     const user = clientUser(ctx, req);
@@ -195,6 +209,6 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
     return recordOut(ownRecord(ctx, collection, recordId(req.params.id), user), ctx.clock.now());
   });
 
-  app.post<{ Params: Params }>('/api/collections/:collection/records', (req, reply) => create(ctx, req, reply));
+  app.post<{ Params: Params }>('/api/collections/:collection/records', (req, reply) => create(ctx, req, reply, contactLimiter));
   app.patch<{ Params: Params }>('/api/collections/:collection/records/:id', async (req) => update(ctx, req));
 }

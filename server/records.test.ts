@@ -138,7 +138,7 @@ describe('owner isolation', () => {
     expect(own.status).toBe(200);
     expect(own.headers.get('content-type')).toBe('application/pdf');
     expect(Buffer.from(await own.arrayBuffer()).toString()).toBe('%PDF-1.4 test');
-    expect((await fetch(url(await fileToken(b)))).status).toBe(403);
+    expect((await fetch(url(await fileToken(b)))).status).toBe(404);
     expect((await fetch(url(await fileToken(a), 'other.pdf'))).status).toBe(404);
     expect((await fetch(url('not-a-token'))).status).toBe(403);
   });

@@ -22,8 +22,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerOpti
     dataDir,
     dbPath: env.SOKAVERA_DB || join(dataDir, 'sokavera.sqlite'),
     demo,
-    // The demo turns the test levers on unless told otherwise; they only ever work on loopback.
-    testControl: flag(env.SOKAVERA_TEST_CONTROL) ?? demo,
+    // Off unless asked for by name: the levers hand out every reset link. They only ever work on loopback.
+    testControl: flag(env.SOKAVERA_TEST_CONTROL) === true,
     tokenTtlSeconds: Number.isFinite(ttl) && ttl > 0 ? ttl : DEFAULT_TOKEN_TTL_SECONDS,
     allowedOrigins: origins !== undefined ? origins.split(',').map((s: string) => s.trim()).filter(Boolean) : DEFAULT_ORIGINS,
     publicUrl: env.SOKAVERA_PUBLIC_URL || undefined,

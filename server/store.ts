@@ -10,13 +10,15 @@ CREATE TABLE IF NOT EXISTS users (
   verified INTEGER NOT NULL DEFAULT 0,
   password_hash TEXT NOT NULL,
   created TEXT NOT NULL,
-  updated TEXT NOT NULL
+  updated TEXT NOT NULL,
+  password_version INTEGER NOT NULL DEFAULT 1
 );
 CREATE TABLE IF NOT EXISTS tokens (
   hash TEXT PRIMARY KEY,
   kind TEXT NOT NULL,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  password_version INTEGER NOT NULL DEFAULT 1
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id, kind);
 CREATE TABLE IF NOT EXISTS records (
@@ -77,6 +79,8 @@ export interface UserRow {
   password_hash: string;
   created: string;
   updated: string;
+  /** Moves with every new password; a session lives only under the version it was issued with. */
+  password_version?: number;
 }
 
 export interface RecordRow {
@@ -121,6 +125,7 @@ export class Store {
     if (path !== ':memory:') this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
+    this.addMissingColumns();
     const p = (sql: string) => this.db.prepare(sql);
     const listSql = (extra: string, order: string) =>
       `SELECT * FROM records WHERE collection = ? AND owner = ?${extra} ORDER BY ${order} LIMIT ? OFFSET ?`;
@@ -141,9 +146,19 @@ export class Store {
         'INSERT INTO users (id, email, name, role, verified, password_hash, created, updated) VALUES (@id, @email, @name, @role, @verified, @password_hash, @created, @updated)',
       ),
       verifyUser: p('UPDATE users SET verified = 1, updated = ? WHERE id = ?'),
-      setPassword: p('UPDATE users SET password_hash = ?, updated = ? WHERE id = ?'),
+      setPassword: p('UPDATE users SET password_hash = ?, updated = ?, password_version = password_version + 1 WHERE id = ?'),
       insertToken: p('INSERT INTO tokens (hash, kind, user_id, expires_at) VALUES (?, ?, ?, ?)'),
-      tokenUser: p('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ? AND t.kind = ? AND t.expires_at > ?'),
+      insertSession: p(
+        'INSERT INTO tokens (hash, kind, user_id, expires_at, password_version) SELECT ?, \'session\', id, ?, password_version FROM users WHERE id = ? AND password_version = ?',
+      ),
+      // A session token counts only under the password it was issued with.
+      tokenUser: p(
+        "SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ? AND t.kind = ? AND t.expires_at > ? AND (t.kind <> 'session' OR t.password_version = u.password_version)",
+      ),
+      shortenToken: p('UPDATE tokens SET expires_at = MIN(expires_at, ?) WHERE hash = ?'),
+      trimSessions: p(
+        "DELETE FROM tokens WHERE kind = 'session' AND user_id = ? AND hash NOT IN (SELECT hash FROM tokens WHERE kind = 'session' AND user_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)",
+      ),
       deleteToken: p('DELETE FROM tokens WHERE hash = ?'),
       deleteUserTokens: p('DELETE FROM tokens WHERE user_id = ? AND kind = ?'),
       purgeTokens: p('DELETE FROM tokens WHERE expires_at <= ?'),
@@ -174,6 +189,15 @@ export class Store {
       diagnostic: p('SELECT * FROM diagnostics WHERE request_id = ?'),
       insertDiagnostic: p('INSERT INTO diagnostics (request_id, payload, answer, created) VALUES (?, ?, ?, ?)'),
     };
+  }
+
+  /** Databases made before a column existed get it with its default. */
+  private addMissingColumns(): void {
+    const has = (table: string, column: string) =>
+      (this.db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>).some((c) => c.name === column);
+    if (!has('users', 'password_version')) this.db.exec('ALTER TABLE users ADD COLUMN password_version INTEGER NOT NULL DEFAULT 1');
+    // Sessions issued before versions existed belong to the first password.
+    if (!has('tokens', 'password_version')) this.db.exec('ALTER TABLE tokens ADD COLUMN password_version INTEGER NOT NULL DEFAULT 1');
   }
 
   close(): void {
@@ -215,6 +239,21 @@ export class Store {
   }
   tokenUser(hash: string, kind: TokenKind, now: number): UserRow | undefined {
     return this.s.tokenUser.get(hash, kind, now) as UserRow | undefined;
+  }
+  /**
+   * A session for the user, only while the password is still the one checked
+   * (a reset in between issues nothing); the oldest sessions beyond `keep` go.
+   */
+  insertSession(hash: string, user: UserRow, expiresAt: number, keep: number): boolean {
+    return this.transaction(() => {
+      const added = this.s.insertSession.run(hash, expiresAt, user.id, user.password_version ?? 1).changes === 1;
+      if (added) this.s.trimSessions.run(user.id, user.id, keep);
+      return added;
+    });
+  }
+  /** Brings a token's end forward to `at` (never later than it was). */
+  shortenToken(hash: string, at: number): void {
+    this.s.shortenToken.run(at, hash);
   }
   deleteToken(hash: string): void {
     this.s.deleteToken.run(hash);

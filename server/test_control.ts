@@ -5,6 +5,7 @@ import { ApiError, type Ctx, objectBody, type OfferSource, type QuestionnaireSce
 import { type DemoCredentials, type DemoUsers, putOffer, putRecord, seedDemo } from './demo_data';
 import type { AttemptLimiter } from './passwords';
 import type { MailRow, RecordRow } from './store';
+import { isLoopbackHost } from './loopback';
 
 export interface SeedRecord {
   collection: string;
@@ -134,6 +135,11 @@ export function registerTestRoutes(app: FastifyInstance, control: TestControl): 
   app.addHook('onRequest', async (req) => {
     // Even on a loopback listener, only local peers drive the levers.
     if (!LOOPBACK_PEERS.has(req.socket.remoteAddress ?? '')) throw new ApiError(403, 'Test control is local only.');
+    // Nothing a web page can send: a browser adds Origin to its cross-origin and form requests, cannot
+    // send JSON cross-origin without asking first, and a rebound name arrives with its own Host.
+    if (req.headers.origin !== undefined) throw new ApiError(403, 'Test control answers no web page.');
+    if (!isLoopbackHost(req.headers.host)) throw new ApiError(403, 'Test control answers a loopback host only.');
+    if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) throw new ApiError(415, 'Test control takes JSON only.');
   });
   const b = (body: unknown) => objectBody(body);
   app.post('/reset', async () => (control.reset(), { ok: true }));

@@ -17,7 +17,16 @@ import { ClientApi, isJsonMap, type JsonMap } from './client_api';
 import { DeviceBridge } from './device_bridge';
 import { createLiveFeed, type LiveEvent, type LiveFeed, type LiveFeedOptions, type LiveFeedSubscription, liveTopics } from './live_events';
 import { newRecordId } from './record_id';
-import { equalsFilter, isRecordId, READABLE_COLLECTIONS, receivedAll, UPDATABLE_COLLECTIONS, WRITABLE_COLLECTIONS } from './record_rules';
+import {
+  equalsFilter,
+  isRecordId,
+  pagesToRead,
+  PER_PAGE,
+  READABLE_COLLECTIONS,
+  receivedAll,
+  UPDATABLE_COLLECTIONS,
+  WRITABLE_COLLECTIONS,
+} from './record_rules';
 import { SessionVault } from './session_vault';
 
 export interface RegistrationOutcome {
@@ -332,13 +341,13 @@ export class ClientAccount extends ChangeNotifier {
     const out: JsonMap[] = [];
     let total = 1;
     for (let page = 1; page <= total; page++) {
-      const answer = await this._call('GET', `${path}?perPage=100&page=${page}&sort=${sort}&filter=${filter}`, undefined, this._limits.readMs);
+      const answer = await this._call('GET', `${path}?perPage=${PER_PAGE}&page=${page}&sort=${sort}&filter=${filter}`, undefined, this._limits.readMs);
       if (this._moved(g)) throw _fail('expired');
       const items = answer.items ?? [];
       const pages = answer.totalPages ?? 1;
       if (!Array.isArray(items) || typeof pages !== 'number') throw _fail('server');
       for (const item of items) if (isJsonMap(item)) out.push({ ...item });
-      total = Math.trunc(pages);
+      total = pagesToRead(pages);
     }
     return out;
   }
@@ -558,7 +567,8 @@ export class ClientAccount extends ChangeNotifier {
         this._revision++;
         this._notify();
       } catch {
-        this._syncFailed(g);
+        // A connection that a pause or a newer one replaced meanwhile changes nothing.
+        if (current()) this._syncFailed(g);
       }
       return;
     }

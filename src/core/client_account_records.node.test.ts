@@ -5,6 +5,7 @@ import { DOCUMENT_LIMIT_BYTES } from './account_documents';
 import { ClientAccount } from './client_account';
 import { ClientApi, type JsonMap } from './client_api';
 import { MemoryHost, value } from './host/memory_host';
+import { MAX_LISTED_RECORDS, PER_PAGE } from './record_rules';
 import { SessionVault } from './session_vault';
 import { codeOf } from '../testing/code_of';
 import { hostileServer, pathOf, reply, type HostileServer, type SeenRequest } from '../testing/hostile_server';
@@ -71,6 +72,18 @@ describe('portalRecords', () => {
     await backend({ 'GET /api/collections/invoices/records': (_r, res) => reply(res, 200, answer) });
     await account.portalRecords('invoices');
     expect(seen('/invoices/records')).toHaveLength(requests);
+  });
+
+  test('a server declaring a billion full pages gets only the pages the hard maximum allows', async () => {
+    await backend({
+      'GET /api/collections/invoices/records': (req, res) => {
+        const page = Number(new URL(req.url, 'http://x').searchParams.get('page'));
+        reply(res, 200, { page, totalPages: 1e9, items: Array.from({ length: PER_PAGE }, (_, i) => ({ id: `p${page}-${i}`, owner: 'u1' })) });
+      },
+    });
+    const records = await account.portalRecords('invoices');
+    expect(seen('/invoices/records')).toHaveLength(MAX_LISTED_RECORDS / PER_PAGE);
+    expect(records).toHaveLength(MAX_LISTED_RECORDS);
   });
 
   test.each<[string, JsonMap]>([

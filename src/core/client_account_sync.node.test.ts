@@ -2,10 +2,10 @@ import type { ServerResponse } from 'node:http';
 import { ClientAccount } from './client_account';
 import { ClientApi, type JsonMap } from './client_api';
 import { MemoryHost } from './host/memory_host';
-import { createLiveFeed, type LiveEvent } from './live_events';
+import { createLiveFeed, type LiveEvent, MAX_LINE_CHARS } from './live_events';
 import { SessionVault } from './session_vault';
 import { sleep, until } from '../testing/wait';
-import { hostileServer, pathOf, reply, type HostileServer, type SeenRequest } from '../testing/hostile_server';
+import { endless, hostileServer, pathOf, reply, type HostileServer, type SeenRequest } from '../testing/hostile_server';
 
 jest.mock('./stream_fetch', () => ({ platformFetch: (url: string, init: RequestInit) => fetch(url, init) }));
 jest.mock('./config', () => ({ appConfig: () => ({ baseUrl: 'http://127.0.0.1:9/hcgi/platform' }) }));
@@ -60,6 +60,16 @@ describe('the live feed', () => {
     expect(seen).toEqual([error, 'done']);
   });
 
+  test('an endless line fails as server, then the end, and the connection is dropped', async () => {
+    let sent: Promise<number> = Promise.resolve(0);
+    const { seen } = await feedOf((_req, res) => {
+      sent = endless(res, 'event: PB_CONNECT\ndata: {"clientId":"c1"}\n\ndata: ', 'x'.repeat(64 * 1024), { 'Content-Type': 'text/event-stream' });
+    });
+    await until(() => seen.includes('done'), 10_000);
+    expect(seen).toEqual([{ event: 'PB_CONNECT', data: '{"clientId":"c1"}' }, 'error: server', 'done']);
+    expect(await sent).toBeLessThan(MAX_LINE_CHARS * 8);
+  });
+
   test('close ends the feed and drops the connection', async () => {
     let closed = false;
     const { feed, seen } = await feedOf((req, res) => {
@@ -82,6 +92,8 @@ describe('live sync of the account', () => {
     /** How the stream answers: open (PB_CONNECT first) or a status. */
     stream?: 'open' | number;
     refresh?: number;
+    /** The first subscription fails, this long after it was asked. */
+    firstSubscriptionFailsAfterMs?: number;
   }
 
   let account: ClientAccount;
@@ -105,6 +117,9 @@ describe('live sync of the account', () => {
           return reply(res, 200, { items: notifications, totalPages: 1 });
         case 'POST /api/realtime':
           subscriptions.push({ ...JSON.parse(req.body), token: req.headers.authorization });
+          if (options.firstSubscriptionFailsAfterMs !== undefined && subscriptions.length === 1) {
+            return void setTimeout(() => reply(res, 500, {}), options.firstSubscriptionFailsAfterMs);
+          }
           return reply(res, 204);
         case 'GET /api/realtime':
           if (options.stream !== undefined && options.stream !== 'open') return reply(res, options.stream, {});
@@ -172,6 +187,19 @@ describe('live sync of the account', () => {
     expect(account.revision).toBeGreaterThan(before);
     expect(t.realtimeGets()).toBe(2);
     expect(t.subscriptions.map((s) => s.clientId)).toEqual(['c0', 'c1']);
+  });
+
+  test('a failed subscription of a connection that a pause and a start replaced changes nothing', async () => {
+    const t = await live({ firstSubscriptionFailsAfterMs: 100 });
+    account.startSync();
+    await until(() => t.subscriptions.length === 1);
+    account.pauseSync();
+    account.startSync();
+    await until(() => account.syncState === 'live');
+    // The abandoned subscription fails meanwhile; the retry delay passes too.
+    await sleep(300);
+    expect(account.syncState).toBe('live');
+    expect(t.realtimeGets()).toBe(2);
   });
 
   test.each<[string, string, unknown, number]>([

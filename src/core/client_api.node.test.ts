@@ -2,8 +2,8 @@ import { createServer as createTcpServer, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { AccountFailure } from './account_failure';
 import { codeOf } from '../testing/code_of';
-import { ClientApi, decodeAnswer } from './client_api';
-import { BASE_PATH, hostileServer, reply, type HostileServer } from '../testing/hostile_server';
+import { ClientApi, decodeAnswer, MAX_ANSWER_BYTES } from './client_api';
+import { BASE_PATH, endless, hostileServer, reply, type HostileServer } from '../testing/hostile_server';
 
 jest.mock('./stream_fetch', () => ({ platformFetch: (url: string, init: RequestInit) => fetch(url, init) }));
 jest.mock('./config', () => ({ appConfig: () => ({ baseUrl: 'http://127.0.0.1:9/hcgi/platform' }) }));
@@ -113,5 +113,14 @@ describe('transport', () => {
     server = await hostileServer((_req, res) => reply(res, 200, {}));
     expect(await codeOf(quick(server.base).call('POST', '/api/x', { n: Number.NaN }))).toBe('network');
     expect(server.requests).toHaveLength(0);
+  });
+
+  test('an answer past the size cap fails as server while it is read, and the connection is dropped', async () => {
+    let sent: Promise<number> = Promise.resolve(0);
+    server = await hostileServer((_req, res) => {
+      sent = endless(res, '{"items":["', 'x'.repeat(64 * 1024), { 'Content-Type': 'application/json' });
+    });
+    expect(await codeOf(new ClientApi({ baseUrl: server.base, headMs: 2000, bodyMs: 10_000 }).call('GET', '/api/x'))).toBe('server');
+    expect(await sent).toBeLessThan(MAX_ANSWER_BYTES * 2);
   });
 });

@@ -11,6 +11,9 @@ import { decodeUtf8Strict } from './utf8';
 
 export { isJsonMap, type JsonMap };
 
+/** The largest JSON answer read: the biggest real one (a page of 100 records) is far below. */
+export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+
 export interface ClientApiOptions {
   /** Defaults to the build's checked setting. */
   baseUrl?: string;
@@ -79,7 +82,14 @@ export class ClientApi {
       if (body !== undefined) init.body = encodeJsonStrict(body);
       const answer = await withTimeLimit(this.fetch(this.baseUrl + path, init), this.headMs);
       if (isOpaqueRedirect(answer)) return decodeAnswer(path, 302, '{}');
-      const bytes = await readBody(answer, { totalMs: this.bodyMs });
+      let bytes: Uint8Array;
+      try {
+        bytes = await readBody(answer, { totalMs: this.bodyMs, maxBytes: MAX_ANSWER_BYTES });
+      } catch (e) {
+        // An answer past any real size is the server's fault, not a file's.
+        if (e instanceof AccountFailure && e.code === 'filesize') throw new AccountFailure('server');
+        throw e;
+      }
       return decodeAnswer(path, answer.status, decodeUtf8Strict(bytes));
     } catch (e) {
       if (e instanceof AccountFailure) throw e;

@@ -22,3 +22,34 @@ test.each([
 ])('%s is refused', (raw) => {
   expect(() => checkBaseUrl(raw)).toThrow(ConfigError);
 });
+
+describe('the backend address of a build', () => {
+  const withEnv = (value: string | undefined, os: string, run: (config: typeof import('./config')) => void) => {
+    const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+    if (value === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+    else process.env.EXPO_PUBLIC_API_BASE_URL = value;
+    try {
+      jest.isolateModules(() => {
+        jest.doMock('react-native', () => ({ Platform: { OS: os } }));
+        run(require('./config'));
+      });
+    } finally {
+      jest.dontMock('react-native');
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+      else process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+    }
+  };
+
+  test.each(['ios', 'android'])('a %s build without one refuses to start with its message', (os) => {
+    withEnv(undefined, os, (config) => {
+      expect(() => config.appConfig()).toThrow(config.ConfigError);
+      expect(() => config.appConfig()).toThrow(config.MISSING_BASE_URL);
+    });
+  });
+
+  test('a device build given loopback over http explicitly (development) keeps it', () => {
+    withEnv('http://127.0.0.1:8090/hcgi/platform', 'android', (config) => {
+      expect(config.appConfig().baseUrl).toBe('http://127.0.0.1:8090/hcgi/platform');
+    });
+  });
+});

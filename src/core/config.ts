@@ -27,11 +27,18 @@ export function checkBaseUrl(raw: string): string {
   throw new ConfigError(`The backend address must use HTTPS (only a loopback host may use http): ${u.origin}`);
 }
 
+export const MISSING_BASE_URL =
+  'This build has no backend address: build it with EXPO_PUBLIC_API_BASE_URL set to the backend’s HTTPS address.';
+
+/**
+ * The page's own backend on the web. A device has no such default: a clear-text
+ * loopback port on a phone is one any other app could listen on.
+ */
 function _defaultBaseUrl(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
     return `${window.location.origin}/hcgi/platform`;
   }
-  return 'http://127.0.0.1:8090/hcgi/platform';
+  throw new ConfigError(MISSING_BASE_URL);
 }
 
 export interface AppConfig {
@@ -45,18 +52,26 @@ let _config: AppConfig | undefined;
 
 /** The settings of this build; the base URL is checked on first use. */
 export function appConfig(): AppConfig {
-  if (!_config) {
-    _config = {
-      baseUrl: checkBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || _defaultBaseUrl()),
-      websiteUrl: (process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.sokavera.com').replace(/\/+$/, ''),
-      supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'contact@sokavera.com',
-      chatNumber: process.env.EXPO_PUBLIC_CHAT_NUMBER || '237650000000',
-    };
-  }
+  _config ??= readConfig(checkBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || _defaultBaseUrl()));
   return _config;
+}
+
+function readConfig(baseUrl: string): AppConfig {
+  return {
+    baseUrl,
+    websiteUrl: (process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.sokavera.com').replace(/\/+$/, ''),
+    supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'contact@sokavera.com',
+    chatNumber: process.env.EXPO_PUBLIC_CHAT_NUMBER || '237650000000',
+  };
 }
 
 /** Tests set their own settings. */
 export function setAppConfigForTests(config: Partial<AppConfig> | undefined): void {
-  _config = config ? { ...appConfig(), ...config, baseUrl: config.baseUrl ? checkBaseUrl(config.baseUrl) : appConfig().baseUrl } : undefined;
+  if (!config) {
+    _config = undefined;
+    return;
+  }
+  // Tests that name no backend get the local one, as if it had been set.
+  const baseUrl = checkBaseUrl(config.baseUrl ?? (process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8090/hcgi/platform'));
+  _config = { ...readConfig(baseUrl), ...config, baseUrl };
 }

@@ -1,6 +1,6 @@
 // The backend's server-sent event stream: the line parser and the feed that
 // reads the stream as it arrives.
-import { withTimeLimit } from './account_failure';
+import { AccountFailure, withTimeLimit } from './account_failure';
 import { isOpaqueRedirect } from './client_api';
 import { READABLE_COLLECTIONS } from './record_rules';
 import type { FetchLike } from './fetch_types';
@@ -43,10 +43,26 @@ export function* parseEventLines(lines: Iterable<string>): Generator<LiveEvent, 
   }
 }
 
-/** Splits text that arrives in parts at LF, CRLF or a lone CR, also when CR and LF arrive in different parts. */
+/** The longest event-stream line read; a real event is a few kilobytes. */
+export const MAX_LINE_CHARS = 1024 * 1024;
+
+/** A line longer than the splitter's limit. */
+export class LineTooLongError extends Error {
+  constructor() {
+    super('Event-stream line too long');
+    this.name = 'LineTooLongError';
+  }
+}
+
+/**
+ * Splits text that arrives in parts at LF, CRLF or a lone CR, also when CR and LF
+ * arrive in different parts. A line past `maxChars` throws instead of growing.
+ */
 export class LineSplitter {
   private _rest = '';
   private _afterCr = false;
+
+  constructor(private readonly _maxChars = MAX_LINE_CHARS) {}
 
   push(text: string): string[] {
     let s = text;
@@ -57,6 +73,7 @@ export class LineSplitter {
     for (let i = 0; i < s.length; i++) {
       const c = s.charCodeAt(i);
       if (c !== 10 && c !== 13) continue;
+      if (this._rest.length + i - start > this._maxChars) throw new LineTooLongError();
       lines.push(this._rest + s.slice(start, i));
       this._rest = '';
       if (c === 13) {
@@ -65,6 +82,7 @@ export class LineSplitter {
       }
       start = i + 1;
     }
+    if (this._rest.length + s.length - start > this._maxChars) throw new LineTooLongError();
     this._rest += s.slice(start);
     return lines;
   }
@@ -209,7 +227,7 @@ class _NativeFeed implements LiveFeed {
       feed(lines.push(decoder.decode(new Uint8Array(0), true)));
       feed(lines.end());
     } catch (e) {
-      this._emit({ kind: 'error', error: e });
+      this._emit({ kind: 'error', error: e instanceof LineTooLongError ? new AccountFailure('server') : e });
     } finally {
       this._controller.abort();
       if (!this._stopped) this._end();

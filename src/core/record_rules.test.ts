@@ -1,5 +1,5 @@
 import { newRecordId } from './record_id';
-import { equalsFilter, formComponent, isRecordId, receivedField, sameValue } from './record_rules';
+import { equalsFilter, formComponent, isRecordId, pagesToRead, receivedField, sameValue } from './record_rules';
 import { sha256Hex } from './sha256';
 
 test.each([
@@ -83,4 +83,18 @@ describe('newRecordId', () => {
   test('draws again for bytes from 252 up, which would favour the first characters', () => {
     expect(newRecordId(source([0, 252, 253, 254, 255], [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]))).toBe('abcdefghijklmno');
   });
+});
+
+test.each<[number, number]>([
+  [3, 3],
+  [2.7, 2],
+  [0, 1],
+  [-5, 1],
+  [Number.NaN, 1],
+  [Number.POSITIVE_INFINITY, 1],
+  [100, 100],
+  [101, 100],
+  [1e9, 100],
+])('a declared %p pages gives %p pages to read', (declared, pages) => {
+  expect(pagesToRead(declared)).toBe(pages);
 });

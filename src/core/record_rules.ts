@@ -14,6 +14,21 @@ export function formComponent(text: string): string {
 }
 
 /** `field="value"` with the value as a JSON string, encoded for the query: owner%3D%22u1%22. */
+/** Records asked per list page. */
+export const PER_PAGE = 100;
+/** The most records a list reads in all; its pages are this over `PER_PAGE`. */
+export const MAX_LISTED_RECORDS = 10_000;
+
+/**
+ * How many pages a list reads, from the page count the server declares (a whole
+ * number, at least one), never more than the hard maximum allows: a server that
+ * declares a billion pages gets the maximum, the newest records first.
+ */
+export function pagesToRead(declared: number): number {
+  const pages = Number.isFinite(declared) ? Math.trunc(declared) : 1;
+  return Math.min(Math.max(pages, 1), Math.ceil(MAX_LISTED_RECORDS / PER_PAGE));
+}
+
 export function equalsFilter(field: string, value: string): string {
   return formComponent(`${field}=${JSON.stringify(value)}`);
 }

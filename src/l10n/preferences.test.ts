@@ -184,6 +184,36 @@ describe('write rules', () => {
     expect(written(host).at(-1).draft).toEqual({ v: 2 });
   });
 
+  describe('after a failed write, memory holds what the device holds', () => {
+    const lastStored = (h: MemoryHost, answers: boolean[]) => written(h).filter((_d, i) => answers[i]).at(-1);
+
+    test.each<[string, boolean[]]>([
+      ['the first write (carrying the later value) succeeds, the second fails', [true, false]],
+      ['both fail', [false, false]],
+      ['the first fails, the second succeeds', [false, true]],
+    ])('%s', async (_n, answers) => {
+      const { c, host } = await setup(...answers.map((a) => value(a)));
+      const results = await Promise.all([c.saveDraft({ v: 'A' }), c.saveDraft({ v: 'B' })]);
+      expect(results).toEqual(answers);
+      expect(c.draft).toEqual(lastStored(host, answers)?.draft ?? { v: 'old' });
+    });
+
+    test('saveSimulation and clearSimulationDraft fall back to the last stored document', async () => {
+      const { c, host } = await setup(value(true), value(false));
+      const first = c.saveSimulation({ d: 1 }, 'r1', { s: 1 });
+      const second = c.clearSimulationDraft();
+      expect(await Promise.all([first, second])).toEqual([true, false]);
+      const stored = written(host)[0];
+      expect([c.draft, c.report, c.pendingStudy, c.recent]).toEqual([stored.draft, stored.report, stored.pendingStudy, stored.recent]);
+    });
+
+    test('a value with no JSON form leaves the stored value in memory', async () => {
+      const { c } = await setup();
+      await expect(c.saveDraft({ n: Number.NaN })).rejects.toBeInstanceOf(JsonUnsupportedValueError);
+      expect(c.draft).toEqual({ v: 'old' });
+    });
+  });
+
   test('a disposed controller notifies nobody', async () => {
     const { c, notified } = await setup();
     c.dispose();

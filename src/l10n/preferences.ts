@@ -30,8 +30,9 @@ export interface PreferencesOptions {
 
 /**
  * The remembered language, appearance and study documents, written whole as one
- * JSON document through the device channel. Writes run one after another; each
- * mutator puts back only what it replaced, and only if nothing replaced it since.
+ * JSON document through the device channel. Writes run one after another; a
+ * failed one puts back what its mutator replaced, if nothing replaced it since,
+ * as the device holds it: the document of the last write that succeeded.
  */
 export class PreferencesController extends ChangeNotifier {
   locale: AppLocale = AppLocale.fr;
@@ -44,10 +45,13 @@ export class PreferencesController extends ChangeNotifier {
 
   private _queue: Promise<unknown> = Promise.resolve();
   private readonly _now: () => Date;
+  /** What the device holds, as far as this controller knows. */
+  private _stored: JsonMap;
 
   constructor(options: PreferencesOptions = {}) {
     super();
     this._now = options.now ?? (() => new Date());
+    this._stored = this.document();
   }
 
   /** Never fails: anything unreadable gives the defaults. */
@@ -65,6 +69,7 @@ export class PreferencesController extends ChangeNotifier {
     if (_isMap(doc.pendingStudy)) c.pendingStudy = _copy(doc.pendingStudy);
     if (typeof doc.report === 'string') c.report = doc.report;
     if (Array.isArray(doc.recent)) c.recent = doc.recent.filter(_isMap).map(_copy).slice(0, RECENT_LIMIT);
+    c._stored = c.document();
     return c;
   }
 
@@ -87,9 +92,24 @@ export class PreferencesController extends ChangeNotifier {
 
   /** Writes the document as it stands when the write's turn comes. */
   persist(): Promise<boolean> {
-    const run = this._queue.then(() => DeviceBridge.write(this.document()));
+    const run = this._queue.then(async () => {
+      const doc = this.document();
+      const ok = await DeviceBridge.write(doc);
+      if (ok) this._stored = doc;
+      return ok;
+    });
     this._queue = run.catch(() => undefined);
     return run;
+  }
+
+  private get _storedDraft(): JsonMap | null {
+    return (this._stored.draft as JsonMap | null) ?? null;
+  }
+  private get _storedReport(): string | null {
+    return (this._stored.report as string | null) ?? null;
+  }
+  private get _storedStudy(): JsonMap | null {
+    return (this._stored.pendingStudy as JsonMap | null) ?? null;
   }
 
   async setLocale(locale: AppLocale): Promise<boolean> {
@@ -107,23 +127,20 @@ export class PreferencesController extends ChangeNotifier {
   }
 
   saveDraft(draft: JsonMap): Promise<boolean> {
-    const previous = this.draft;
     this.draft = draft;
     return this._counted(() => {
-      if (this.draft === draft) this.draft = previous;
+      if (this.draft === draft) this.draft = this._storedDraft;
     });
   }
 
   checkpointStudy(study: JsonMap): Promise<boolean> {
-    const previous = this.pendingStudy;
     this.pendingStudy = study;
     return this._counted(() => {
-      if (this.pendingStudy === study) this.pendingStudy = previous;
+      if (this.pendingStudy === study) this.pendingStudy = this._storedStudy;
     });
   }
 
   saveSimulation(draft: JsonMap | null, report: string | null, summary: JsonMap | null): Promise<boolean> {
-    const before = { draft: this.draft, report: this.report, recent: this.recent };
     this.draft = draft;
     this.report = report;
     if (report !== null && summary !== null) {
@@ -132,27 +149,35 @@ export class PreferencesController extends ChangeNotifier {
     }
     const after = { draft: this.draft, report: this.report, recent: this.recent };
     return this._counted(() => {
-      if (this.draft === after.draft) this.draft = before.draft;
-      if (this.report === after.report) this.report = before.report;
-      if (this.recent === after.recent) this.recent = before.recent;
+      if (this.draft === after.draft) this.draft = this._storedDraft;
+      if (this.report === after.report) this.report = this._storedReport;
+      if (this.recent === after.recent) this.recent = this._stored.recent as JsonMap[];
     });
   }
 
   clearSimulationDraft(): Promise<boolean> {
-    const before = { draft: this.draft, report: this.report, pendingStudy: this.pendingStudy };
     this.draft = null;
     this.report = null;
     this.pendingStudy = null;
     return this._counted(() => {
-      if (this.draft === null) this.draft = before.draft;
-      if (this.report === null) this.report = before.report;
-      if (this.pendingStudy === null) this.pendingStudy = before.pendingStudy;
+      if (this.draft === null) this.draft = this._storedDraft;
+      if (this.report === null) this.report = this._storedReport;
+      if (this.pendingStudy === null) this.pendingStudy = this._storedStudy;
     });
   }
 
-  /** A counted write: success moves the save counter and notifies, failure rolls back silently. */
+  /**
+   * A counted write: success moves the save counter and notifies; a failure, answered
+   * or thrown, rolls back silently to what the device holds.
+   */
   private async _counted(rollback: () => void): Promise<boolean> {
-    const ok = await this.persist();
+    let ok: boolean;
+    try {
+      ok = await this.persist();
+    } catch (e) {
+      rollback();
+      throw e;
+    }
     if (ok) {
       this.saveCount += 1;
       this.notifyListeners();

@@ -60,3 +60,27 @@ export function reply(res: ServerResponse, status: number, body?: unknown, heade
 export function pathOf(req: SeenRequest): string {
   return req.url.startsWith(BASE_PATH) ? req.url.slice(BASE_PATH.length) : req.url;
 }
+
+/** Writes `head`, then `chunk` again and again until the client hangs up; answers the bytes written. */
+export function endless(res: ServerResponse, head: string, chunk: string, headers: Record<string, string> = {}): Promise<number> {
+  res.writeHead(200, headers);
+  let written = 0;
+  let open = true;
+  return new Promise((resolve) => {
+    res.on('close', () => {
+      open = false;
+      resolve(written);
+    });
+    const pump = () => {
+      while (open) {
+        written += chunk.length;
+        if (!res.write(chunk)) {
+          res.once('drain', pump);
+          return;
+        }
+      }
+    };
+    res.write(head);
+    pump();
+  });
+}

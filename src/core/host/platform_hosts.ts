@@ -8,6 +8,7 @@ import { DEVICE_CHANNEL, PlatformException, SESSION_CHANNEL, setHostHandler } fr
 
 const DOCUMENT_NAME = 'sokavera_preferences.json';
 const TOKEN_KEY = 'sokavera_session_token';
+let _writes = 0;
 
 function _fail(e: unknown): never {
   throw new PlatformException('failure', e instanceof Error ? e.message : String(e));
@@ -24,15 +25,20 @@ async function _device(method: string, args: unknown): Promise<unknown> {
       }
     }
     case 'write': {
+      // A temporary file of its own per write, then a rename, so a crash never leaves
+      // half a document and two writes never share one; true only once the rename is done.
+      const tmp = new File(Paths.document, `${DOCUMENT_NAME}.${Date.now().toString(36)}-${++_writes}.tmp`);
       try {
-        // A temporary file then a rename, so a crash never leaves half a document.
-        const tmp = new File(Paths.document, `${DOCUMENT_NAME}.tmp`);
-        if (tmp.exists) tmp.delete();
         tmp.create();
         tmp.write(String(args));
-        tmp.move(new File(Paths.document, DOCUMENT_NAME), { overwrite: true } as never);
+        await tmp.move(new File(Paths.document, DOCUMENT_NAME), { overwrite: true });
         return true;
       } catch {
+        try {
+          if (tmp.exists) tmp.delete();
+        } catch {
+          // nothing more to undo
+        }
         return false;
       }
     }
