@@ -98,8 +98,9 @@ export function LicenceTextScreen({ licence }: { licence: PackageLicences }) {
       showAppBar
       body={
         <View style={styles.stack}>
+          {/* focusable: a keyboard reaches and scrolls the long text */}
           {licence.texts.map((text, i) => (
-            <Text key={i} testID="licence-text" selectable style={[sokaText(13.5, 400, 1.5, p.ink), styles.selectable]}>
+            <Text key={i} testID="licence-text" selectable {..._focusable} style={[sokaText(13.5, 400, 1.5, p.ink), styles.selectable]}>
               {text}
             </Text>
           ))}
@@ -108,6 +109,9 @@ export function LicenceTextScreen({ licence }: { licence: PackageLicences }) {
     />
   );
 }
+
+// The web's Text takes a tab stop; the type of Text does not list it.
+const _focusable = { focusable: true } as object;
 
 const styles = StyleSheet.create({
   stack: { gap: 16 },
