@@ -297,3 +297,142 @@ describe('profile', () => {
     expect(after[0]).toMatchObject({ company: 'Atelier Tchoua', city: 'Yaoundé' });
   });
 });
+
+/** The quotes page, from the Offers tab through the plans page. */
+async function openQuotes(page: Page) {
+  await page.getByTestId('client-nav-3').click();
+  await page.getByTestId('shell-page-services').getByText('Trouver ma configuration', { exact: true }).click();
+  await page.getByTestId('plans-approved-offers').click();
+  await page.getByTestId('approved-offers-screen').waitFor();
+}
+
+const card = (page: Page, i: number) => page.getByTestId(`approved-offer-${i}`);
+const cardText = async (page: Page, i: number) => (await card(page, i).innerText()).split('\n').filter((l) => l.trim() !== '');
+
+// Skipped until the plans page lands: its "plans-approved-offers" button is this page's only way in.
+describe.skip('approved quotes', () => {
+  test('signed out, the empty text and no request to the server', async () => {
+    const { page } = await openAccount();
+    const asked = watch(page, '/client/offers');
+    await openQuotes(page);
+    await page.getByText('Vos devis apparaîtront ici après leur validation par SOKAVERA.').waitFor();
+    await page.waitForTimeout(300);
+    expect(asked).toHaveLength(0);
+    await entered(page);
+    await expectNoSeriousA11yViolations(page, 'quotes signed out');
+  });
+
+  test.each(WIDTHS)('the demo cards in merge order; a wrong password, then the right one, for each accepting source (%i wide)', async (width) => {
+    const demo = h.server.demo.client;
+    const [me] = await serverRecords(demo.email, demo.password, 'client_profiles');
+    h.server.control!.seedOffer('v83', String(me.owner), { serviceModel: 'EaaS', energyMode: 'AUTONOMIE', additionalHours: 2, contractMonths: 24, reference: 'Q83-SANS-PRIX' });
+    const { page } = await openAccount(width);
+    await signIn(page, demo.email, demo.password);
+    await openQuotes(page);
+    await card(page, 6).waitFor();
+    const titles = [];
+    for (let i = 0; i < 7; i++) titles.push(await page.getByTestId(`approved-offer-${i}-title`).innerText());
+    expect(titles).toEqual([
+      'EaaS · 7.5 kVA · Standard',
+      'EAL · 10 kVA · Intensif',
+      'EAA-PRO-01 · Historique',
+      'EAA-FROID-03 · Historique',
+      'EAA-PRO-02 · EaaS',
+      'Shared Savings · LELD',
+      '— · EaaS',
+    ]);
+    expect(await cardText(page, 0)).toEqual([
+      'EaaS · 7.5 kVA · Standard',
+      'Engagement : 60 mois',
+      'Redevance HT : 62000 FCFA/mois',
+      'TVA : 19.25 % · autres frais mensuels : 1500 FCFA',
+      'Total mensuel TTC : 75435 FCFA',
+      'Référence des conditions : CG-EAAS-2026-03',
+      'Engagement : 60 mois à compter de la mise en service.',
+      'Propriété : Le matériel reste la propriété de SOKAVERA.',
+      'Maintenance : Maintenance préventive et curative incluse.',
+      'Périmètre : Extension de 5 à 7,5 kVA pour la chambre froide.',
+      'Exclusions : Travaux de génie civil et groupe électrogène.',
+      'Résiliation : Résiliation avec préavis de trois mois.',
+      'Lire et confirmer cette offre',
+    ]);
+    expect((await cardText(page, 3)).slice(1)).toEqual([
+      '820 kWh/mois · 7.5 kW · Autonomie du contrat 6 h',
+      '4 ans d’engagement',
+      'Référence mensuelle HT : 61500 FCFA',
+      'Total du contrat TTC et frais : 3531300 FCFA',
+      'Taxes : 19.25 % · Frais par échéance : 500 FCFA',
+      '16 échéances · trimestre',
+      '220706 FCFA · dernière échéance : 220706 FCFA',
+      expect.stringMatching(/^\d{4}-\d{2}-\d{2} — \d{4}-\d{2}-\d{2}$/),
+      'Appoints et exclusions : Génie civil de la chambre froide',
+      'Lire et confirmer',
+    ]);
+    expect((await cardText(page, 6)).slice(1, 6)).toEqual([
+      'AUTONOMIE · tampon 1 h + 2 h',
+      '24 mois',
+      'Redevance validée HT : — / mois',
+      'TVA : — % · TTC —',
+      'Autres frais mensuels : —',
+    ]);
+    expect(await card(page, 1).getByText('Offre suspendue : contactez votre interlocuteur SOKAVERA.').isVisible()).toBe(true);
+    expect(await card(page, 2).getByText('Acceptation enregistrée pour cette version.').isVisible()).toBe(true);
+    for (const i of [1, 2, 4, 5, 6]) expect(await page.getByTestId(`approved-offer-${i}-accept`).count()).toBe(0);
+    await entered(page);
+    await expectNoSeriousA11yViolations(page, `quotes ${width}`);
+
+    const lists = watch(page, '/api/nov/client/offers', 'GET');
+    for (const [i, source] of [
+      [3, '/api/client/offers'],
+      [0, '/api/nov/client/offers'],
+    ] as const) {
+      const before = lists.length;
+      await page.getByTestId(`approved-offer-${i}-accept`).click();
+      const dialog = page.getByTestId('accept-dialog');
+      await dialog.waitFor();
+      expect(await page.getByTestId('accept-confirm').isDisabled()).toBe(true);
+      await page.getByTestId('accept-password').fill('pas-le-bon');
+      await dialog.getByText('J’ai lu le devis validé', { exact: false }).click();
+      expect(await page.getByTestId('accept-check').getAttribute('aria-checked')).toBe('true');
+      await expectNoSeriousA11yViolations(page, `acceptance dialog ${width}`);
+      await page.getByTestId('accept-confirm').click();
+      await page.getByTestId('accept-error').waitFor();
+      expect(await page.getByTestId('accept-error').innerText()).toBe('Acceptation impossible. Vérifiez votre mot de passe et actualisez le devis.');
+      const token = await tokenOf(demo.email, demo.password);
+      const items = async () => ((await (await fetch(`${h.server.url}/hcgi/platform${source}`, { headers: { Authorization: token } })).json()) as { items: Record<string, unknown>[] }).items;
+      const mark = source.includes('nov') ? 'acceptance' : 'client_acceptance';
+      const target = async () => (await items()).find((o) => (source.includes('nov') ? o.serviceModel === 'EaaS' : o.code === 'EAA-FROID-03'))!;
+      expect(await target()).not.toHaveProperty(mark);
+      await page.getByTestId('accept-password').fill(demo.password);
+      await page.getByTestId('accept-password').press('Enter');
+      await dialog.waitFor({ state: 'detached' });
+      await card(page, i).getByText('Acceptation enregistrée pour cette version.').waitFor();
+      expect(lists.length).toBe(before + 1);
+      expect(await target()).toHaveProperty(mark);
+    }
+  });
+
+  test('"Annuler" asks for the list again; in English the v83 and legacy texts change and the nov card stays French', async () => {
+    const demo = h.server.demo.client;
+    const { page } = await openAccount();
+    await signIn(page, demo.email, demo.password);
+    await tab(page).getByTestId('account-language-toggle').click();
+    await tab(page).getByTestId('account-locale-en').click();
+    await page.getByTestId('client-nav-3').click();
+    await page.getByTestId('shell-page-services').getByText('Find my configuration', { exact: true }).click();
+    await page.getByTestId('plans-approved-offers').click();
+    await card(page, 5).waitFor();
+    expect(await page.getByText('My approved quotes').first().isVisible()).toBe(true);
+    expect((await cardText(page, 0))[1]).toBe('Engagement : 60 mois');
+    expect((await cardText(page, 3))[1]).toBe('820 kWh/month · 7.5 kW · Autonomie du contrat 6 h');
+    expect((await cardText(page, 3)).at(-1)).toBe('Review and confirm');
+    expect((await cardText(page, 4))[2]).toBe('60 months');
+    expect((await cardText(page, 5)).at(-1)).toBe('Approved offer ready for transmission. Your SOKAVERA contact handles the contract and its annexes.');
+    const lists = watch(page, '/api/nov/client/offers', 'GET');
+    await page.getByTestId('approved-offer-3-accept').click();
+    await page.getByTestId('accept-dialog').getByText('Confirm my quote').waitFor();
+    await page.getByTestId('accept-cancel').click();
+    await page.getByTestId('accept-dialog').waitFor({ state: 'detached' });
+    await poll(() => lists.length, 1);
+  });
+});
