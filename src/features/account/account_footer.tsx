@@ -20,11 +20,11 @@ export function AccountFooter() {
   const local = useLocal();
   const nav = useNavigator();
   const notice = useNotice();
-  const mounted = useMountedRef();
+  const mountedRef = useMountedRef();
   const openWebsite = async () => {
     const page = websitePage(appConfig().websiteUrl, '/client.html');
     // The address stays readable when no browser could take it.
-    if (!(await DeviceBridge.open(page)) && mounted.current) notice(page);
+    if (!(await DeviceBridge.open(page)) && mountedRef.current) notice(page);
   };
   return (
     <View testID="account-footer" style={styles.footer}>

@@ -20,7 +20,7 @@ import { useOpenAuthentication } from './auth_screen';
 import { ClientProfileScreen } from './client_profile_screen';
 
 // The portal's last four modules, with the subtitles the account page gives them.
-const _modules: ReadonlyArray<{ key: PortalModuleKey; title: [string, string]; subtitle: [string, string]; icon: string }> = [
+const _modules: readonly { key: PortalModuleKey; title: [string, string]; subtitle: [string, string]; icon: string }[] = [
   { key: 'sav_tickets', title: ['Assistance & SAV', 'Support & service'], subtitle: ['Tickets et suivi des incidents', 'Tickets and issue progress'], icon: mdiFaceAgent },
   { key: 'appointments', title: ['Rendez-vous', 'Appointments'], subtitle: ['Créneaux proposés et confirmations', 'Requested times and confirmations'], icon: mdiCalendarOutline },
   { key: 'support_messages', title: ['Messagerie', 'Messages'], subtitle: ['Échanges avec votre conseiller', 'Conversations with your adviser'], icon: mdiForumOutline },
@@ -38,12 +38,12 @@ export function AccountScreen() {
       title={s.account}
       showAppBar={pushed}
       header={<SokaHeader label={local('Votre espace personnel', 'Your personal space')} accountMode />}
-      body={<_Body />}
+      body={<AccountBody />}
     />
   );
 }
 
-function _Body() {
+function AccountBody() {
   const local = useLocal();
   const p = useSokaPalette();
   const nav = useNavigator();

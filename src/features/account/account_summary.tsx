@@ -25,12 +25,12 @@ export function AccountSummary() {
   const p = useSokaPalette();
   return (
     <PremiumCard color={p.surface} testID="account-summary">
-      {account.signedIn ? <_SignedIn account={account} /> : <_SignedOut />}
+      {account.signedIn ? <SignedInSummary account={account} /> : <SignedOutSummary />}
     </PremiumCard>
   );
 }
 
-function _SignedOut() {
+function SignedOutSummary() {
   const p = useSokaPalette();
   const local = useLocal();
   const open = useOpenAuthentication();
@@ -51,7 +51,7 @@ function _SignedOut() {
   );
 }
 
-function _SignedIn({ account }: { account: SummaryAccount }) {
+function SignedInSummary({ account }: { account: SummaryAccount }) {
   const p = useSokaPalette();
   const local = useLocal();
   const lang = useLocale().code;
@@ -109,13 +109,13 @@ function _SignedIn({ account }: { account: SummaryAccount }) {
       <AppButton testID="account-refresh" kind="text" icon={mdiRefresh} disabled={busy} label={local('Actualiser mon compte', 'Refresh account')} onPress={() => void action.run(() => account.refresh(), '')} />
       <AppButton testID="account-logout" kind="outlined" disabled={busy || account.busy} label={local('Se déconnecter', 'Sign out')} onPress={() => void action.run(() => account.logout(), '')} />
       <AppButton testID="account-delete-request" kind="text" icon={mdiAccountRemoveOutline} disabled={busy} label={local('Supprimer mon compte', 'Delete my account')} onPress={deleteAccount} />
-      {busy ? <_LinearProgress label={local('Opération en cours', 'Working')} /> : null}
+      {busy ? <LinearProgress label={local('Opération en cours', 'Working')} /> : null}
     </View>
   );
 }
 
 /** A thin indeterminate bar under the buttons. */
-function _LinearProgress({ label }: { label: string }) {
+function LinearProgress({ label }: { label: string }) {
   const p = useSokaPalette();
   return (
     <View testID="account-progress" accessibilityRole="progressbar" aria-label={label} aria-busy style={[styles.track, { backgroundColor: p.accentContainer }]}>

@@ -24,14 +24,14 @@ export function ClientProfileScreen() {
             title={local('Faisons connaissance.', 'Let’s get acquainted.')}
             subtitle={local('Un profil complet aide SOKAVERA à préparer votre étude et vos échanges.', 'A complete profile helps SOKAVERA prepare your assessment and conversation.')}
           />
-          <_Content state={state} />
+          <ProfileContent state={state} />
         </View>
       }
     />
   );
 }
 
-function _Content({ state }: { state: ClientProfileState }) {
+function ProfileContent({ state }: { state: ClientProfileState }) {
   const local = useLocal();
   const t = useAppTheme();
   if (!state.signedIn) {
@@ -50,10 +50,10 @@ function _Content({ state }: { state: ClientProfileState }) {
       />
     );
   }
-  return <_Form state={state} />;
+  return <ProfileForm state={state} />;
 }
 
-function _Form({ state }: { state: ClientProfileState }) {
+function ProfileForm({ state }: { state: ClientProfileState }) {
   const local = useLocal();
   const p = useSokaPalette();
   return (

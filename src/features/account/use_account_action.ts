@@ -11,7 +11,7 @@ import { accountError } from './account_error';
 export function useAccountAction(): { busy: boolean; run(operation: () => Promise<unknown>, successText: string): Promise<void> } {
   const notice = useNotice();
   const local = useLocal();
-  const mounted = useMountedRef();
+  const mountedRef = useMountedRef();
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
   const run = useCallback(
@@ -21,17 +21,17 @@ export function useAccountAction(): { busy: boolean; run(operation: () => Promis
       setBusy(true);
       try {
         await operation();
-        if (mounted.current && successText !== '') notice(successText);
+        if (mountedRef.current && successText !== '') notice(successText);
       } catch (e) {
-        if (mounted.current) notice(accountError(local, e));
+        if (mountedRef.current) notice(accountError(local, e));
       } finally {
-        if (mounted.current) {
+        if (mountedRef.current) {
           busyRef.current = false;
           setBusy(false);
         }
       }
     },
-    [local, mounted, notice],
+    [local, mountedRef, notice],
   );
   return { busy, run };
 }

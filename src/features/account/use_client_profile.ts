@@ -37,7 +37,7 @@ export function useClientProfile(): ClientProfileState {
   const account = useAccountScope<ProfileAccount>();
   const local = useLocal();
   const notice = useNotice();
-  const mounted = useMountedRef();
+  const mountedRef = useMountedRef();
   const [recordId] = useState(() => ClientAccount.newRecordId());
   const [texts, setTexts] = useState<ProfileTexts>(emptyProfileTexts);
   const [profile, setProfile] = useState<JsonMap | null>(null);
@@ -46,40 +46,54 @@ export function useClientProfile(): ClientProfileState {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [missing, setMissing] = useState<readonly ProfileKey[]>([]);
   // Read by awaited continuations, which must see the owner of now, not of their start.
-  const loadedOwner = useRef<string | null>(null);
+  const loadedOwnerRef = useRef<string | null>(null);
   const savingRef = useRef(false);
 
-  const load = useCallback(async () => {
-    const owner = loadedOwner.current;
-    const current = () => mounted.current && loadedOwner.current === owner;
-    setLoading(true);
-    setErrorText(null);
-    try {
-      const records = await account.portalRecords(COLLECTION);
-      if (current()) {
-        const newest = records[0] ?? null;
-        setProfile(newest);
-        setTexts(profileTexts(newest));
-      }
-    } catch (e) {
-      if (current()) setErrorText(accountError(local, e));
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [account, local, mounted]);
-
+  // A new owner (a sign-in as someone else, a sign-out) starts from an empty form.
   const owner = account.owner;
-  useEffect(() => {
-    if (loadedOwner.current === owner) return;
-    loadedOwner.current = owner;
+  const [formOwner, setFormOwner] = useState(owner);
+  if (formOwner !== owner) {
+    setFormOwner(owner);
     setProfile(null);
     setTexts(emptyProfileTexts());
     setMissing([]);
     setErrorText(null);
     setLoading(true);
+  }
+
+  /** Applies the answer only while the page still shows the owner it was asked for. */
+  const fetchProfile = useCallback((): Promise<void> => {
+    const asked = loadedOwnerRef.current;
+    const current = () => mountedRef.current && loadedOwnerRef.current === asked;
+    return account.portalRecords(COLLECTION).then(
+      (records) => {
+        if (!current()) return;
+        const newest = records[0] ?? null;
+        setProfile(newest);
+        setTexts(profileTexts(newest));
+        setLoading(false);
+      },
+      (e: unknown) => {
+        if (!current()) return;
+        setErrorText(accountError(local, e));
+        setLoading(false);
+      },
+    );
+  }, [account, local, mountedRef]);
+
+  // Once per owner: account changes that keep the owner do not reload the profile.
+  useEffect(() => {
+    if (loadedOwnerRef.current === owner) return;
+    loadedOwnerRef.current = owner;
     // Signed out there is nothing to load; the page shows its signed-out panel.
-    if (owner !== '') void load();
-  }, [owner, load]);
+    if (owner !== '') void fetchProfile();
+  }, [owner, fetchProfile]);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setErrorText(null);
+    await fetchProfile();
+  }, [fetchProfile]);
 
   const save = useCallback(async () => {
     if (savingRef.current) return;
@@ -92,17 +106,17 @@ export function useClientProfile(): ClientProfileState {
     const changes = profileChanges(texts);
     try {
       const stored = profile ? await account.updatePortalRecord(COLLECTION, profile, changes) : await account.createPortalRecord(COLLECTION, changes, recordId);
-      if (mounted.current) {
+      if (mountedRef.current) {
         setProfile(stored);
         notice(local('Profil enregistré dans votre compte.', 'Profile saved in your account.'));
       }
     } catch (e) {
-      if (mounted.current) setErrorText(accountError(local, e));
+      if (mountedRef.current) setErrorText(accountError(local, e));
     } finally {
       savingRef.current = false;
-      if (mounted.current) setSaving(false);
+      if (mountedRef.current) setSaving(false);
     }
-  }, [account, local, mounted, notice, profile, recordId, texts]);
+  }, [account, local, mountedRef, notice, profile, recordId, texts]);
 
   const setText = useCallback((key: ProfileKey, text: string) => setTexts((t) => ({ ...t, [key]: text })), []);
 

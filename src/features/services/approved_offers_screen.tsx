@@ -18,12 +18,12 @@ export function ApprovedOffersScreen() {
   if (request.state === 'running') body = <ActivityIndicator testID="approved-offers-loading" color={t.progressColor} style={styles.pad} />;
   else if (request.state === 'failed') {
     body = (
-      <_Centred testID="approved-offers-failed">
+      <CentredText testID="approved-offers-failed">
         {local('Aucun devis n’est disponible actuellement. Réessayez après la mise à jour du service.', 'Quotes are unavailable. Try again after the service update.')}
-      </_Centred>
+      </CentredText>
     );
   } else if (request.offers.length === 0) {
-    body = <_Centred testID="approved-offers-empty">{local('Vos devis apparaîtront ici après leur validation par SOKAVERA.', 'Your quotes will appear here after SOKAVERA approval.')}</_Centred>;
+    body = <CentredText testID="approved-offers-empty">{local('Vos devis apparaîtront ici après leur validation par SOKAVERA.', 'Your quotes will appear here after SOKAVERA approval.')}</CentredText>;
   } else {
     body = (
       <View style={styles.list}>
@@ -36,7 +36,7 @@ export function ApprovedOffersScreen() {
   return <SokaPage testID="approved-offers-screen" title={local('Mes devis validés', 'My approved quotes')} showAppBar body={body} />;
 }
 
-function _Centred({ children, testID }: { children: string; testID: string }) {
+function CentredText({ children, testID }: { children: string; testID: string }) {
   const p = useSokaPalette();
   return (
     <Text testID={testID} style={[sokaText(16, 400, 1.5, p.inkSoft), styles.centred, styles.pad]}>

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { useAccountScope } from '../../core/account_scope';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { ClientAccount } from '../../core/client_account';
@@ -13,6 +13,8 @@ export type OffersAccount = ChangeNotifier &
 
 export type OffersRequest = { state: 'running' } | { state: 'failed' } | { state: 'done'; offers: JsonMap[] };
 
+const _signedOut: OffersRequest = { state: 'done', offers: [] };
+
 /**
  * One request for the list per owner, replaced (never merged) on an owner
  * change and after each acceptance dialog; the data revision does not reload it.
@@ -20,39 +22,37 @@ export type OffersRequest = { state: 'running' } | { state: 'failed' } | { state
 export function useApprovedOffers(): { request: OffersRequest; accept(offer: JsonMap): Promise<void> } {
   const account = useAccountScope<OffersAccount>();
   const nav = useNavigator();
-  const mounted = useMountedRef();
-  const [request, setRequest] = useState<OffersRequest | null>(null);
-  const loadedOwner = useRef('');
-  const started = useRef(0);
-
-  const start = useCallback(() => {
-    const n = ++started.current;
-    if (!account.signedIn) {
-      setRequest({ state: 'done', offers: [] });
-      return;
-    }
-    setRequest({ state: 'running' });
-    account.approvedOffers().then(
-      (offers) => mounted.current && started.current === n && setRequest({ state: 'done', offers }),
-      () => mounted.current && started.current === n && setRequest({ state: 'failed' }),
-    );
-  }, [account, mounted]);
-
+  const mountedRef = useMountedRef();
   const owner = account.owner;
+  const signedIn = account.signedIn;
+  // The request the page wants: a new one for each owner and after each dialog.
+  const [wanted, setWanted] = useState({ owner, n: 0 });
+  if (wanted.owner !== owner) setWanted({ owner, n: wanted.n + 1 });
+  const [answer, setAnswer] = useState<{ n: number; request: OffersRequest } | null>(null);
+
   useEffect(() => {
-    if (loadedOwner.current === owner && started.current > 0) return;
-    loadedOwner.current = owner;
-    start();
-  }, [owner, start]);
+    // Signed out, the list is an empty one that is never asked for.
+    if (!signedIn) return;
+    let live = true;
+    const n = wanted.n;
+    account.approvedOffers().then(
+      (offers) => live && setAnswer({ n, request: { state: 'done', offers } }),
+      () => live && setAnswer({ n, request: { state: 'failed' } }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [account, signedIn, wanted]);
 
   const accept = useCallback(
     async (offer: JsonMap) => {
       const kept = account.generation;
       await nav.showDialog(<AcceptOfferDialog offer={offer} generation={kept} />);
-      if (mounted.current && account.generation === kept) start();
+      if (mountedRef.current && account.generation === kept) setWanted((w) => ({ owner: w.owner, n: w.n + 1 }));
     },
-    [account, mounted, nav, start],
+    [account, mountedRef, nav],
   );
 
-  return { request: request ?? { state: 'running' }, accept };
+  const request = !signedIn ? _signedOut : answer?.n === wanted.n ? answer.request : { state: 'running' as const };
+  return { request, accept };
 }
