@@ -1,6 +1,9 @@
 import React from 'react';
+import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setAppConfigForTests } from '../../core/config';
+import { LicenseRegistry } from '../../core/licences';
+import { useNavigator } from '../shell/navigator';
 import { scriptedAccount, signInAs } from '../../core/testing/scripted_account';
 import { settle } from '../../core/testing/scripted_api';
 import { renderApp, type FakeAccount } from '../shell/test_app';
@@ -92,4 +95,44 @@ test.each([
   ['not a url', 'not a url'],
 ])('the host of %p is %p', (url, host) => {
   expect(websiteHost(url)).toBe(host);
+});
+
+test('the licence texts are read when the licence page opens, and a row shows its full text', async () => {
+  LicenseRegistry._resetForTests();
+  const source = jest.fn(async () => [{ packages: ['Saira'], text: 'Copyright 2026\nSIL OPEN FONT LICENSE' }]);
+  LicenseRegistry.addLicense(source);
+  try {
+    await open();
+    expect(source).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('account-licences'));
+    await act(settle);
+    expect(source).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('licences-version')).toHaveTextContent('9.1.0');
+    fireEvent.press(screen.getByTestId('licence-Saira'));
+    await act(settle);
+    expect(screen.getByTestId('licence-text')).toHaveTextContent('Copyright 2026 SIL OPEN FONT LICENSE');
+    expect(screen.getByTestId('licence-text').props.selectable).toBe(true);
+  } finally {
+    LicenseRegistry._resetForTests();
+  }
+});
+
+function PushAccount() {
+  const nav = useNavigator();
+  return (
+    <Pressable testID="push-account" onPress={() => void nav.push(<AccountScreen />)}>
+      <Text>open</Text>
+    </Pressable>
+  );
+}
+
+test('as a tab page it has no app bar; pushed, it keeps one with its back button', async () => {
+  await open();
+  expect(screen.queryByTestId('app-bar-back')).toBeNull();
+  const t = scriptedAccount();
+  await renderApp(<PushAccount />, { account: t.account as unknown as FakeAccount });
+  fireEvent.press(screen.getByTestId('push-account'));
+  await act(settle);
+  expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+  expect(screen.getByTestId('account-signed-out')).toBeTruthy();
 });
