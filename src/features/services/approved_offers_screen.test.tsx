@@ -108,7 +108,11 @@ test('a new sign-in during the confirmation closes nothing, and only the owner c
 
 test('"Annuler" asks for the list again, and the password is gone when the dialog opens again', async () => {
   const { api } = await open({ legacy: [LEGACY] });
-  await press('approved-offer-0-accept');
+  const button = screen.getByTestId('approved-offer-0-accept');
+  fireEvent.press(button);
+  fireEvent.press(button);
+  await act(settle);
+  expect(screen.getAllByTestId('accept-dialog')).toHaveLength(1);
   fireEvent.changeText(screen.getByTestId('accept-password'), 'secret');
   await press('accept-cancel');
   await act(() => new Promise((r) => setTimeout(r, 400)));

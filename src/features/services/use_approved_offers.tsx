@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useAccountScope } from '../../core/account_scope';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { ClientAccount } from '../../core/client_account';
@@ -44,10 +44,18 @@ export function useApprovedOffers(): { request: OffersRequest; accept(offer: Jso
     };
   }, [account, signedIn, wanted]);
 
+  // A second tap before the dialog shows opens no second dialog.
+  const dialogOpenRef = useRef(false);
   const accept = useCallback(
     async (offer: JsonMap) => {
+      if (dialogOpenRef.current) return;
+      dialogOpenRef.current = true;
       const kept = account.generation;
-      await nav.showDialog(<AcceptOfferDialog offer={offer} generation={kept} />);
+      try {
+        await nav.showDialog(<AcceptOfferDialog offer={offer} generation={kept} />);
+      } finally {
+        dialogOpenRef.current = false;
+      }
       if (mountedRef.current && account.generation === kept) setWanted((w) => ({ owner: w.owner, n: w.n + 1 }));
     },
     [account, mountedRef, nav],
