@@ -18,6 +18,18 @@ async function openAccount(page: Page) {
   await page.getByTestId('client-nav-4').click();
 }
 
+/** The title and subtitle of the language or appearance row, as one line. */
+async function rowReads(page: Page, row: 'language' | 'appearance', text: string) {
+  await poll(async () => (await page.getByTestId(`account-${row}-toggle`).innerText()).split('\n').filter(Boolean).join(' : '), text);
+}
+
+/** Opens the row and picks a choice. */
+async function choose(page: Page, row: 'language' | 'appearance', choice: string) {
+  const toggle = page.getByTestId(`account-${row}-toggle`);
+  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+  await page.getByTestId(`account-${row === 'language' ? 'locale' : 'theme'}-${choice}`).click();
+}
+
 /** Stores a preferences text before the app's first script runs. */
 async function withStored(page: Page, text: string) {
   await page.addInitScript({ content: `window.localStorage.setItem(${JSON.stringify(PREFS_KEY)}, ${JSON.stringify(text)});` });
@@ -29,8 +41,8 @@ test('the page is titled SOKAVERA and starts in French with the system appearanc
   expect(await page.title()).toBe('SOKAVERA');
   await page.getByText('Accueil').first().waitFor();
   await openAccount(page);
-  await page.getByText('Langue : Français').waitFor();
-  await page.getByText('Apparence : Système').waitFor();
+  await rowReads(page, 'language', 'Langue : Français');
+  await rowReads(page, 'appearance', 'Apparence : Système');
   expect(await rootBackground(page)).toBe('rgb(14, 10, 19)');
 });
 
@@ -69,7 +81,7 @@ test('a stored document that is not JSON starts on the defaults', async () => {
   await withStored(page, '{"locale": "en", broken');
   await page.goto('/');
   await openAccount(page);
-  await page.getByText('Langue : Français').waitFor();
+  await rowReads(page, 'language', 'Langue : Français');
   expect(errors).toEqual([]);
 });
 
@@ -77,14 +89,14 @@ test('a language and an appearance chosen stay chosen after a reload', async () 
   const { page } = await h.newPage();
   await page.goto('/');
   await openAccount(page);
-  await page.getByTestId('choose-locale-en').click();
-  await page.getByText('Language : English').waitFor();
-  await page.getByTestId('choose-theme-dark').click();
+  await choose(page, 'language', 'en');
+  await rowReads(page, 'language', 'Language : English');
+  await choose(page, 'appearance', 'dark');
   await page.reload();
   await page.getByText('Home').first().waitFor();
   await openAccount(page);
-  await page.getByText('Language : English').waitFor();
-  await page.getByText('Appearance : Dark').waitFor();
+  await rowReads(page, 'language', 'Language : English');
+  await rowReads(page, 'appearance', 'Appearance : Dark');
   const stored = await page.evaluate((k) => window.localStorage.getItem(k), PREFS_KEY);
   expect(JSON.parse(stored!)).toMatchObject({ schema: 1, locale: 'en', theme: 'dark' });
   expect(Object.keys(JSON.parse(stored!))).not.toContain('token');

@@ -90,7 +90,7 @@ test('the header account button inside a tab selects Compte', async () => {
   const { page } = await openApp(390);
   await page.getByTestId('shell-page-home').getByTestId('header-account').click();
   expect(await selected(page)).toEqual([4]);
-  await page.getByTestId('account-placeholder').waitFor();
+  await page.getByTestId('shell-page-account').getByTestId('account-summary').waitFor();
 });
 
 /** Records the e-mail links handed to the system instead of following them. */

@@ -172,7 +172,12 @@ export async function seedDemo(ctx: Ctx, creds: DemoCredentials): Promise<DemoUs
       code: 'EAA-PRO-01', monthly_energy_kwh: 540, service_power_kw: 5, nur_hours: 4, contract_years: 5, commercial_monthly: 45000, total_contract_ttc: 3219000, tax_percent: 19.25, collection_fee: 500,
       payment_schedule: { count: 60, regular_amount: 53650, last_amount: 53650, start_date: day(-95), end_date: day(-95 + 5 * 365) }, payment_period: 'month', exclusions: 'Groupe électrogène non fourni',
     }, { revision: 2, acceptance: { acceptedAt: ctx.clock.stamp(now - 96 * DAY), revision: 1 } });
+    putOffer(ctx, 'legacy', me, {
+      code: 'EAA-FROID-03', monthly_energy_kwh: 820, service_power_kw: 7.5, nur_hours: 6, contract_years: 4, commercial_monthly: 61500, total_contract_ttc: 3531300, tax_percent: 19.25, collection_fee: 500,
+      payment_schedule: { count: 16, regular_amount: 220706.25, last_amount: 220706.25, start_date: day(30), end_date: day(30 + 4 * 365) }, payment_period: 'quarter', exclusions: 'Génie civil de la chambre froide',
+    }, { revision: 1 });
     putOffer(ctx, 'v83', me, { code: 'EAA-PRO-02', serviceModel: 'EaaS', energyMode: 'AUTONOMIE', additionalHours: 4, contractMonths: 60, price: { monthlyHt: 58000, vatPercent: 19.25, monthlyTtc: 69165, otherFeesMonthly: 1500 }, reference: 'Q83-2026-0042' });
+    putOffer(ctx, 'v83', me, { code: '', serviceModel: 'LELD', energyMode: 'SECOURS', additionalHours: 2, contractMonths: 36, price: { monthlyHt: 39500.5, vatPercent: 19.25, monthlyTtc: 47104.35, otherFeesMonthly: 0 }, reference: 'Q83-2026-0057' });
   });
   return { client, unverified, staff };
 }

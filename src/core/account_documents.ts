@@ -23,6 +23,15 @@ export function mergeOffers(nov: JsonMap, legacy: JsonMap, v83: JsonMap): JsonMa
   return [...marked(nov, 'nov'), ...itemsOf(legacy).filter(isJsonMap).map((item) => ({ ...item })), ...marked(v83, 'v83')];
 }
 
+/**
+ * An offer id that can stand as one segment of an acceptance address: a
+ * non-empty text other than a dot segment, which URI encoding keeps and the
+ * address would be normalised away from.
+ */
+export function isAcceptableOfferId(id: unknown): id is string {
+  return typeof id === 'string' && id !== '' && id !== '.' && id !== '..';
+}
+
 export const DOCUMENT_COLLECTIONS: readonly string[] = ['contract_documents', 'invoices'];
 export const DOCUMENT_LIMIT_BYTES = 20 * 1024 * 1024;
 

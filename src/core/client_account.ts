@@ -7,6 +7,7 @@ import {
   documentName,
   DOCUMENT_COLLECTIONS,
   downloadDocument,
+  isAcceptableOfferId,
   isOpenableName,
   mergeOffers,
   OFFER_SOURCES,
@@ -450,13 +451,16 @@ export class ClientAccount extends ChangeNotifier {
     return merged;
   }
 
-  async acceptApprovedOffer(id: string, expectedRevision: number, password: string): Promise<void> {
-    await this._accepting(`/api/client/offers/${encodeURIComponent(String(id))}/accept`, { expectedRevision, termsAccepted: true, password });
+  /** Refuses, before any request, an id that is not one safe path segment and a revision that is not an integer. */
+  async acceptApprovedOffer(id: unknown, expectedRevision: unknown, password: string): Promise<void> {
+    if (!isAcceptableOfferId(id) || !Number.isInteger(expectedRevision)) throw _fail('validation');
+    await this._accepting(`/api/client/offers/${encodeURIComponent(id)}/accept`, { expectedRevision: expectedRevision as number, termsAccepted: true, password });
   }
 
   async acceptNovemberOffer(offer: JsonMap, password: string): Promise<void> {
+    if (!isAcceptableOfferId(offer.id)) throw _fail('validation');
     const body = { expectedRevision: offer.revision, confirmed: true, termsHash: offer.termsHash, password };
-    await this._accepting(`/api/nov/client/offers/${encodeURIComponent(String(offer.id))}/accept`, body);
+    await this._accepting(`/api/nov/client/offers/${encodeURIComponent(offer.id)}/accept`, body);
   }
 
   private async _accepting(path: string, body: JsonMap): Promise<void> {

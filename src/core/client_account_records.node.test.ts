@@ -329,6 +329,22 @@ describe('approvedOffers', () => {
     release();
     expect(await codeOf(accepting)).toBe('expired');
   });
+
+  test.each([
+    ['a dot-dot id', () => account.acceptApprovedOffer('..', 3, 'pw')],
+    ['a dot id', () => account.acceptApprovedOffer('.', 3, 'pw')],
+    ['an empty id', () => account.acceptApprovedOffer('', 3, 'pw')],
+    ['an id that is not text', () => account.acceptApprovedOffer(7, 3, 'pw')],
+    ['a revision that is not an integer', () => account.acceptApprovedOffer('o1', 2.5, 'pw')],
+    ['a revision sent as text', () => account.acceptApprovedOffer('o1', '3', 'pw')],
+    ['a nov dot-dot id', () => account.acceptNovemberOffer({ id: '..', revision: 2, termsHash: 'h' }, 'pw')],
+    ['a nov id that is missing', () => account.acceptNovemberOffer({ revision: 2, termsHash: 'h' }, 'pw')],
+  ])('%s is refused with validation before any request', async (_n, accept) => {
+    await backend({});
+    const before = server.requests.length;
+    expect(await codeOf(accept())).toBe('validation');
+    expect(server.requests.length).toBe(before);
+  });
 });
 
 describe('openDocument', () => {

@@ -19,8 +19,9 @@ export interface ActionTileProps {
 /** A tappable card row: icon box, title and subtitle, and an arrow disc or the given trailing view. */
 export function ActionTile({ title, subtitle, icon, onTap, trailing, testID }: ActionTileProps) {
   const p = useSokaPalette();
+  // The name comes from the visible title and subtitle, so that it always contains them.
   return (
-    <PremiumCard padding={16} onTap={onTap} testID={testID} accessibilityLabel={`${title}. ${subtitle}`}>
+    <PremiumCard padding={16} onTap={onTap} testID={testID}>
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: p.surfaceSubtle }]}>
           <Icon path={icon} size={23} color={p.accent} />

@@ -1,97 +1,92 @@
-// The Account tab as it stands until its own page arrives: sign-in and the
-// language and appearance choices.
+// The Account tab: who is signed in, the entries to the profile, the portal and
+// the energy page, the language and appearance, and the footer.
+import { mdiBadgeAccountOutline, mdiBellOutline, mdiCalendarOutline, mdiChartTimelineVariant, mdiFaceAgent, mdiForumOutline } from '@mdi/js';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
-import { AppButton, sokaText, textStyle } from '../../design_system/components';
-import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
-import { AppLocale, SokaThemeModes } from '../../l10n/strings';
-import { useLocal, useLocale, usePreferences, useStrings, useThemeMode } from '../../l10n/strings_scope';
-import { useRoute } from '../shell/navigator';
-import type { ShellAccount } from '../shell/shell_account';
-import { ComingSoon } from '../shell/coming_soon';
+import type { ChangeNotifier } from '../../core/change_notifier';
+import { ActionTile, PageIntro, PremiumCard, SectionTitle, CollapsibleSection, sokaText } from '../../design_system/components';
+import { useSokaPalette } from '../../design_system/soka_theme';
+import { useLocal, useStrings } from '../../l10n/strings_scope';
+import { EnergyScreen } from '../energy/energy_screen';
+import { useOpenPortal, type PortalModuleKey } from '../portal/portal_modules';
+import { useNavigator, useRoute } from '../shell/navigator';
 import { SokaHeader } from '../shell/soka_header';
 import { SokaPage } from '../shell/soka_page';
+import { AccountFooter } from './account_footer';
+import { AccountPreferences } from './account_preferences';
+import { AccountSummary } from './account_summary';
 import { useOpenAuthentication } from './open_authentication';
+import { ClientProfileScreen } from './client_profile_screen';
+
+// The portal's last four modules, with the subtitles the account page gives them.
+const _modules: readonly { key: PortalModuleKey; title: [string, string]; subtitle: [string, string]; icon: string }[] = [
+  { key: 'sav_tickets', title: ['Assistance & SAV', 'Support & service'], subtitle: ['Tickets et suivi des incidents', 'Tickets and issue progress'], icon: mdiFaceAgent },
+  { key: 'appointments', title: ['Rendez-vous', 'Appointments'], subtitle: ['Créneaux proposés et confirmations', 'Requested times and confirmations'], icon: mdiCalendarOutline },
+  { key: 'support_messages', title: ['Messagerie', 'Messages'], subtitle: ['Échanges avec votre conseiller', 'Conversations with your adviser'], icon: mdiForumOutline },
+  { key: 'notifications', title: ['Notifications', 'Notifications'], subtitle: ['Les nouvelles de vos dossiers', 'Updates about your projects'], icon: mdiBellOutline },
+];
 
 export function AccountScreen() {
   const s = useStrings();
   const local = useLocal();
+  // Pushed by the header's account button, the page keeps its way back.
   const pushed = !useRoute().isHome;
   return (
     <SokaPage
+      testID="account-screen"
       title={s.account}
       showAppBar={pushed}
       header={<SokaHeader label={local('Votre espace personnel', 'Your personal space')} accountMode />}
-      body={
-        <View style={styles.stack}>
-          <ComingSoon testID="account-placeholder" title={local('Votre espace.\nTout simplement.', 'Your space.\nMade simple.')} />
-          <_Session />
-          <_Choices />
-        </View>
-      }
+      body={<AccountBody />}
     />
   );
 }
 
-function _Session() {
-  const account = useAccountScope<ShellAccount>();
-  const open = useOpenAuthentication();
+function AccountBody() {
   const local = useLocal();
   const p = useSokaPalette();
-  if (account.signedIn) {
-    return (
-      <Text testID="account-signed-in" style={[sokaText(17, 600, 1.4, p.ink), styles.centre]}>
-        {account.name}
-      </Text>
-    );
-  }
+  const nav = useNavigator();
+  const openPortal = useOpenPortal();
+  const openProfile = useOpenProfile();
   return (
     <View style={styles.stack}>
-      <AppButton testID="account-sign-in" label={local('Se connecter', 'Sign in')} onPress={() => void open()} />
-      <AppButton testID="account-register" kind="outlined" label={local('Créer mon compte', 'Create my account')} onPress={() => void open({ register: true })} />
+      <PageIntro testID="account-intro" eyebrow="" title={local('Votre espace.\nTout simplement.', 'Your space.\nMade simple.')} subtitle={local('Vos informations, vos échanges et vos préférences.', 'Your information, conversations and preferences.')} />
+      <AccountSummary />
+      <PremiumCard padding={12}>
+        <CollapsibleSection testID="account-synced" title={local('Mon compte synchronisé', 'My connected account')}>
+          <Text style={sokaText(15, 400, 1.5, p.inkSoft)}>
+            {local(
+              'Le site et l’application utilisent le même compte. Les demandes transmises, les documents et les échanges restent accessibles depuis vos appareils.',
+              'The website and app use the same account. Submitted requests, documents and conversations are accessible on your devices.',
+            )}
+          </Text>
+        </CollapsibleSection>
+      </PremiumCard>
+      <ActionTile testID="account-profile" title={local('Mon profil', 'My profile')} subtitle={local('Coordonnées et informations du site', 'Contact and site information')} icon={mdiBadgeAccountOutline} onTap={() => void openProfile()} />
+      {_modules.map((m) => (
+        <ActionTile key={m.key} testID={`account-module-${m.key}`} title={local(...m.title)} subtitle={local(...m.subtitle)} icon={m.icon} onTap={() => void openPortal(m.key)} />
+      ))}
+      <ActionTile testID="account-energy" title={local('Mon énergie', 'My energy')} subtitle={local('Bilans sauvegardés sur cet appareil', 'Assessments saved on this device')} icon={mdiChartTimelineVariant} onTap={() => void nav.push(<EnergyScreen />)} />
+      <SectionTitle text={local('À votre convenance', 'Your preferences')} />
+      <AccountPreferences />
+      <AccountFooter />
     </View>
   );
 }
 
-function _Choices() {
-  const prefs = usePreferences();
-  const s = useStrings();
-  const locale = useLocale();
-  const mode = useThemeMode();
-  const p = useSokaPalette();
-  const t = useAppTheme();
-  const label = { system: s.system, light: s.light, dark: s.dark };
-  const text = textStyle(t.typography.bodyLarge, p.ink);
-  return (
-    <View style={styles.stack}>
-      <Text style={[text, styles.centre]} testID="home-language">
-        {s.language} : {locale.label}
-      </Text>
-      <View style={styles.row}>
-        {AppLocale.values.map((l) => (
-          <Pressable key={l.code} accessibilityRole="button" testID={`choose-locale-${l.code}`} onPress={() => void prefs.setLocale(l)} style={[styles.chip, { borderColor: p.outline }]}>
-            <Text style={text}>{l.label}</Text>
-          </Pressable>
-        ))}
-      </View>
-      <Text style={[text, styles.centre]} testID="home-appearance">
-        {s.appearance} : {label[mode]}
-      </Text>
-      <View style={styles.row}>
-        {SokaThemeModes.map((m) => (
-          <Pressable key={m} accessibilityRole="button" testID={`choose-theme-${m}`} onPress={() => void prefs.setThemeMode(m)} style={[styles.chip, { borderColor: p.outline }]}>
-            <Text style={text}>{label[m]}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
-  );
+/** "Mon profil": signs in first when needed, then opens the form if still signed in and on screen. */
+function useOpenProfile(): () => Promise<void> {
+  const account = useAccountScope<ChangeNotifier & { signedIn: boolean }>();
+  const openAuthentication = useOpenAuthentication();
+  const nav = useNavigator();
+  const route = useRoute();
+  return async () => {
+    if (!account.signedIn) await openAuthentication();
+    if (account.signedIn && route.isOpen()) await nav.push(<ClientProfileScreen />);
+  };
 }
 
 const styles = StyleSheet.create({
-  centre: { textAlign: 'center' },
-  stack: { gap: 12 },
-  row: { flexDirection: 'row', gap: 8, justifyContent: 'center', flexWrap: 'wrap' },
-  chip: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  stack: { gap: 14 },
 });
