@@ -7,7 +7,8 @@ import { AppButton, sokaText, textStyle } from '../../design_system/components';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { AppLocale, SokaThemeModes } from '../../l10n/strings';
 import { useLocal, useLocale, usePreferences, useStrings, useThemeMode } from '../../l10n/strings_scope';
-import { useRoute } from '../shell/navigator';
+import { EnergyScreen } from '../energy/energy_screen';
+import { useNavigator, useRoute } from '../shell/navigator';
 import type { ShellAccount } from '../shell/shell_account';
 import { ComingSoon } from '../shell/coming_soon';
 import { SokaHeader } from '../shell/soka_header';
@@ -27,6 +28,7 @@ export function AccountScreen() {
         <View style={styles.stack}>
           <ComingSoon testID="account-placeholder" title={local('Votre espace.\nTout simplement.', 'Your space.\nMade simple.')} />
           <_Session />
+          <_EnergyTile />
           <_Choices />
         </View>
       }
@@ -52,6 +54,12 @@ function _Session() {
       <AppButton testID="account-register" kind="outlined" label={local('Créer mon compte', 'Create my account')} onPress={() => void open({ register: true })} />
     </View>
   );
+}
+
+function _EnergyTile() {
+  const nav = useNavigator();
+  const local = useLocal();
+  return <AppButton testID="account-energy" kind="outlined" label={local('Mon énergie', 'My energy')} onPress={() => void nav.push(<EnergyScreen />)} />;
 }
 
 function _Choices() {
