@@ -24,7 +24,7 @@ export function chromiumPath(): string {
 export interface Harness {
   server: RunningServer;
   browser: Browser;
-  newPage(options?: { width?: number; height?: number; colorScheme?: 'light' | 'dark'; contrast?: 'more' | 'no-preference' }): Promise<{ context: BrowserContext; page: Page }>;
+  newPage(options?: { width?: number; height?: number; colorScheme?: 'light' | 'dark'; contrast?: 'more' | 'no-preference'; timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -43,6 +43,7 @@ export async function startHarness(serverOptions: Partial<ServerOptions> = {}): 
         viewport: { width: o.width ?? 390, height: o.height ?? 844 },
         colorScheme: o.colorScheme ?? 'light',
         contrast: o.contrast,
+        timezoneId: o.timezoneId,
         baseURL: server.url,
       });
       contexts.push(context);
@@ -71,7 +72,9 @@ export async function poll<T>(read: () => Promise<T> | T, want: T, timeoutMs = 5
 
 /** Fails on any serious or critical accessibility violation in the page as it stands. */
 export async function expectNoSeriousA11yViolations(page: Page, context = ''): Promise<void> {
-  const { AxeBuilder } = await import('@axe-core/playwright');
+  // required, not imported: jest runs these files without ES module support
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AxeBuilder } = require('@axe-core/playwright') as typeof import('@axe-core/playwright');
   const result = await new AxeBuilder({ page }).analyze();
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   if (bad.length) {

@@ -23,7 +23,6 @@ export const InstallationPicker = memo(function InstallationPicker({ label, opti
       <Pressable
         testID="energy-installation-field"
         accessibilityRole="button"
-        accessibilityLabel={`${label} : ${shown}`}
         aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={[styles.field, { borderColor: p.outlineStrong, backgroundColor: p.fieldFill }]}
