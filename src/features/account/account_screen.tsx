@@ -28,7 +28,7 @@ export function AccountScreen() {
         <View style={styles.stack}>
           <ComingSoon testID="account-placeholder" title={local('Votre espace.\nTout simplement.', 'Your space.\nMade simple.')} />
           <_Session />
-          <_EnergyTile />
+          <EnergyTile />
           <_Choices />
         </View>
       }
@@ -56,7 +56,7 @@ function _Session() {
   );
 }
 
-function _EnergyTile() {
+function EnergyTile() {
   const nav = useNavigator();
   const local = useLocal();
   return <AppButton testID="account-energy" kind="outlined" label={local('Mon énergie', 'My energy')} onPress={() => void nav.push(<EnergyScreen />)} />;

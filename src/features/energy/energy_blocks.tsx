@@ -48,7 +48,7 @@ const _sourceIcons: Record<SourceIcon, string> = {
   hub: mdiHub,
 };
 
-function _Title({ text }: { text: string }) {
+function BlockTitle({ text }: { text: string }) {
   const p = useSokaPalette();
   return (
     <Text accessibilityRole="header" style={textOf(17, 600, 1.35, p.ink)}>
@@ -89,7 +89,7 @@ export const LastMeasure = memo(function LastMeasure({ telemetry }: { telemetry:
   );
 });
 
-function _Metric({ label, value, icon, testID }: { label: string; value: string; icon: string; testID: string }) {
+function MetricCard({ label, value, icon, testID }: { label: string; value: string; icon: string; testID: string }) {
   const p = useSokaPalette();
   return (
     <View style={[styles.metric, { backgroundColor: p.surface, borderColor: p.outline }]}>
@@ -107,18 +107,18 @@ export const KeyFigures = memo(function KeyFigures({ telemetry }: { telemetry: S
   return (
     <View style={styles.figures}>
       <View style={styles.row}>
-        <_Metric testID="energy-metric-production" label="Production électrique" value={metricText(m, 'production_kw', 'kW')} icon={mdiFlash} />
-        <_Metric testID="energy-metric-consumption" label="Consommation" value={metricText(m, 'consumption_kw', 'kW')} icon={mdiHomeLightningBoltOutline} />
+        <MetricCard testID="energy-metric-production" label="Production électrique" value={metricText(m, 'production_kw', 'kW')} icon={mdiFlash} />
+        <MetricCard testID="energy-metric-consumption" label="Consommation" value={metricText(m, 'consumption_kw', 'kW')} icon={mdiHomeLightningBoltOutline} />
       </View>
       <View style={styles.row}>
-        <_Metric testID="energy-metric-soc" label="Charge de la batterie" value={metricText(m, 'battery_soc', '%')} icon={mdiBatteryHigh} />
-        <_Metric testID="energy-metric-heat" label="Chaleur utile" value={metricText(m, 'heat_kw', 'kWth')} icon={mdiFire} />
+        <MetricCard testID="energy-metric-soc" label="Charge de la batterie" value={metricText(m, 'battery_soc', '%')} icon={mdiBatteryHigh} />
+        <MetricCard testID="energy-metric-heat" label="Chaleur utile" value={metricText(m, 'heat_kw', 'kWth')} icon={mdiFire} />
       </View>
     </View>
   );
 });
 
-function _Flow({ icon, label, value, testID }: { icon: string; label: string; value: string; testID: string }) {
+function FlowRow({ icon, label, value, testID }: { icon: string; label: string; value: string; testID: string }) {
   const p = useSokaPalette();
   return (
     <View style={styles.flowRow}>
@@ -136,11 +136,11 @@ export const Flows = memo(function Flows({ telemetry }: { telemetry: Snapshot })
   const m = telemetry?.metrics ?? null;
   return (
     <SokaCard testID="energy-flows">
-      <_Title text="Mes flux énergétiques" />
-      <_Flow testID="energy-flow-row-production" icon={mdiSolarPower} label="Production" value={metricText(m, 'production_kw', 'kW')} />
-      <_Flow testID="energy-flow-row-usage" icon={mdiHomeOutline} label="Usages" value={metricText(m, 'consumption_kw', 'kW')} />
-      <_Flow testID="energy-flow-row-battery" icon={mdiBatteryOutline} label="Stockage · + décharge / − charge" value={metricText(m, 'battery_kw', 'kW')} />
-      <_Flow testID="energy-flow-row-grid" icon={mdiTransmissionTower} label="Réseau · + import / − export" value={metricText(m, 'grid_kw', 'kW')} />
+      <BlockTitle text="Mes flux énergétiques" />
+      <FlowRow testID="energy-flow-row-production" icon={mdiSolarPower} label="Production" value={metricText(m, 'production_kw', 'kW')} />
+      <FlowRow testID="energy-flow-row-usage" icon={mdiHomeOutline} label="Usages" value={metricText(m, 'consumption_kw', 'kW')} />
+      <FlowRow testID="energy-flow-row-battery" icon={mdiBatteryOutline} label="Stockage · + décharge / − charge" value={metricText(m, 'battery_kw', 'kW')} />
+      <FlowRow testID="energy-flow-row-grid" icon={mdiTransmissionTower} label="Réseau · + import / − export" value={metricText(m, 'grid_kw', 'kW')} />
       {telemetry ? <Text style={textOf(13, 400, 1.4, p.inkSoft)}>Les valeurs signées décrivent le sens des échanges.</Text> : null}
     </SokaCard>
   );
@@ -151,7 +151,7 @@ export const CurveCard = memo(function CurveCard({ telemetry, demo }: { telemetr
   const history = telemetry?.history ?? _none;
   return (
     <SokaCard testID="energy-curve-card">
-      <_Title text={demo ? 'Production · courbe de démonstration' : 'Production · historique reçu'} />
+      <BlockTitle text={demo ? 'Production · courbe de démonstration' : 'Production · historique reçu'} />
       {history.length > 1 ? (
         <EnergyCurve history={history} lineColor={p.accent} gridColor={p.outline} />
       ) : (
@@ -173,7 +173,7 @@ export const Sources = memo(function Sources({ telemetry }: { telemetry: Snapsho
   if (!telemetry || telemetry.sources.length === 0) return null;
   return (
     <View style={styles.list} testID="energy-sources">
-      <_Title text="Mes sources de production" />
+      <BlockTitle text="Mes sources de production" />
       {telemetry.sources.map((s, i) => {
         const line = sourceLine(s);
         return (
@@ -196,13 +196,13 @@ export const Parameters = memo(function Parameters({ telemetry }: { telemetry: S
   return (
     <SokaCard>
       <CollapsibleSection testID="telemetry-all-parameters" icon={mdiTuneVariant} title="Tous les paramètres" subtitle="Électricité · stockage · ressources · chaleur">
-        <_ParameterList telemetry={telemetry} />
+        <ParameterList telemetry={telemetry} />
       </CollapsibleSection>
     </SokaCard>
   );
 });
 
-function _ParameterList({ telemetry }: { telemetry: Snapshot }) {
+function ParameterList({ telemetry }: { telemetry: Snapshot }) {
   const p = useSokaPalette();
   const m = telemetry?.metrics ?? null;
   return (
@@ -228,7 +228,7 @@ export const Alarms = memo(function Alarms({ telemetry, demo }: { telemetry: Sna
   );
   return (
     <SokaCard testID="energy-alarms">
-      <_Title text="Alertes & état du système" />
+      <BlockTitle text="Alertes & état du système" />
       {!telemetry
         ? note('Aucun état reçu.')
         : telemetry.alarms.length === 0

@@ -64,7 +64,7 @@ export const EnergyFlowPanel = memo(function EnergyFlowPanel({ telemetry, instal
       </Text>
       <View testID="energy-flow-tiles" style={styles.grid} onLayout={onLayout}>
         {f.tiles.map((t) => (
-          <_Tile key={t.node} tile={t} width={width > 0 ? flowTileWidth(width) : '45%'} />
+          <NodeTile key={t.node} tile={t} width={width > 0 ? flowTileWidth(width) : '45%'} />
         ))}
       </View>
       {f.share !== null ? (
@@ -99,7 +99,7 @@ export const EnergyFlowPanel = memo(function EnergyFlowPanel({ telemetry, instal
   );
 });
 
-function _Tile({ tile, width }: { tile: FlowTile; width: number | `${number}%` }) {
+function NodeTile({ tile, width }: { tile: FlowTile; width: number | `${number}%` }) {
   const v = useV11Palette();
   const sun = tile.node === 'sun';
   return (

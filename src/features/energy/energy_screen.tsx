@@ -47,7 +47,7 @@ export function EnergyScreen() {
       header={<SokaHeader label={local('Votre énergie en mouvement', 'Your energy in motion')} leading={leading} />}
       body={
         <View style={styles.stack}>
-          <_Intro />
+          <Intro />
           {demoMode ? (
             <View testID="telemetry-demo-banner" style={[styles.banner, { backgroundColor: p.yellowTint, borderColor: p.yellow }]}>
               <Text style={[sokaText(14.5, 700, 1.4, p.ink), styles.centre]}>{'DÉMONSTRATION · DONNÉES SIMULÉES\nAucune mesure de votre installation.'}</Text>
@@ -66,7 +66,7 @@ export function EnergyScreen() {
               <EnergyFlowPanel telemetry={telemetry} installation={model.selected} demo={demoMode} onReport={signedIn ? report : undefined} />
             </>
           ) : (
-            <_Invitation signedIn={signedIn} />
+            <Invitation signedIn={signedIn} />
           )}
           <KeyFigures telemetry={telemetry} />
           <Flows telemetry={telemetry} />
@@ -81,14 +81,14 @@ export function EnergyScreen() {
             label={demoMode ? 'Quitter la démonstration' : 'Découvrir une démonstration'}
             onPress={model.toggleDemo}
           />
-          <_Recent />
+          <RecentStudies />
         </View>
       }
     />
   );
 }
 
-const _Intro = memo(function _Intro() {
+const Intro = memo(function Intro() {
   const local = useLocal();
   const p = useSokaPalette();
   return (
@@ -101,7 +101,7 @@ const _Intro = memo(function _Intro() {
   );
 });
 
-const _Invitation = memo(function _Invitation({ signedIn }: { signedIn: boolean }) {
+const Invitation = memo(function Invitation({ signedIn }: { signedIn: boolean }) {
   const p = useSokaPalette();
   const contactTeam = useContactTeam();
   return (
@@ -122,7 +122,7 @@ const _Invitation = memo(function _Invitation({ signedIn }: { signedIn: boolean 
   );
 });
 
-function _Recent() {
+function RecentStudies() {
   const p = useSokaPalette();
   const recent = usePreferences().recent;
   const showFeatureInfo = useShowFeatureInfo();

@@ -76,6 +76,9 @@ describe('the installation choice', () => {
   ])('selected %p gives %p', (selected, want) => {
     expect(String(pickInstallation(records, selected)?.id)).toBe(want);
   });
+  test('no selection never picks a record without id', () => {
+    expect(pickInstallation([{ id: 'z' }, { id: null }], '')).toEqual({ id: 'z' });
+  });
   test('an empty list gives none', () => {
     expect(pickInstallation([], 'a1')).toBeNull();
   });

@@ -88,9 +88,10 @@ export function installationOptions(records: readonly Map[]): InstallationOption
   return out;
 }
 
-/** The record with that id, else the first one; null for an empty list. */
+/** The record with that id, else the first one; null for an empty list. "" selects nothing, not a record without id. */
 export function pickInstallation<T extends Map>(records: readonly T[], selectedId: string): T | null {
-  return records.find((r) => recordText(_own(r, 'id')) === selectedId) ?? records[0] ?? null;
+  const chosen = selectedId === '' ? undefined : records.find((r) => recordText(_own(r, 'id')) === selectedId);
+  return chosen ?? records[0] ?? null;
 }
 
 export interface RecentLine {
