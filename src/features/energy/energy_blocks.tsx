@@ -24,9 +24,9 @@ import {
   mdiWeatherWindy,
   mdiWhiteBalanceSunny,
 } from '@mdi/js';
-import React, { memo, useSyncExternalStore } from 'react';
+import React, { memo, useMemo, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { CollapsibleSection, SokaCard, textOf } from '../../design_system/components';
+import { CollapsibleSection, fixedStyle, SokaCard, textOf } from '../../design_system/components';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { EnergyCurve } from './energy_curve';
@@ -205,12 +205,17 @@ export const Parameters = memo(function Parameters({ telemetry }: { telemetry: S
 function ParameterList({ telemetry }: { telemetry: Snapshot }) {
   const p = useSokaPalette();
   const m = telemetry?.metrics ?? null;
+  // 38 rows: their styles are resolved once per palette, not per row.
+  const look = useMemo(
+    () => ({ row: [styles.param, fixedStyle({ borderColor: p.divider })], label: [textOf(14, 400, 1.35, p.inkSoft), styles.flex], value: textOf(14, 600, 1.35, p.ink) }),
+    [p],
+  );
   return (
     <View>
       {telemetryParameters.map((t) => (
-        <View key={t.key} style={[styles.param, { borderColor: p.divider }]}>
-          <Text style={[textOf(14, 400, 1.35, p.inkSoft), styles.flex]}>{t.label}</Text>
-          <Text testID={`telemetry-${t.key}`} style={textOf(14, 600, 1.35, p.ink)}>
+        <View key={t.key} style={look.row}>
+          <Text style={look.label}>{t.label}</Text>
+          <Text testID={`telemetry-${t.key}`} style={look.value}>
             {metricText(m, t.key, t.unit)}
           </Text>
         </View>

@@ -29,14 +29,26 @@ export function EnergyScreen() {
   const report = useCallback(() => void openPortal('sav_tickets'), [openPortal]);
   const options = useMemo(() => installationOptions(state.installations), [state.installations]);
 
-  const leading = demoMode ? (
-    <IconButton testID="energy-leave-demo" tooltip="Quitter la démo" onPress={model.toggleDemo}>
-      <Icon path={mdiClose} color={p.ink} />
-    </IconButton>
-  ) : (
-    <IconButton testID="energy-refresh" tooltip="Actualiser" onPress={model.refresh}>
-      <Icon path={mdiRefresh} color={p.ink} />
-    </IconButton>
+  const { toggleDemo, refresh } = model;
+  // The header (logo, buttons) stays as it is while only the data moves.
+  const header = useMemo(
+    () => (
+      <SokaHeader
+        label={local('Votre énergie en mouvement', 'Your energy in motion')}
+        leading={
+          demoMode ? (
+            <IconButton testID="energy-leave-demo" tooltip="Quitter la démo" onPress={toggleDemo}>
+              <Icon path={mdiClose} color={p.ink} />
+            </IconButton>
+          ) : (
+            <IconButton testID="energy-refresh" tooltip="Actualiser" onPress={refresh}>
+              <Icon path={mdiRefresh} color={p.ink} />
+            </IconButton>
+          )
+        }
+      />
+    ),
+    [demoMode, local, p, refresh, toggleDemo],
   );
 
   return (
@@ -44,7 +56,7 @@ export function EnergyScreen() {
       testID="energy-screen"
       title={local('Mon énergie', 'My energy')}
       showAppBar
-      header={<SokaHeader label={local('Votre énergie en mouvement', 'Your energy in motion')} leading={leading} />}
+      header={header}
       body={
         <View style={styles.stack}>
           <Intro />
