@@ -169,7 +169,9 @@ export function useEnergyScreen(): EnergyScreenModel {
     });
     return () => {
       mounted.current = false;
+      // a load in flight is abandoned with its generation
       generation.current += 1;
+      running.current = false;
       stop();
       sub.remove();
     };
