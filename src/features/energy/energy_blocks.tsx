@@ -32,7 +32,7 @@ import { useSokaPalette } from '../../design_system/soka_theme';
 import { EnergyCurve } from './energy_curve';
 import { telemetryParameters, type EnergyTelemetry } from './energy_telemetry';
 import { alarmLine, measurementTime, metricText, sourceLine, type SourceIcon } from './energy_texts';
-import type { RebuildClock } from './use_energy_screen';
+import type { TickClock } from './use_energy_screen';
 
 type Snapshot = EnergyTelemetry | null;
 
@@ -58,9 +58,11 @@ function BlockTitle({ text }: { text: string }) {
 }
 
 /** The freshness line: the only part that follows the clock between two snapshots. */
-export const StatusLine = memo(function StatusLine({ clock, telemetry, demo, loading }: { clock: RebuildClock; telemetry: Snapshot; demo: boolean; loading: boolean }) {
+export const StatusLine = memo(function StatusLine(props: { clock: TickClock; builtAt: number; telemetry: Snapshot; demo: boolean; loading: boolean }) {
+  const { clock, builtAt, telemetry, demo, loading } = props;
   const p = useSokaPalette();
-  const now = useSyncExternalStore(clock.subscribe, clock.read, clock.read);
+  // the later of the page's last rebuild and the last tick
+  const now = Math.max(builtAt, useSyncExternalStore(clock.subscribe, clock.read, clock.read));
   const fresh = !demo && telemetry !== null && telemetry.fresh(now);
   const [icon, text] = demo
     ? [mdiPulse, 'Démo animée']

@@ -66,7 +66,7 @@ export function EnergyScreen() {
             </View>
           ) : null}
           {!demoMode && options.length > 0 ? <InstallationPicker label="Mon installation" options={options} value={state.selectedId} onChange={model.select} /> : null}
-          <StatusLine clock={clock} telemetry={telemetry} demo={demoMode} loading={state.loading} />
+          <StatusLine clock={clock} builtAt={state.builtAt} telemetry={telemetry} demo={demoMode} loading={state.loading} />
           {state.error ? (
             <Text testID="energy-error" style={textOf(14, 600, 1.4, p.danger)}>
               {state.error}

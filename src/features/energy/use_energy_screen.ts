@@ -27,15 +27,17 @@ export interface EnergyState {
   readonly loading: boolean;
   readonly error: string | null;
   readonly telemetry: EnergyTelemetry | null;
+  /** When this state was built: the freshness line's time until the next tick. */
+  readonly builtAt: number;
 }
 
-const _initial: EnergyState = { installations: [], selectedId: '', demoMode: false, loading: false, error: null, telemetry: null };
+const _initial: Omit<EnergyState, 'builtAt'> = { installations: [], selectedId: '', demoMode: false, loading: false, error: null, telemetry: null };
 
 /**
- * The time of the last rebuild. Only the status line listens, so a tick outside
+ * The time of the last tick. Only the status line listens, so a tick outside
  * the demo mode redraws that line alone.
  */
-export class RebuildClock {
+export class TickClock {
   private _now = Date.now();
   private readonly _listeners = new Set<() => void>();
   get now(): number {
@@ -55,7 +57,7 @@ export class RebuildClock {
 export interface EnergyScreenModel {
   readonly state: EnergyState;
   readonly signedIn: boolean;
-  readonly clock: RebuildClock;
+  readonly clock: TickClock;
   readonly selected: InstallationRecord | null;
   select(id: string): void;
   refresh(): void;
@@ -64,8 +66,8 @@ export interface EnergyScreenModel {
 
 export function useEnergyScreen(): EnergyScreenModel {
   const account = useAccountScope<EnergyAccount>();
-  const [state, setState] = useState<EnergyState>(_initial);
-  const [clock] = useState(() => new RebuildClock());
+  const [state, setState] = useState<EnergyState>(() => ({ ..._initial, builtAt: Date.now() }));
+  const [clock] = useState(() => new TickClock());
   const current = useRef(state);
   const accountRef = useRef(account);
   const mounted = useRef(true);
@@ -77,11 +79,10 @@ export function useEnergyScreen(): EnergyScreenModel {
 
   const update = useCallback(
     (patch: Partial<EnergyState>) => {
-      current.current = { ...current.current, ...patch };
+      current.current = { ...current.current, ...patch, builtAt: Date.now() };
       setState(current.current);
-      clock.mark();
     },
-    [clock],
+    [],
   );
 
   const load = useCallback(async () => {
@@ -117,8 +118,7 @@ export function useEnergyScreen(): EnergyScreenModel {
     if (!mounted.current) return;
     if (current.current.demoMode) {
       tick.current += 1;
-      current.current = { ...current.current, telemetry: EnergyTelemetry.demo(tick.current, Date.now()) };
-      update({});
+      update({ telemetry: EnergyTelemetry.demo(tick.current, Date.now()) });
       return;
     }
     if (tick.current % LOAD_EVERY_TICKS === 0 && accountRef.current.signedIn && !running.current) void load();
