@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred, FakeAccount, renderApp } from '../shell/test_app';
 import { EnergyScreen } from './energy_screen';
 import { EnergyTelemetry } from './energy_telemetry';
+import * as texts from './energy_texts';
 import { metricText } from './energy_texts';
 import { LOAD_FAILED, TICK_MS } from './use_energy_screen';
 
@@ -80,6 +81,21 @@ test('a load at the first frame, on tick 0 and on tick 15, none between', async 
   expect(client.reads).toHaveLength(2);
   await ticks(1);
   expect(client.reads).toHaveLength(3);
+});
+
+test('a tick outside the demo redraws the status line alone; in the demo, the figures too', async () => {
+  const client = await open();
+  await answer(client, [install('a1', { ageMs: 59_000 })]);
+  await ticks(1);
+  await answer(client, [install('a1', { ageMs: 59_000 })]);
+  const figures = jest.spyOn(texts, 'metricText');
+  await ticks(1);
+  expect(status()).toBe('Mesures anciennes · connexion à vérifier');
+  expect(figures).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('energy-demo'));
+  figures.mockClear();
+  await ticks(1);
+  expect(figures).toHaveBeenCalled();
 });
 
 test('the freshness line turns old by the ticks alone', async () => {
