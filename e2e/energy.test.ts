@@ -279,3 +279,21 @@ test('a hidden page reads nothing for over 30 s; shown again, it loads at once',
   await poll(() => reads.length > hiddenAt, true, 1500);
   expect(reads[reads.length - 1] - shownAt).toBeLessThan(1500);
 }, 60000);
+
+test('the demo client’s second installation: a snapshot stored as text, a minute old, with heat and one alarm', async () => {
+  h.server.control!.reset();
+  h.server.control!.moveClock(-70_000);
+  await h.server.control!.seedDemo();
+  const token = await tokenOf(h.server.demo.client.email, h.server.demo.client.password);
+  const { page } = await openEnergy({ token });
+  await page.getByTestId('energy-last-measure').waitFor();
+  await page.getByTestId('energy-installation-field').click();
+  await page.getByText('Atelier Bonabéri · 3 kVA', { exact: true }).click();
+  await poll(() => text(page, 'energy-installation-value'), 'Atelier Bonabéri · 3 kVA');
+  await poll(() => status(page), 'Mesures anciennes · connexion à vérifier');
+  expect(await text(page, 'energy-source-1-power')).toBe('0.90 kWth');
+  expect(await text(page, 'energy-metric-heat')).toBe('0.90 kWth');
+  expect(await pills(page)).toContain('1 alerte · SOKAVERA est prévenu');
+  expect(await pills(page)).toContain('≈ 3,8 h d’autonomie au rythme actuel (estimation)');
+  expect(await text(page, 'energy-alarm-0')).toBe('Onduleur : communication intermittente\nwarning');
+});
