@@ -24,7 +24,7 @@ export function chromiumPath(): string {
 export interface Harness {
   server: RunningServer;
   browser: Browser;
-  newPage(options?: { width?: number; height?: number; colorScheme?: 'light' | 'dark'; contrast?: 'more' | 'no-preference' }): Promise<{ context: BrowserContext; page: Page }>;
+  newPage(options?: { width?: number; height?: number; colorScheme?: 'light' | 'dark'; contrast?: 'more' | 'no-preference'; timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -43,6 +43,7 @@ export async function startHarness(serverOptions: Partial<ServerOptions> = {}): 
         viewport: { width: o.width ?? 390, height: o.height ?? 844 },
         colorScheme: o.colorScheme ?? 'light',
         contrast: o.contrast,
+        timezoneId: o.timezoneId,
         baseURL: server.url,
       });
       contexts.push(context);
