@@ -37,6 +37,8 @@ function _defaultBaseUrl(): string {
 export interface AppConfig {
   baseUrl: string;
   websiteUrl: string;
+  /** The website's impact page. */
+  impactUrl: string;
   supportEmail: string;
   chatNumber: string;
 }
@@ -46,9 +48,11 @@ let _config: AppConfig | undefined;
 /** The settings of this build; the base URL is checked on first use. */
 export function appConfig(): AppConfig {
   if (!_config) {
+    const websiteUrl = (process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.sokavera.com').replace(/\/+$/, '');
     _config = {
       baseUrl: checkBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || _defaultBaseUrl()),
-      websiteUrl: (process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.sokavera.com').replace(/\/+$/, ''),
+      websiteUrl,
+      impactUrl: process.env.EXPO_PUBLIC_IMPACT_URL || `${websiteUrl}/impact.html`,
       supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'contact@sokavera.com',
       chatNumber: process.env.EXPO_PUBLIC_CHAT_NUMBER || '237650000000',
     };

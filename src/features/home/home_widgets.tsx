@@ -1,5 +1,5 @@
 // The home page's loading bar and its photograph panel.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { officialBitmap } from '../../design_system/brand/official_bitmap';
 import { useReducedMotion } from '../../design_system/components/app_motion';
@@ -15,7 +15,7 @@ const _SWEEP_MS = 1200;
 export function LoadingBar({ running, label, testID }: { running: boolean; label: string; testID?: string }) {
   const v = useV11Palette();
   const reduced = useReducedMotion();
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
   useEffect(() => {
     if (!running || reduced) return;

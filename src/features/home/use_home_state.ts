@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useAccountScope } from '../../core/account_scope';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { ClientAccount } from '../../core/client_account';
+import { useMountedRef } from '../../core/use_mounted';
 import type { PortalRecord } from '../portal/record_vocabulary';
 import { computeJourney, countApprovedOffers, type JourneySnapshot } from './project_journey';
 
@@ -29,26 +30,23 @@ export interface HomeState extends HomeRecords {
   load(): Promise<void>;
 }
 
-export function useHomeState(now: () => number = Date.now): HomeState {
+export function useHomeState(): HomeState {
   const account = useAccountScope<HomeAccount>();
   const [records, setRecords] = useState<HomeRecords>(_empty);
   // Refs, not state: a late answer is checked against what is true now, not at its last render.
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const loadedOwner = useRef<string | null>(null);
   const seenRevision = useRef(-1);
   const generation = useRef(0);
   const loading = useRef(false);
   const frame = useRef<number | null>(null);
-  const clock = useRef(now);
-  clock.current = now;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const load = useCallback(async () => {
     if (!account.signedIn || loading.current) return;
@@ -69,7 +67,7 @@ export function useHomeState(now: () => number = Date.now): HomeState {
         approvedOffers = 0;
       }
       if (current()) {
-        const journey = computeJourney({ appointments, approvedOffers, contracts, installations, invoices, requests, now: clock.current() });
+        const journey = computeJourney({ appointments, approvedOffers, contracts, installations, invoices, requests, now: Date.now() });
         setRecords((r) => ({ ...r, requests, journey, loaded: true }));
       }
     } catch {
@@ -80,7 +78,7 @@ export function useHomeState(now: () => number = Date.now): HomeState {
         setRecords((r) => ({ ...r, loading: false }));
       }
     }
-  }, [account]);
+  }, [account, mounted]);
 
   const owner = account.owner;
   const revision = account.revision;
@@ -99,7 +97,7 @@ export function useHomeState(now: () => number = Date.now): HomeState {
       frame.current = null;
       if (mounted.current && loadedOwner.current === owner) void load();
     });
-  }, [owner, revision, load]);
+  }, [owner, revision, load, mounted]);
 
   return { ...records, account, load };
 }
