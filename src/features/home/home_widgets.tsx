@@ -46,7 +46,9 @@ export function PhotoPanel({ testID }: { testID?: string }) {
   const lang = useLocale().code;
   return (
     <View testID={testID} style={styles.photo}>
-      {officialBitmap(_PHOTO, 'cover', { semanticLabel: photoLabel(lang), testID: testID ? `${testID}-image` : undefined, style: styles.image })}
+      <View style={styles.frame}>
+        {officialBitmap(_PHOTO, 'cover', { semanticLabel: photoLabel(lang), testID: testID ? `${testID}-image` : undefined, style: styles.image })}
+      </View>
       <Text testID={testID ? `${testID}-credit` : undefined} style={[sokaText(14, 400, 1.4, v.inkSoft), styles.credit]}>
         {photoCredit(lang)}
       </Text>
@@ -58,6 +60,8 @@ const styles = StyleSheet.create({
   track: { height: 4, borderRadius: 2, overflow: 'hidden', alignSelf: 'stretch' },
   sweep: { position: 'absolute', left: 0, top: 0, bottom: 0, width: '35%', borderRadius: 2 },
   photo: { alignSelf: 'stretch' },
-  image: { width: '100%', aspectRatio: 1.8, borderRadius: 18 },
+  // the frame holds the ratio; the picture fills it whatever its own size
+  frame: { width: '100%', aspectRatio: 1.8, borderRadius: 18, overflow: 'hidden' },
+  image: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   credit: { marginTop: 8 },
 });
