@@ -69,9 +69,13 @@ async function journeyOf(email: string, password: string) {
   return { journey, requests, invoices, appointments, owner: String(auth.record.id) };
 }
 
+/** The whole column in a tall window (the page scrolls inside itself), then the window as it was. */
 async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: true });
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: size.width, height: 2200 });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  await page.setViewportSize(size);
 }
 
 describe('signed out', () => {
@@ -154,6 +158,14 @@ describe('signed in', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await expectNoSeriousA11yViolations(page, 'journey view 390');
     await shot(page, 'home-journey-390-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await home(page).getByTestId('client-journey').waitFor({ timeout: 10000 });
+    await expectNoSeriousA11yViolations(page, 'journey view 390 dark');
+    await shot(page, 'home-journey-390-dark');
+    await page.setViewportSize({ width: 1280, height: 844 });
+    await home(page).getByTestId('client-journey').waitFor({ timeout: 10000 });
+    await shot(page, 'home-journey-1280-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
 
     // the unpaid invoices are paid, then the appointments cancelled: each moves the journey in place
     await poll(() => h.server.control!.streams() > 0, true, 10000);

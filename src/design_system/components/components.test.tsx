@@ -63,7 +63,7 @@ test('an action tile shows its trailing view instead of the arrow disc, and taps
   view.rerender(<ActionTile title="Mes dossiers" subtitle="Suivi" icon={mdiHome} onTap={onTap} trailing={<Text>3</Text>} />);
   expect(screen.queryByTestId('action-tile-arrow')).toBeNull();
   expect(screen.getByText('3')).toBeTruthy();
-  await userEvent.setup().press(screen.getByRole('button', { name: 'Mes dossiers. Suivi' }));
+  await userEvent.setup().press(screen.getByRole('button', { name: /Mes dossiers/ }));
   expect(onTap).toHaveBeenCalledTimes(1);
 });
 
@@ -84,14 +84,14 @@ describe('icon choice', () => {
     <IconChoice title="Solaire" icon={mdiSolarPower} selected={selected} onTap={onTap} testID="choice" />
   );
 
-  test('is a button with its selected state, and animates a change over 180 ms', async () => {
+  test('is a radio with its checked state, and animates a change over 180 ms', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     const view = await renderInScopes(choice(false));
-    expect(screen.getByRole('button', { name: 'Solaire' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Solaire' })).not.toBeChecked();
     expect(screen.getByTestId('icon-choice-unchecked', { includeHiddenElements: true })).toBeTruthy();
     timing.mockClear();
     view.rerender(choice(true));
-    expect(screen.getByRole('button', { name: 'Solaire' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Solaire' })).toBeChecked();
     expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 1, duration: 180 }));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 300));

@@ -1,4 +1,4 @@
-import { mdiAccount, mdiAccountPlus, mdiClipboardText, mdiFolder, mdiForum, mdiLightningBolt, mdiReceipt, mdiRefresh, mdiSolarPower } from '@mdi/js';
+import { mdiAccount, mdiAccountPlus, mdiClipboardText, mdiFolder, mdiForum, mdiLightningBolt, mdiReceiptText, mdiRefresh, mdiSolarPower } from '@mdi/js';
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useContactTeam } from '../../core/actions';
@@ -124,7 +124,7 @@ export function HomeScreen({ onSimulate, onOffers, onAccount, onProjects }: Home
     const shortcuts: V11Entry[] = [
       { icon: mdiFolder, title: local('Mon projet', 'My project'), onTap: onProjects, testID: 'home-shortcut-project' },
       { icon: mdiSolarPower, title: local('Mon énergie', 'My energy'), onTap: () => void openPortal('client_installations'), testID: 'home-shortcut-energy' },
-      { icon: mdiReceipt, title: local('Mes paiements', 'My payments'), onTap: () => void openPortal('invoices'), testID: 'home-shortcut-payments' },
+      { icon: mdiReceiptText, title: local('Mes paiements', 'My payments'), onTap: () => void openPortal('invoices'), testID: 'home-shortcut-payments' },
       { icon: mdiForum, title: local('Mon assistance', 'Support'), onTap: () => void openPortal('support_messages'), testID: 'home-shortcut-support' },
     ];
     const latest = state.requests[0];
