@@ -1,6 +1,9 @@
 import React from 'react';
+import { Animated } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MemoryHost } from '../../core/host/memory_host';
+import { EMBLEM_DURATION } from '../../design_system/brand/v14_mark';
+import { TickerScope } from '../shell/shell_navigation';
 import { deferred, FakeAccount, renderApp } from '../shell/test_app';
 import { HomeScreen } from './home_screen';
 import type { HomeAccount } from './use_home_state';
@@ -207,5 +210,28 @@ describe('the device study state', () => {
     expect(screen.getByText('R1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('client-v11-focus-action'));
     expect(props.onAccount).toHaveBeenCalled();
+  });
+});
+
+describe('animations follow the tab', () => {
+  test('the emblem waits while the Home tab is hidden and grows in once it is shown', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    let show: (on: boolean) => void = () => undefined;
+    function Tab() {
+      const [on, setOn] = React.useState(false);
+      show = setOn;
+      return (
+        <TickerScope enabled={on}>
+          <HomeScreen {...props} />
+        </TickerScope>
+      );
+    }
+    const a = new FakeAccount();
+    await renderApp(<Tab />, { account: a });
+    const emblem = () => timing.mock.calls.filter(([, c]) => c.duration === EMBLEM_DURATION).length;
+    expect(emblem()).toBe(0);
+    await act(async () => show(true));
+    expect(emblem()).toBe(1);
+    timing.mockRestore();
   });
 });
