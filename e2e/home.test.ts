@@ -123,7 +123,7 @@ describe('signed out', () => {
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
     // with the keyboard: focus the tile and press Enter
-    await home(page).getByTestId('home-start-contact').focus();
+    await home(page).getByTestId('home-contact').focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('contact-dialog').waitFor();
     expect(await page.getByTestId('contact-text').innerText()).toContain('Mon projet énergétique');
