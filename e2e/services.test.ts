@@ -62,6 +62,12 @@ test('the segments, the hero and the explainer’s tiles follow each other both 
   await page.keyboard.press('Enter');
   expect(await offers(page).getByTestId('finance-choice-name').innerText()).toBe('Energy as a Service');
   expect(await offers(page).getByTestId('services-tailored-study').isVisible()).toBe(true);
+  // the model lives with the tab, also when the window crosses from the bottom bar to the rail
+  await offers(page).getByTestId('services-model-EAL').click();
+  await page.setViewportSize({ width: 1280, height: 844 });
+  await page.getByTestId('shell-rail').waitFor();
+  expect(await checked(page, 'services-model-EAL')).toBe('true');
+  expect(await offers(page).getByTestId('services-models-toggle').getAttribute('aria-expanded')).toBe('true');
 });
 
 test('signed out, the SS hero opens the sign-in page and closing it opens nothing', async () => {
