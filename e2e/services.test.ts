@@ -57,6 +57,11 @@ test('the segments, the hero and the explainer’s tiles follow each other both 
   expect(await offers(page).getByTestId('finance-choice-name').innerText()).toBe('Shared Savings');
   expect(await offers(page).getByTestId('services-tailored-study').count()).toBe(0);
   expect(await offers(page).getByTestId('services-model-Shared Savings').getAttribute('aria-label')).toBe('SS (Shared Savings)');
+  // the short label's tooltip shows on hover
+  await offers(page).getByTestId('services-model-Shared Savings').hover();
+  expect(await offers(page).getByTestId('services-model-Shared Savings-tooltip').innerText()).toBe('Shared Savings');
+  await offers(page).getByTestId('services-hero').hover();
+  await offers(page).getByTestId('services-model-Shared Savings-tooltip').waitFor({ state: 'detached' });
   // the keyboard reaches a segment too
   await offers(page).getByTestId('services-model-EaaS').focus();
   await page.keyboard.press('Enter');

@@ -1,7 +1,7 @@
 import { mdiHome, mdiSolarPower } from '@mdi/js';
 import React from 'react';
 import { Text } from 'react-native';
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated } from 'react-native';
 import { ActionTile } from './action_tile';
 import { AppMotion } from './app_motion';
@@ -11,6 +11,7 @@ import { Eyebrow, PageIntro } from './headings';
 import { IconChoice } from './icon_choice';
 import { ProcessStrip } from './process_strip';
 import { heroLayout } from './revolution_hero';
+import { Segments } from './segments';
 import { renderInScopes } from './test_scope';
 import { V11Focus } from './v11_focus';
 
@@ -130,4 +131,20 @@ test('the focus card shows its texts on a night panel and calls its action', asy
   expect(screen.getByText('Votre énergie')).toHaveStyle({ color: '#fed800' });
   await userEvent.setup().press(screen.getByRole('button', { name: 'Simuler' }));
   expect(onAction).toHaveBeenCalledTimes(1);
+});
+
+test('segments: a short label shows its tooltip while pressed long, and says it to screen readers', async () => {
+  const onChange = jest.fn();
+  const options = [['EaaS', 'EaaS'], ['Shared Savings', 'SS', 'Shared Savings']] as const;
+  await renderInScopes(<Segments testID="seg" options={options} value="EaaS" onChange={onChange} />);
+  const ss = screen.getByTestId('seg-Shared Savings');
+  expect(ss).toHaveProp('accessibilityLabel', 'SS (Shared Savings)');
+  expect(screen.queryByTestId('seg-Shared Savings-tooltip')).toBeNull();
+  fireEvent(ss, 'longPress');
+  expect(screen.getByTestId('seg-Shared Savings-tooltip', { includeHiddenElements: true })).toHaveTextContent('Shared Savings');
+  fireEvent(ss, 'blur');
+  expect(screen.queryByTestId('seg-Shared Savings-tooltip', { includeHiddenElements: true })).toBeNull();
+  fireEvent.press(ss);
+  expect(onChange).toHaveBeenCalledWith('Shared Savings');
+  expect(screen.queryByTestId('seg-EaaS-tooltip', { includeHiddenElements: true })).toBeNull();
 });
