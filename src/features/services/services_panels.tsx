@@ -8,7 +8,7 @@ import {
   mdiLeaf,
   mdiLightningBolt,
   mdiOpenInNew,
-  mdiReceipt,
+  mdiReceiptText,
   mdiSolarPower,
   mdiThermometer,
   mdiTrendingUp,
@@ -31,7 +31,7 @@ import { HaloTokens, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useLocale } from '../../l10n/strings_scope';
 import { energyChips, explainerChoice, modelExplainer, programmeLink, type BenefitIcon, type ChipIcon, type FinanceModel } from './finance_models';
 
-const _benefitIcons: Record<BenefitIcon, string> = { receipt: mdiReceipt, handshake: mdiHandshake, tune: mdiTune };
+const _benefitIcons: Record<BenefitIcon, string> = { receipt: mdiReceiptText, handshake: mdiHandshake, tune: mdiTune };
 const _chipIcons: Record<ChipIcon, string> = {
   solar: mdiSolarPower,
   air: mdiWeatherWindy,
