@@ -78,7 +78,7 @@ test('a tab keeps its scroll position across switches, and tapping the selected 
   expect(top).toBeGreaterThan(50);
   await page.getByTestId('client-nav-0').click();
   expect(await page.getByTestId('shell-page-account').isVisible()).toBe(false);
-  expect(await page.getByTestId('home-placeholder').isVisible()).toBe(true);
+  expect(await page.getByTestId('shell-page-home').getByTestId('client-v11-focus').isVisible()).toBe(true);
   await page.getByTestId('client-nav-4').click();
   expect(await readScroller(page, 'account')).toBe(top);
   await page.getByTestId('client-nav-4').click();

@@ -19,6 +19,10 @@ const SIZES = {
   'icon_dark.svg': [512, 512],
   'icon_alt.svg': [512, 512],
   'ndop_motif.svg': [720, 720],
+  // the programme panels draw these in a 260 x 90 and a 150 x 150 box
+  'foundation.svg': [780, 270],
+  'ormelia-circle.svg': [600, 600],
+  'ormelia-circle_natural_dark.svg': [600, 600],
 };
 
 function fontFace(weight, file) {

@@ -44,6 +44,8 @@ function _defaultBaseUrl(): string {
 export interface AppConfig {
   baseUrl: string;
   websiteUrl: string;
+  /** The website's impact page. */
+  impactUrl: string;
   supportEmail: string;
   chatNumber: string;
 }
@@ -57,9 +59,11 @@ export function appConfig(): AppConfig {
 }
 
 function readConfig(baseUrl: string): AppConfig {
+  const websiteUrl = (process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.sokavera.com').replace(/\/+$/, '');
   return {
     baseUrl,
-    websiteUrl: (process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.sokavera.com').replace(/\/+$/, ''),
+    websiteUrl,
+    impactUrl: process.env.EXPO_PUBLIC_IMPACT_URL || `${websiteUrl}/impact.html`,
     supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'contact@sokavera.com',
     chatNumber: process.env.EXPO_PUBLIC_CHAT_NUMBER || '237650000000',
   };

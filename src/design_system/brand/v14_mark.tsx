@@ -39,8 +39,8 @@ export const EMBLEM_DURATION = 1400;
 const _YELLOW = argb(0xfffed800);
 const _HALO = argb(0x8c4e1f78);
 
-/** The glowing brand mark: grows in and lights up once when first shown. */
-export function V14Emblem({ size = 92, testID }: { size?: number; testID?: string }) {
+/** The glowing brand mark: grows in and lights up once when first shown; `paused` holds it until unpaused. */
+export function V14Emblem({ size = 92, testID, paused = false }: { size?: number; testID?: string; paused?: boolean }) {
   const dark = HaloTokens.useDark();
   const reduced = useReducedMotion();
   const t = useRef(new Animated.Value(reduced ? 1 : 0)).current;
@@ -52,7 +52,7 @@ export function V14Emblem({ size = 92, testID }: { size?: number; testID?: strin
       started.current = true;
       return;
     }
-    if (started.current) return;
+    if (started.current || paused) return;
     started.current = true;
     Animated.timing(t, {
       toValue: 1,
@@ -60,7 +60,7 @@ export function V14Emblem({ size = 92, testID }: { size?: number; testID?: strin
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [reduced, t]);
+  }, [reduced, paused, t]);
   // With reduced motion the final state is drawn as plain values, not through the animation.
   const scale = reduced ? 1 : t.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
   const glow = reduced ? 0.85 : t.interpolate({ inputRange: [0, 1], outputRange: [0, 0.85] });

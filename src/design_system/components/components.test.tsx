@@ -1,7 +1,7 @@
 import { mdiHome, mdiSolarPower } from '@mdi/js';
 import React from 'react';
 import { Text } from 'react-native';
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated } from 'react-native';
 import { ActionTile } from './action_tile';
 import { AppMotion } from './app_motion';
@@ -11,6 +11,7 @@ import { Eyebrow, PageIntro } from './headings';
 import { IconChoice } from './icon_choice';
 import { ProcessStrip } from './process_strip';
 import { heroLayout } from './revolution_hero';
+import { Segments } from './segments';
 import { renderInScopes } from '../../testing/test_scope';
 import { V11Focus } from './v11_focus';
 
@@ -84,14 +85,14 @@ describe('icon choice', () => {
     <IconChoice title="Solaire" icon={mdiSolarPower} selected={selected} onTap={onTap} testID="choice" />
   );
 
-  test('is a button with its selected state, and animates a change over 180 ms', async () => {
+  test('is a radio with its checked state, and animates a change over 180 ms', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     const view = await renderInScopes(choice(false));
-    expect(screen.getByRole('button', { name: 'Solaire' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Solaire' })).not.toBeChecked();
     expect(screen.getByTestId('icon-choice-unchecked', { includeHiddenElements: true })).toBeTruthy();
     timing.mockClear();
     view.rerender(choice(true));
-    expect(screen.getByRole('button', { name: 'Solaire' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Solaire' })).toBeChecked();
     expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 1, duration: 180 }));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 300));
@@ -130,4 +131,20 @@ test('the focus card shows its texts on a night panel and calls its action', asy
   expect(screen.getByText('Votre énergie')).toHaveStyle({ color: '#fed800' });
   await userEvent.setup().press(screen.getByRole('button', { name: 'Simuler' }));
   expect(onAction).toHaveBeenCalledTimes(1);
+});
+
+test('segments: a short label shows its tooltip while pressed long, and says it to screen readers', async () => {
+  const onChange = jest.fn();
+  const options = [['EaaS', 'EaaS'], ['Shared Savings', 'SS', 'Shared Savings']] as const;
+  await renderInScopes(<Segments testID="seg" options={options} value="EaaS" onChange={onChange} />);
+  const ss = screen.getByTestId('seg-Shared Savings');
+  expect(ss).toHaveProp('accessibilityLabel', 'SS (Shared Savings)');
+  expect(screen.queryByTestId('seg-Shared Savings-tooltip')).toBeNull();
+  fireEvent(ss, 'longPress');
+  expect(screen.getByTestId('seg-Shared Savings-tooltip', { includeHiddenElements: true })).toHaveTextContent('Shared Savings');
+  fireEvent(ss, 'blur');
+  expect(screen.queryByTestId('seg-Shared Savings-tooltip', { includeHiddenElements: true })).toBeNull();
+  fireEvent.press(ss);
+  expect(onChange).toHaveBeenCalledWith('Shared Savings');
+  expect(screen.queryByTestId('seg-EaaS-tooltip', { includeHiddenElements: true })).toBeNull();
 });

@@ -15,7 +15,7 @@ export interface IconChoiceProps {
   testID?: string;
 }
 
-/** A selectable tile; its colours and border move over the standard duration. */
+/** A selectable tile, one of a single choice; its colours and border move over the standard duration. */
 export function IconChoice({ title, icon, selected, onTap, testID }: IconChoiceProps) {
   const p = useSokaPalette();
   const duration = AppMotion.useScaled();
@@ -42,9 +42,8 @@ export function IconChoice({ title, icon, selected, onTap, testID }: IconChoiceP
     <Animated.View style={[styles.box, box]} testID={testID}>
       <Pressable
         onPress={onTap}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
-        aria-selected={selected}
+        accessibilityRole="radio"
+        aria-checked={selected}
         accessibilityLabel={title}
         android_ripple={feedback.android_ripple}
         style={styles.tap}

@@ -9,18 +9,21 @@ import { PillButton } from './pill_button';
 import type { HeroCardProps } from './revolution_hero';
 import { sokaText } from './text_style';
 
-export type V11FocusProps = HeroCardProps;
+export type V11FocusProps = HeroCardProps & {
+  /** Holds the emblem's animation (a page that is not shown). */
+  paused?: boolean;
+};
 
 const _ON_YELLOW = argb(0xff1b1024);
 
 /** The hero card of the home page, on a night panel. */
-export function V11Focus({ kicker, title, body, actionLabel, onAction, testID }: V11FocusProps) {
+export function V11Focus({ kicker, title, body, actionLabel, onAction, testID, paused }: V11FocusProps) {
   const dark = HaloTokens.useDark();
   return (
     <V14Night padding={{ horizontal: 22, vertical: 24 }} radius={26} rays testID={testID}>
       <View style={styles.column}>
         <View style={styles.row}>
-          <V14Emblem size={92} />
+          <V14Emblem size={92} paused={paused} />
           <View style={styles.gap10h} />
           <Text style={[sokaText(15, 600, 1.35, v14NightKicker(dark)), styles.fill]}>{kicker}</Text>
         </View>

@@ -28,7 +28,7 @@ const YELLOW = argb(0xfffed800);
 const DARK_INK = argb(0xff1b1024);
 const WHITE = argb(0xffffffff);
 
-export function NextStepCard({ snapshot, onAction }: { snapshot: JourneySnapshot; onAction?: () => void }) {
+export function NextStepCard({ snapshot, onAction, paused }: { snapshot: JourneySnapshot; onAction?: () => void; paused?: boolean }) {
   const lang = useLocale().code;
   const dark = HaloTokens.useDark();
   const kicker = journeyText(nextStepKicker, lang);
@@ -36,7 +36,7 @@ export function NextStepCard({ snapshot, onAction }: { snapshot: JourneySnapshot
     <V14Night testID="client-next-step">
       <View accessible={false} accessibilityLabel={kicker} role="group" aria-label={kicker} style={styles.column}>
         <View style={styles.kickerRow}>
-          <V14Emblem size={44} />
+          <V14Emblem size={44} paused={paused} />
           <Text style={sokaText(13, 700, 1.3, v14NightKicker(dark), 1.2)}>{kicker.toUpperCase()}</Text>
         </View>
         <Text accessibilityRole="header" style={sokaText(25, 700, 1.15, v14NightInk(dark), -0.4)}>

@@ -138,20 +138,20 @@ export function ShellFrame({ pages }: { pages: ShellPages }) {
     </View>
   );
 
+  // One tree for both layouts, the pages always in the same place: crossing the rail width must not remount them.
   return (
     <ShellNavigationScope value={navigation}>
-      {rail ? (
-        <View style={[styles.row, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
-          <_Rail labels={labels} index={index} onSelect={navigation.onSelect} />
-          <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
-          {stack}
-        </View>
-      ) : (
-        <View style={styles.fill}>
-          <View style={[styles.fill, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>{stack}</View>
-          <_BottomBar labels={labels} index={index} onSelect={navigation.onSelect} allLabels={barShowsAllLabels(width, textScale)} />
-        </View>
-      )}
+      <View
+        style={[
+          rail ? styles.row : styles.fill,
+          rail && { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        {rail ? <_Rail labels={labels} index={index} onSelect={navigation.onSelect} /> : null}
+        {rail ? <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} /> : null}
+        <View style={[styles.fill, !rail && { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>{stack}</View>
+        {rail ? null : <_BottomBar labels={labels} index={index} onSelect={navigation.onSelect} allLabels={barShowsAllLabels(width, textScale)} />}
+      </View>
     </ShellNavigationScope>
   );
 }
