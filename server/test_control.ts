@@ -6,6 +6,13 @@ import { type DemoCredentials, type DemoUsers, putOffer, putRecord, seedDemo } f
 import type { AttemptLimiter } from './passwords';
 import type { MailRow, RecordRow } from './store';
 
+/** A stored questionnaire request, as sent and as answered. */
+export interface StoredDiagnostic {
+  requestId: string;
+  payload: Record<string, unknown>;
+  answer: Record<string, unknown>;
+}
+
 export interface SeedRecord {
   collection: string;
   owner: string;
@@ -41,6 +48,8 @@ export interface TestControl {
   teaserScenario(name: TeaserScenario, seconds?: number): void;
   questionnaireScenario(name: QuestionnaireScenario): void;
   outbox(): MailRow[];
+  /** The questionnaire requests the server stored, oldest first. */
+  diagnostics(): StoredDiagnostic[];
   streams(): number;
 }
 
@@ -123,6 +132,7 @@ export function createTestControl(ctx: Ctx, limiters: AttemptLimiter[], credenti
       ctx.faults.questionnaire = name;
     },
     outbox: () => ctx.store.mails(),
+    diagnostics: () => ctx.store.diagnostics().map((r) => ({ requestId: r.request_id, payload: JSON.parse(r.payload), answer: JSON.parse(r.answer) })),
     streams: () => ctx.hub.size,
   };
   return control;
@@ -168,4 +178,5 @@ export function registerTestRoutes(app: FastifyInstance, control: TestControl): 
   });
   app.post('/questionnaire', async (req) => (control.questionnaireScenario(b(req.body).name as QuestionnaireScenario), { ok: true }));
   app.get('/outbox', async () => ({ items: control.outbox() }));
+  app.get('/diagnostics', async () => ({ items: control.diagnostics() }));
 }
