@@ -71,7 +71,8 @@ export async function poll<T>(read: () => Promise<T> | T, want: T, timeoutMs = 5
 
 /** Fails on any serious or critical accessibility violation in the page as it stands. */
 export async function expectNoSeriousA11yViolations(page: Page, context = ''): Promise<void> {
-  const { AxeBuilder } = await import('@axe-core/playwright');
+  // required when used: a dynamic import() needs the VM modules flag under jest
+  const { AxeBuilder } = require('@axe-core/playwright') as typeof import('@axe-core/playwright');
   const result = await new AxeBuilder({ page }).analyze();
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   if (bad.length) {
