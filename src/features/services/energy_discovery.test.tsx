@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceBridge } from '../../core/device_bridge';
+import { AppLocale } from '../../l10n/strings';
 import { renderApp } from '../../testing/test_app';
 import { creditLine, energyItems } from './energy_discovery_items';
 import { EnergyDiscoveryScreen } from './energy_discovery_screen';
@@ -42,4 +43,17 @@ test('a link the system refuses shows the link itself; an opened one shows nothi
   expect(open).toHaveBeenLastCalledWith(expect.stringMatching(/\/credits\.html#dschang$/));
   expect(screen.queryByTestId('app-notice')).toBeNull();
   jest.useRealTimers();
+});
+
+test('switching the language with the page on screen switches its texts and the suffix, not the credit lines', async () => {
+  const { prefs } = await renderApp(<EnergyDiscoveryScreen />);
+  expect(screen.getByTestId('energy-card-2-title')).toHaveTextContent('Éolien');
+  expect(screen.getByTestId('energy-card-2-source')).toHaveTextContent('Source de l’image');
+  await act(async () => void (await prefs.setLocale(AppLocale.en)));
+  expect(screen.getByTestId('energy-card-2-title')).toHaveTextContent('Wind power');
+  expect(screen.getByTestId('energy-card-2-caption')).toHaveTextContent('Wind must be measured on site. No wind turbine is shown.');
+  expect(screen.getByTestId('energy-card-2-source')).toHaveTextContent('Image source');
+  expect(screen.getByTestId('energy-card-2-credit')).toHaveTextContent('SOKAVERA · Dschang, Cameroun · CC BY-SA 4.0 · cropped');
+  expect(screen.getByTestId('energy-card-8-credit')).toHaveTextContent('Illustration de concept · aucune réalisation SOKAVERA représentée · cropped');
+  expect(screen.getByLabelText('Fictional solar canopy inspired by Cameroon.')).toBeTruthy();
 });
