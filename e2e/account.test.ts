@@ -315,8 +315,7 @@ async function openQuotes(page: Page) {
 const card = (page: Page, i: number) => page.getByTestId(`approved-offer-${i}`);
 const cardText = async (page: Page, i: number) => (await card(page, i).innerText()).split('\n').filter((l) => l.trim() !== '');
 
-// Skipped until the plans page lands: its "plans-approved-offers" button is this page's only way in.
-describe.skip('approved quotes', () => {
+describe('approved quotes', () => {
   test('signed out, the empty text and no request to the server', async () => {
     const { page } = await openAccount();
     const asked = watch(page, '/client/offers');

@@ -105,11 +105,11 @@ test('the EAL hero opens the plans page; the discovery tile its page', async () 
   expect(await heroTitle(page)).toBe('Your energy,\non lease.');
   expect(await offers(page).getByTestId('services-hero-action').innerText()).toBe('Find my configuration');
   await offers(page).getByTestId('services-hero-action').click();
-  await page.getByTestId('plans-placeholder').waitFor();
+  await page.getByTestId('plans-screen').waitFor();
   await page.getByTestId('app-bar-back').click();
-  await page.getByTestId('plans-placeholder').waitFor({ state: 'detached' });
+  await page.getByTestId('plans-screen').waitFor({ state: 'detached' });
   await offers(page).getByTestId('services-discovery').click();
-  await page.getByTestId('discovery-placeholder').waitFor();
+  await page.getByTestId('energy-discovery-screen').waitFor();
 });
 
 test('the chips, the panels’ images, the support tile, and the notice of a refused link; audited open at both widths', async () => {

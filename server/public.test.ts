@@ -124,6 +124,12 @@ describe('questionnaire', () => {
     expect(again.status).toBe(200);
     expect(again.json).toEqual(first.json);
     expect((await submit({ ...body, city: 'Yaoundé' })).status).toBe(409);
+    // The lever lists it once, as sent (without its challenge) and as answered.
+    const stored = t.control.diagnostics().filter((d) => d.requestId === body.requestId);
+    const { challenge: _c, ...sent } = body;
+    expect(stored).toEqual([{ requestId: body.requestId, payload: sent, answer: first.json }]);
+    const listed = await call(t.base, 'GET', '/__test/diagnostics');
+    expect(listed.json.items).toContainEqual(stored[0]);
   });
 
   test.each([

@@ -104,6 +104,13 @@ export interface OfferRow {
   acceptance: string | null;
 }
 
+export interface DiagnosticRow {
+  request_id: string;
+  payload: string;
+  answer: string;
+  created: string;
+}
+
 export interface MailRow {
   seq: number;
   created: string;
@@ -188,6 +195,7 @@ export class Store {
       purgeChallenges: p('DELETE FROM challenges WHERE expires_at <= ?'),
       diagnostic: p('SELECT * FROM diagnostics WHERE request_id = ?'),
       insertDiagnostic: p('INSERT INTO diagnostics (request_id, payload, answer, created) VALUES (?, ?, ?, ?)'),
+      diagnostics: p('SELECT * FROM diagnostics ORDER BY created, rowid'),
     };
   }
 
@@ -323,6 +331,9 @@ export class Store {
   }
   diagnostic(requestId: string): { payload: string; answer: string } | undefined {
     return this.s.diagnostic.get(requestId) as { payload: string; answer: string } | undefined;
+  }
+  diagnostics(): DiagnosticRow[] {
+    return this.s.diagnostics.all() as DiagnosticRow[];
   }
   insertDiagnostic(requestId: string, payload: string, answer: string, created: string): void {
     this.s.insertDiagnostic.run(requestId, payload, answer, created);

@@ -7,6 +7,13 @@ import type { AttemptLimiter } from './passwords';
 import type { MailRow, RecordRow } from './store';
 import { isLoopbackHost } from './loopback';
 
+/** A stored questionnaire request, as sent and as answered. */
+export interface StoredDiagnostic {
+  requestId: string;
+  payload: Record<string, unknown>;
+  answer: Record<string, unknown>;
+}
+
 export interface SeedRecord {
   collection: string;
   owner: string;
@@ -42,6 +49,8 @@ export interface TestControl {
   teaserScenario(name: TeaserScenario, seconds?: number): void;
   questionnaireScenario(name: QuestionnaireScenario): void;
   outbox(): MailRow[];
+  /** The questionnaire requests the server stored, oldest first. */
+  diagnostics(): StoredDiagnostic[];
   streams(): number;
 }
 
@@ -124,6 +133,7 @@ export function createTestControl(ctx: Ctx, limiters: AttemptLimiter[], credenti
       ctx.faults.questionnaire = name;
     },
     outbox: () => ctx.store.mails(),
+    diagnostics: () => ctx.store.diagnostics().map((r) => ({ requestId: r.request_id, payload: JSON.parse(r.payload), answer: JSON.parse(r.answer) })),
     streams: () => ctx.hub.size,
   };
   return control;
@@ -174,4 +184,5 @@ export function registerTestRoutes(app: FastifyInstance, control: TestControl): 
   });
   app.post('/questionnaire', async (req) => (control.questionnaireScenario(b(req.body).name as QuestionnaireScenario), { ok: true }));
   app.get('/outbox', async () => ({ items: control.outbox() }));
+  app.get('/diagnostics', async () => ({ items: control.diagnostics() }));
 }

@@ -1,11 +1,177 @@
+import { mdiCheckCircle, mdiRadioboxBlank, mdiRadioboxMarked } from '@mdi/js';
 import React from 'react';
-import { ComingSoonPage } from '../shell/coming_soon';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { AppButton, AppTextField, CheckBox, SokaCard, textOf, textStyle } from '../../design_system/components';
+import { Icon } from '../../design_system/icon';
+import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
+import { useLocale } from '../../l10n/strings_scope';
+import { useRoute } from '../shell/navigator';
+import { SokaPage } from '../shell/soka_page';
+import { DOCUMENTS, FIELDS, QUESTIONS, STEP_COUNT, confirmationOf, type FieldKey, type Keyboard } from './energy_profile_rules';
+import { teaserTexts } from './teaser_rules';
+import { useEnergyProfile } from './use_energy_profile';
+import { usePublicTeaser } from './use_public_teaser';
 
 /** The public offer of the moment, shown while it is valid. */
 export function PublicTeaser() {
-  return null;
+  const offer = usePublicTeaser();
+  const t = useAppTheme();
+  const p = useSokaPalette();
+  const { title, lines } = teaserTexts(offer, useLocale().code === 'en' ? 'en' : 'fr');
+  return (
+    <SokaCard padding={20} testID={offer ? 'teaser-offer' : 'teaser-fallback'}>
+      <View style={styles.gap8}>
+        <Text testID="teaser-title" style={textStyle(t.typography.titleLarge, p.ink)}>
+          {title}
+        </Text>
+        {lines.map((line, i) => (
+          <Text key={i} testID={`teaser-line-${i}`} style={textStyle(t.typography.bodyMedium, i === 0 && offer ? p.ink : p.inkSoft)}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </SokaCard>
+  );
 }
 
-export function EnergyProfileScreen(_: { code?: string }) {
-  return <ComingSoonPage testID="energy-profile-placeholder" title="Mon profil énergétique" />;
+const _keyboards: Record<Keyboard, KeyboardTypeOptions> = { numbers: 'numeric', text: 'default', phone: 'phone-pad', email: 'email-address' };
+
+const HEADINGS = [...QUESTIONS.map((q) => q.text), 'Quelles informations possédez-vous ?', 'Recevoir mon orientation'];
+
+/** The energy-profile questionnaire; its texts are French in both languages. */
+export function EnergyProfileScreen({ code }: { code?: string }) {
+  const p = useSokaPalette();
+  const t = useAppTheme();
+  const route = useRoute();
+  const f = useEnergyProfile(code);
+  const locked = f.busy || f.frozen;
+
+  const input = (key: FieldKey) => {
+    const spec = FIELDS[key];
+    return (
+      <AppTextField
+        key={key}
+        testID={`profile-field-${key}`}
+        label={spec.required ? `${spec.label} *` : spec.label}
+        value={f.fields[key]}
+        onChangeText={(text) => f.setField(key, text)}
+        error={f.fieldErrors[key]}
+        disabled={locked}
+        maxLength={spec.maxLength}
+        keyboardType={_keyboards[spec.keyboard]}
+        autoCapitalize={spec.keyboard === 'email' ? 'none' : undefined}
+        autoCorrect={spec.keyboard === 'text' ? undefined : false}
+      />
+    );
+  };
+
+  const question = QUESTIONS[f.step];
+  const form = (
+    <View style={styles.gap16} testID={`profile-step-${f.step}`}>
+      <Text style={textOf(13.5, 600, 1.35, p.inkSoft)}>{`Étape ${f.step + 1} / ${STEP_COUNT}`}</Text>
+      <View
+        style={[styles.track, { backgroundColor: p.outline }]}
+        accessibilityRole="progressbar"
+        aria-label="Progression"
+        aria-valuemin={1}
+        aria-valuemax={STEP_COUNT}
+        aria-valuenow={f.step + 1}
+      >
+        <View style={[styles.bar, { backgroundColor: p.accent, width: `${((f.step + 1) / STEP_COUNT) * 100}%` }]} />
+      </View>
+      <Text accessibilityRole="header" style={textStyle(t.typography.headlineSmall, p.ink)}>
+        {HEADINGS[f.step]}
+      </Text>
+      {question ? (
+        <View accessibilityRole="radiogroup" aria-label={question.text} style={styles.gap8}>
+          {question.options.map(([key, label]) => {
+            const on = f.answers[question.key] === key;
+            return (
+              <Pressable
+                key={key}
+                testID={`profile-option-${key}`}
+                accessibilityRole="radio"
+                aria-checked={on}
+                aria-disabled={f.busy || undefined}
+                disabled={f.busy}
+                onPress={() => f.choose(question.key, key)}
+                style={[styles.option, { borderColor: on ? p.accent : p.outline, backgroundColor: on ? p.accentContainer : 'transparent' }]}
+              >
+                <Icon path={on ? mdiRadioboxMarked : mdiRadioboxBlank} size={22} color={on ? p.accent : p.inkSoft} />
+                <Text style={[textOf(15, on ? 600 : 400, 1.4, p.ink), styles.fill]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      {f.step === 4 ? (
+        <>
+          <Text style={textStyle(t.typography.bodyMedium, p.inkSoft)}>Facultatif. Les pièces pourront être transmises pendant l’étude.</Text>
+          {DOCUMENTS.map(([key, label]) => (
+            <CheckBox key={key} testID={`profile-doc-${key}`} label={label} checked={f.answers.documents.includes(key)} disabled={locked} onChange={() => f.toggleDocument(key)} />
+          ))}
+          {input('peakKva')}
+          <Text style={textStyle(t.typography.bodySmall, p.inkSoft)}>Une facture seule ne permet pas de dimensionner une installation.</Text>
+        </>
+      ) : null}
+      {f.step === 5 ? (
+        <>
+          {(['company', 'city', 'phone', 'email'] as const).map(input)}
+          <CheckBox
+            testID="profile-consent"
+            label="J’accepte qu’SOKAVERA me contacte pour cette demande. Mes informations servent à son suivi."
+            checked={f.answers.consent}
+            disabled={locked}
+            onChange={f.setConsent}
+          />
+        </>
+      ) : null}
+      {f.error ? (
+        <Text testID="profile-error" accessibilityRole="alert" accessibilityLiveRegion="polite" style={textOf(14.5, 600, 1.4, p.danger)}>
+          {f.error}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        {f.step >= 1 ? <AppButton testID="profile-back" kind="outlined" label="Retour" disabled={locked} onPress={f.back} /> : null}
+        <AppButton
+          testID="profile-next"
+          style={styles.fill}
+          label={f.busy ? 'Envoi en cours…' : f.step === STEP_COUNT - 1 ? 'Recevoir ma proposition' : 'Continuer'}
+          disabled={f.busy}
+          onPress={() => void f.next()}
+        />
+      </View>
+      <Text style={textStyle(t.typography.bodySmall, p.inkSoft)}>
+        Orientation indicative. Aucun prix, aucune économie ni disponibilité ne sont garantis avant étude.
+      </Text>
+    </View>
+  );
+
+  const done = f.response ? confirmationOf(f.response) : null;
+  const result = done ? (
+    <View style={styles.gap16} testID="profile-confirmation">
+      <Icon path={mdiCheckCircle} size={48} color="#6B2FA0" />
+      <Text accessibilityRole="header" style={textStyle(t.typography.headlineSmall, p.ink)}>
+        Votre demande est reçue.
+      </Text>
+      <Text testID="profile-reference" style={textOf(16, 600, 1.4, p.ink)}>{`Référence : ${done.reference}`}</Text>
+      {done.profileSentence ? <Text testID="profile-orientation" style={textStyle(t.typography.bodyMedium, p.ink)}>{done.profileSentence}</Text> : null}
+      {done.classLine ? <Text testID="profile-class" style={textStyle(t.typography.bodyMedium, p.ink)}>{done.classLine}</Text> : null}
+      <Text style={textStyle(t.typography.bodyMedium, p.inkSoft)}>La demande transmise est verrouillée. La confirmation suit le circuit de messagerie SOKAVERA.</Text>
+      <AppButton testID="profile-new" label="Créer une nouvelle demande" onPress={() => route.replace(<EnergyProfileScreen />)} />
+    </View>
+  ) : null;
+
+  return <SokaPage testID="energy-profile-screen" title="Mon profil énergétique" showAppBar body={<View style={styles.column}>{result ?? form}</View>} />;
 }
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'center', width: '100%', maxWidth: 720, padding: 24 },
+  gap8: { gap: 8 },
+  gap16: { gap: 16 },
+  fill: { flex: 1 },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  bar: { height: 6, borderRadius: 3 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1, borderRadius: 14 },
+  buttons: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+});

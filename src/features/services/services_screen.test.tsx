@@ -84,7 +84,7 @@ test('the EAL hero opens the plans page', async () => {
   await press('services-model-EAL');
   expect(screen.getByText('Find my configuration')).toBeTruthy();
   await press('services-hero-action');
-  expect(screen.getByTestId('plans-placeholder')).toBeTruthy();
+  expect(screen.getByTestId('plans-screen')).toBeTruthy();
 });
 
 test.each([

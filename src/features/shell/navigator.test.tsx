@@ -104,6 +104,47 @@ test('the back button says Retour and closes the page', async () => {
   expect(results).toEqual(['page:undefined']);
 });
 
+function Replacer({ round }: { round: number }) {
+  const route = useRoute();
+  return (
+    <>
+      <SokaAppBar title={`tour ${round}`} />
+      <Text>{`round ${round}`}</Text>
+      <Button id={`again-${round}`} onPress={() => route.replace(<Replacer round={round + 1} />)} />
+      <Button id={`done-${round}`} onPress={() => route.pop(`done ${round}`)} />
+    </>
+  );
+}
+
+test('a replaced page leaves the stack; Back from its successor leads to the page below, whose caller gets the last result', async () => {
+  function Start() {
+    const nav = useNavigator();
+    return <Button id="push" onPress={() => void nav.push<string>(<Replacer round={1} />).then((r) => results.push(`page:${String(r)}`))} />;
+  }
+  await renderApp(<Start />);
+  fireEvent.press(screen.getByTestId('push'));
+  await settle();
+  fireEvent.press(screen.getByTestId('again-1'));
+  await settle();
+  expect(screen.getByText('round 2')).toBeTruthy();
+  expect(screen.queryByText('round 1', { includeHiddenElements: true })).toBeNull();
+  expect(results).toEqual([]);
+  fireEvent.press(screen.getByTestId('again-2'));
+  await settle();
+  await back();
+  await settle();
+  expect(results).toEqual(['page:undefined']);
+  expect(screen.queryByText('round 3', { includeHiddenElements: true })).toBeNull();
+  expect(screen.getByTestId('push')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('push'));
+  await settle();
+  fireEvent.press(screen.getByTestId('again-1'));
+  await settle();
+  fireEvent.press(screen.getByTestId('done-2'));
+  await settle();
+  expect(results).toEqual(['page:undefined', 'page:done 2']);
+});
+
 test('a tap on the barrier closes a dialog', async () => {
   await renderApp(<Home />);
   fireEvent.press(screen.getByTestId('push'));

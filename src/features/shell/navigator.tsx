@@ -42,6 +42,20 @@ export class NavigatorController extends ChangeNotifier {
     });
   }
 
+  /**
+   * Puts a new page in the place of an open route: what the route's caller awaits is
+   * then the new page's result, and Back from it leads to the page below.
+   */
+  replace(id: number, element: React.ReactNode): boolean {
+    const i = this.entries.findIndex((e) => e.id === id && !e.closing);
+    if (i < 0) return false;
+    const old = this.entries[i];
+    const next: _Entry = { ...old, id: this._next++, element, closing: false, entered: false, canLeave: true };
+    this.entries = [...this.entries.slice(0, i), next, ...this.entries.slice(i + 1)];
+    this.notifyListeners();
+    return true;
+  }
+
   /** Closes the route at once (its result reaches the caller); it leaves the tree after its exit. */
   pop(id: number, result?: unknown): boolean {
     const e = this._open(id);
@@ -133,6 +147,8 @@ export interface RouteHandle {
   pop(result?: unknown): void;
   /** The back action: refused while the route cannot be left. */
   maybePop(): void;
+  /** Puts another page in this route's place. */
+  replace(page: React.ReactNode): void;
   /** Still on screen (not closed). */
   isOpen(): boolean;
 }
@@ -239,6 +255,7 @@ const _Layer = React.memo(function _Layer({
       isHome: id === HOME_ID,
       pop: (result?: unknown) => void ctl.pop(id, result),
       maybePop: () => void ctl.maybePop(id),
+      replace: (page: React.ReactNode) => void ctl.replace(id, page),
       isOpen: () => ctl.isOpen(id),
     }),
     [ctl, id, kind],

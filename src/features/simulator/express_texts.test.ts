@@ -105,6 +105,8 @@ test('the chat link sends the text as one query value', () => {
   expect(text).toBe('Bonjour SOKAVERA, voici ma simulation :\nSimulation SOKAVERA · Édéa\nhttps://w/s#s=ab+/=');
   const link = chatLink('237650000000', text);
   expect(link).toBe(`https://wa.me/237650000000?text=Bonjour%20SOKAVERA%2C%20voici%20ma%20simulation%20%3A%0ASimulation%20SOKAVERA%20%C2%B7%20%C3%89d%C3%A9a%0Ahttps%3A%2F%2Fw%2Fs%23s%3Dab%2B%2F%3D`);
+  // Without a message: the bare chat address with the number.
+  expect(chatLink('237650000000')).toBe('https://wa.me/237650000000');
 });
 
 test('record bodies: keys in order and values as sent', () => {

@@ -248,9 +248,10 @@ export function chatText(short: string, link: string, en: boolean): string {
   return `${en ? 'Hello SOKAVERA, here is my simulation' : 'Bonjour SOKAVERA, voici ma simulation'} :\n${short}\n${link}`;
 }
 
-/** The support chat link with a pre-filled text. */
-export function chatLink(chatNumber: string, text: string): string {
-  return `https://wa.me/${chatNumber}?text=${encodeURIComponent(text)}`;
+/** The support chat link, with a pre-filled text when there is one. */
+export function chatLink(chatNumber: string, text = ''): string {
+  const chat = `https://wa.me/${chatNumber}`;
+  return text === '' ? chat : `${chat}?text=${encodeURIComponent(text)}`;
 }
 
 

@@ -1,0 +1,220 @@
+// The energy-profile questionnaire's tables and rules: questions, documents and
+// fields, their checks, the payload sent, the request id and the challenge's age.
+// Its texts are French in both languages of the app.
+import type { AccountFailureCode } from '../../core/account_failure';
+import { ownValue, readDecimalOrZero } from '../../core/strict_number';
+
+export type QuestionKey = 'sector' | 'rhythm' | 'priority' | 'reserveNeed';
+export type FieldKey = 'company' | 'city' | 'phone' | 'email' | 'peakKva';
+
+export interface Question {
+  readonly key: QuestionKey;
+  readonly text: string;
+  readonly options: readonly (readonly [string, string])[];
+}
+
+export const QUESTIONS: readonly Question[] = [
+  {
+    key: 'sector',
+    text: 'Quelle est votre activité ?',
+    options: [
+      ['retail', 'Commerce'],
+      ['cold', 'Froid'],
+      ['food', 'Restauration'],
+      ['health', 'Santé'],
+      ['office', 'Bureaux'],
+      ['industry', 'Industrie'],
+      ['education', 'Enseignement'],
+      ['agriculture', 'Agriculture'],
+      ['other', 'Autre'],
+    ],
+  },
+  {
+    key: 'rhythm',
+    text: 'Comment fonctionne votre site ?',
+    options: [
+      ['day', 'Surtout le jour'],
+      ['evening', 'Jour et soirée'],
+      ['continuous', 'En continu'],
+    ],
+  },
+  {
+    key: 'priority',
+    text: 'Qu’est-ce qui compte le plus ?',
+    options: [
+      ['costs', 'Maîtriser mes dépenses'],
+      ['equipment', 'Protéger mes appareils'],
+      ['continuity', 'Maintenir mon activité'],
+      ['growth', 'Développer ma capacité'],
+    ],
+  },
+  {
+    key: 'reserveNeed',
+    text: 'Quelle réserve souhaitez-vous ?',
+    options: [
+      ['limited', 'Un besoin de continuité limité'],
+      ['reinforced', 'Une réserve renforcée'],
+      ['expert', 'À définir avec un expert'],
+    ],
+  },
+];
+
+export const DOCUMENTS: readonly (readonly [string, string])[] = [
+  ['bill', 'Facture électrique'],
+  ['power', 'Puissance connue'],
+  ['generator', 'Groupe électrogène'],
+  ['photos', 'Photos d’équipements'],
+];
+
+export type Keyboard = 'numbers' | 'text' | 'phone' | 'email';
+
+export interface FieldSpec {
+  readonly key: FieldKey;
+  readonly label: string;
+  readonly maxLength: number;
+  readonly keyboard: Keyboard;
+  readonly required: boolean;
+}
+
+export const FIELDS: Readonly<Record<FieldKey, FieldSpec>> = {
+  peakKva: { key: 'peakKva', label: 'Pointe apparente mesurée · kVA', maxLength: 254, keyboard: 'numbers', required: false },
+  company: { key: 'company', label: 'Société ou activité', maxLength: 180, keyboard: 'text', required: true },
+  city: { key: 'city', label: 'Ville', maxLength: 254, keyboard: 'text', required: true },
+  phone: { key: 'phone', label: 'Téléphone', maxLength: 25, keyboard: 'phone', required: true },
+  email: { key: 'email', label: 'E-mail', maxLength: 254, keyboard: 'email', required: true },
+};
+
+/** The order of the text fields in the payload. */
+export const FIELD_ORDER: readonly FieldKey[] = ['company', 'city', 'phone', 'email', 'peakKva'];
+
+/** The fields each step checks when the main button is pressed. */
+export const STEP_FIELDS: readonly (readonly FieldKey[])[] = [[], [], [], [], ['peakKva'], ['company', 'city', 'phone', 'email']];
+
+export const STEP_COUNT = 6;
+
+export const MESSAGES = {
+  choose: 'Choisissez une réponse pour continuer.',
+  consent: 'Votre consentement explicite est requis.',
+  fix: 'Vérifiez vos coordonnées et corrigez les champs avant de renvoyer.',
+  resend: 'Envoi non confirmé. Vos réponses sont conservées. Réessayez le même envoi.',
+  network: 'Envoi non confirmé. Vérifiez le réseau et les informations, puis réessayez le même envoi.',
+} as const;
+
+export type Fields = Readonly<Record<FieldKey, string>>;
+
+export interface Answers {
+  readonly sector: string;
+  readonly rhythm: string;
+  readonly priority: string;
+  readonly reserveNeed: string;
+  readonly documents: readonly string[];
+  readonly consent: boolean;
+  /** The trap field a person never fills. */
+  readonly website: string;
+}
+
+const _presets: Readonly<Record<string, string>> = { EC: 'day', ST: 'evening', IN: 'continuous' };
+
+/** The first answers; a usage profile's code pre-sets the site's rhythm. */
+export function initialAnswers(profileCode: string | undefined): Answers {
+  const preset = profileCode === undefined ? undefined : ownValue(_presets, profileCode);
+  const rhythm = typeof preset === 'string' ? preset : '';
+  return { sector: '', rhythm, priority: '', reserveNeed: '', documents: [], consent: false, website: '' };
+}
+
+export const emptyFields: Fields = { company: '', city: '', phone: '', email: '', peakKva: '' };
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE = /^[+0-9 ()-]{7,25}$/;
+
+/** The measured peak as sent: commas read as points; what is no number counts as 0. */
+export function peakValue(text: string): number {
+  return readDecimalOrZero(text, { decimalComma: true });
+}
+
+/** A field's check message, or null when it passes. */
+export function fieldError(key: FieldKey, text: string): string | null {
+  const value = text.trim();
+  if (value === '') return FIELDS[key].required ? 'Information requise' : null;
+  if (key === 'email' && !EMAIL.test(value)) return 'E-mail valide requis';
+  if (key === 'phone' && !PHONE.test(value)) return 'Téléphone valide requis';
+  if (key === 'peakKva' && peakValue(value) <= 0) return 'Puissance positive requise';
+  return null;
+}
+
+/** The messages of a step's fields; empty when they all pass. */
+export function stepErrors(step: number, fields: Fields): Partial<Record<FieldKey, string>> {
+  const out: Partial<Record<FieldKey, string>> = {};
+  for (const key of STEP_FIELDS[step] ?? []) {
+    const e = fieldError(key, fields[key]);
+    if (e) out[key] = e;
+  }
+  return out;
+}
+
+/** The answers, then the trimmed fields in their order, then the request id. */
+export function buildPayload(answers: Answers, fields: Fields, requestId: string): Record<string, unknown> {
+  const payload: Record<string, unknown> = {
+    sector: answers.sector,
+    rhythm: answers.rhythm,
+    priority: answers.priority,
+    reserveNeed: answers.reserveNeed,
+    documents: [...answers.documents],
+    consent: answers.consent,
+    website: answers.website,
+  };
+  for (const key of FIELD_ORDER) {
+    const value = fields[key].trim();
+    payload[key] = key === 'peakKva' ? value.replace(/,/g, '.') : value;
+  }
+  payload.requestId = requestId;
+  return payload;
+}
+
+/** "profile-", microseconds since the epoch, "-", a non-negative 31-bit integer. Not a secret. */
+export function requestIdOf(epochMicros: number, random31: number): string {
+  return `profile-${Math.trunc(epochMicros)}-${Math.trunc(random31) & 0x7fffffff}`;
+}
+
+const CHALLENGE_RENEWAL_MINUTES = 9;
+
+/** A send waits for a new challenge when there is none or it is at least 9 whole minutes old. */
+export function challengeNeedsRenewal(challenge: string, issuedAtMs: number | null, nowMs: number): boolean {
+  if (challenge === '' || issuedAtMs === null) return true;
+  return Math.floor((nowMs - issuedAtMs) / 60_000) >= CHALLENGE_RENEWAL_MINUTES;
+}
+
+/**
+ * What a failed send says, and whether it starts a new request: only a refusal
+ * of the fields does; otherwise the same payload and id go again.
+ */
+export function sendFailure(code: AccountFailureCode | null): { message: string; fresh: boolean } {
+  if (code === 'email' || code === 'validation') return { message: MESSAGES.fix, fresh: true };
+  // A broken connection or a time limit: whether the request arrived is unknown.
+  if (code === 'network' || code === null) return { message: MESSAGES.network, fresh: false };
+  return { message: MESSAGES.resend, fresh: false };
+}
+
+export interface Confirmation {
+  readonly reference: string;
+  readonly profileSentence: string | null;
+  readonly classLine: string | null;
+}
+
+/** The confirmation's lines; a success always confirms, whatever it lacks. */
+export function confirmationOf(response: Record<string, unknown>): Confirmation {
+  const own = ownValue;
+  const ref = own(response, 'reference');
+  const reference = typeof ref === 'string' || (typeof ref === 'number' && Number.isFinite(ref)) ? String(ref) : '—';
+  const orientation = own(response, 'orientation');
+  const profileLabel = own(orientation, 'profileLabel');
+  const classLabel = own(own(orientation, 'class'), 'label');
+  return {
+    reference,
+    profileSentence:
+      typeof profileLabel === 'string'
+        ? `Votre activité présente un profil ${profileLabel}, à confirmer par diagnostic. Une étude précisera la solution EaaS ou EAL et les circuits à sécuriser.`
+        : null,
+    classLine: typeof classLabel === 'string' ? `Classe indicative : ${classLabel}, selon la puissance déclarée. Audit requis.` : null,
+  };
+}
