@@ -1,7 +1,8 @@
 // The rules of the record collections: which may be read, written or updated,
 // what a record id is, how the owner filter is written, and when a stored
 // record holds what was sent.
-import { isJsonMap, type JsonMap } from './client_api';
+import type { JsonMap } from './client_api';
+import { isMap as isJsonMap } from './strict_number';
 import { sha256Hex } from './sha256';
 
 export const READABLE_COLLECTIONS: readonly string[] = [
