@@ -1,7 +1,7 @@
 // The form controls every step of the guided study uses: title, field, drop-down,
 // grid and review rows. The grid and the rows measure the width given to them.
 import { mdiChevronDown, mdiChevronUp } from '@mdi/js';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { AppTextField, fixedStyle, textOf } from '../../design_system/components';
 import { Icon } from '../../design_system/icon';
@@ -18,7 +18,7 @@ export function useLang(): 'fr' | 'en' {
   return useLocale().code === 'en' ? 'en' : 'fr';
 }
 
-export function StepTitle({ title, subtitle }: { title: string; subtitle: string }) {
+export const StepTitle = memo(function StepTitle({ title, subtitle }: { title: string; subtitle: string }) {
   const p = useSokaPalette();
   return (
     <View style={styles.title}>
@@ -28,12 +28,12 @@ export function StepTitle({ title, subtitle }: { title: string; subtitle: string
       <Text style={textOf(15, 400, 1.45, p.inkSoft)}>{subtitle}</Text>
     </View>
   );
-}
+});
 
-export function Note({ text, danger }: { text: string; danger?: boolean }) {
+export const Note = memo(function Note({ text, danger }: { text: string; danger?: boolean }) {
   const p = useSokaPalette();
   return <Text style={textOf(14, 400, 1.45, danger ? p.danger : p.inkSoft)}>{text}</Text>;
-}
+});
 
 function useMeasuredWidth(): [number, (e: LayoutChangeEvent) => void] {
   const [width, setWidth] = useState(0);
@@ -90,28 +90,39 @@ export interface GuidedFieldProps {
 }
 
 /** A label over a text field for a study key; its raw text is kept per key. */
-export function GuidedField({ state, k, fr, en, initial, numeric = false, required = false, min, max, changed, multiline }: GuidedFieldProps) {
+export function GuidedField({ state, k, fr, en, initial, numeric = false, required = false, min, max, changed, multiline = false }: GuidedFieldProps) {
   const local = useLocal();
   useEffect(() => state.register(k, { numeric, required, min, max } satisfies FieldRule), [state, k, numeric, required, min, max]);
   const text = state.fieldText(k, initial ?? shownText(state.data[k]));
+  // Only the field whose text or state moved renders again: typing stays within a frame.
+  const onChange = useCallback(
+    (t: string) => {
+      state.setFieldText(k, t);
+      if (changed) changed(t);
+      else state.edit(k, fieldValue(t, numeric));
+    },
+    [state, k, changed, numeric],
+  );
   return (
-    <AppTextField
-      testID={`guided-${k}`}
-      label={local(fr, en)}
-      value={text}
-      error={state.errors.get(k) ?? null}
-      disabled={state.locked}
-      keyboardType={numeric ? 'decimal-pad' : undefined}
-      minLines={multiline ? 2 : undefined}
-      maxLines={multiline ? 5 : undefined}
-      onChangeText={(t) => {
-        state.setFieldText(k, t);
-        if (changed) changed(t);
-        else state.edit(k, fieldValue(t, numeric));
-      }}
-    />
+    <_FieldView k={k} label={local(fr, en)} text={text} error={state.errors.get(k) ?? null} disabled={state.locked} numeric={numeric} multiline={multiline} onChange={onChange} />
   );
 }
+
+const _FieldView = memo(function FieldView(p: { k: string; label: string; text: string; error: string | null; disabled: boolean; numeric: boolean; multiline: boolean; onChange(t: string): void }) {
+  return (
+    <AppTextField
+      testID={`guided-${p.k}`}
+      label={p.label}
+      value={p.text}
+      error={p.error}
+      disabled={p.disabled}
+      keyboardType={p.numeric ? 'decimal-pad' : undefined}
+      minLines={p.multiline ? 2 : undefined}
+      maxLines={p.multiline ? 5 : undefined}
+      onChangeText={p.onChange}
+    />
+  );
+});
 
 export interface DropDownProps {
   label: string;

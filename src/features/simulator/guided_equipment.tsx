@@ -1,6 +1,6 @@
 // The appliance section of step 1: the sector, one row per appliance and the add button.
 import { mdiClose, mdiFlashOutline, mdiPlus } from '@mdi/js';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppButton, CollapsibleSection, IconButton, fixedStyle, textOf } from '../../design_system/components';
 import { Icon } from '../../design_system/icon';
@@ -15,10 +15,14 @@ import { shownText, type Study } from './guided_study';
 const _sectors = guidedCatalog.sectors.map((s) => [s.code, s.name, s.nameEn] as const);
 
 export function EquipmentSection({ state }: { state: GuidedState }) {
+  return <_Section state={state} equipment={state.data.equipment} sector={shownText(state.data.sector)} locked={state.locked} />;
+}
+
+// Built again only when the appliances, the sector or the lock change, not at every keystroke.
+const _Section = memo(function Section({ state, equipment, sector, locked }: { state: GuidedState; equipment: unknown; sector: string; locked: boolean }) {
   const local = useLocal();
   const p = useSokaPalette();
-  const list = (Array.isArray(state.data.equipment) ? state.data.equipment : []) as Study[];
-  const sector = shownText(state.data.sector);
+  const list = (Array.isArray(equipment) ? equipment : []) as Study[];
   const n = list.length;
   return (
     <CollapsibleSection
@@ -32,7 +36,7 @@ export function EquipmentSection({ state }: { state: GuidedState }) {
         label={local('Votre secteur', 'Your sector')}
         options={_sectors}
         value={_sectors.some((s) => s[0] === sector) ? sector : null}
-        disabled={state.locked}
+        disabled={locked}
         onChange={(v) => state.edit('sector', v)}
       />
       <Note text={local('Sans facture ni kWh connus, cet inventaire permet d’estimer votre consommation.', 'If you have no bill or kWh figure, this inventory estimates your consumption.')} />
@@ -41,14 +45,14 @@ export function EquipmentSection({ state }: { state: GuidedState }) {
           <Pressable
             testID={`equipment-open-${i}`}
             accessibilityRole="button"
-            disabled={state.locked}
+            disabled={locked}
             onPress={() => void state.openEditor(i)}
             style={styles.fill}
           >
             <Text style={textOf(15.5, 600, 1.35, p.ink)}>{shownText(a.name)}</Text>
             <Text style={textOf(13.5, 400, 1.35, p.inkSoft)}>{applianceLine(a)}</Text>
           </Pressable>
-          <IconButton testID={`equipment-remove-${i}`} tooltip={local('Retirer', 'Remove')} disabled={state.locked} onPress={() => state.removeAppliance(i)}>
+          <IconButton testID={`equipment-remove-${i}`} tooltip={local('Retirer', 'Remove')} disabled={locked} onPress={() => state.removeAppliance(i)}>
             <Icon path={mdiClose} size={20} color={p.inkSoft} />
           </IconButton>
         </View>
@@ -58,12 +62,12 @@ export function EquipmentSection({ state }: { state: GuidedState }) {
         kind="outlined"
         icon={mdiPlus}
         label={local('Ajouter un appareil', 'Add an appliance')}
-        disabled={state.locked}
+        disabled={locked}
         onPress={() => void state.openEditor(null)}
       />
     </CollapsibleSection>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, paddingLeft: 14 },

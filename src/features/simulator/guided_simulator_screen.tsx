@@ -1,6 +1,6 @@
 // The six-step guided energy study: a full page over the study's state.
 import { mdiContentSave, mdiDeleteOutline } from '@mdi/js';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { withOpacity } from '../../design_system/colors';
 import { AppButton, V11Section, fixedStyle, textOf } from '../../design_system/components';
@@ -30,6 +30,8 @@ export function GuidedSimulatorScreen(_: object = {}) {
   const local = useLocal();
   const p = useSokaPalette();
   const { state, scrollRef } = useGuidedSimulator();
+  const headerLabel = local('Simulateur énergétique', 'Energy simulator');
+  const header = useMemo(() => <SokaHeader label={headerLabel} />, [headerLabel]);
   const reference = state.receiptReference;
   const step = state.shownStep;
   const View_ = _views[step];
@@ -82,7 +84,7 @@ export function GuidedSimulatorScreen(_: object = {}) {
       testID="guided-page"
       title={local('Votre projet énergétique', 'Your energy project')}
       scrollRef={scrollRef}
-      header={<SokaHeader label={local('Simulateur énergétique', 'Energy simulator')} />}
+      header={header}
       body={body}
       bottomBar={reference === null ? <BottomBar state={state} step={step} /> : undefined}
     />
