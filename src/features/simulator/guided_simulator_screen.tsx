@@ -1,6 +1,6 @@
 // The six-step guided energy study: a full page over the study's state.
 import { mdiContentSave, mdiDeleteOutline } from '@mdi/js';
-import React, { useMemo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { withOpacity } from '../../design_system/colors';
 import { AppButton, V11Section, fixedStyle, textOf } from '../../design_system/components';
@@ -86,7 +86,11 @@ export function GuidedSimulatorScreen(_: object = {}) {
       scrollRef={scrollRef}
       header={header}
       body={body}
-      bottomBar={reference === null ? <BottomBar state={state} step={step} /> : undefined}
+      bottomBar={
+        reference === null ? (
+          <BottomBar state={state} step={step} pending={state.pending !== null} canStore={!state.busy && state.hasInput && state.pending === null} busy={state.busy} errorText={state.errorText} />
+        ) : undefined
+      }
     />
   );
 }
@@ -114,11 +118,11 @@ function ModeButton({ state, mode, label }: { state: GuidedState; mode: string; 
   );
 }
 
-function BottomBar({ state, step }: { state: GuidedState; step: number }) {
+// Drawn again only when one of its values moves, not at every keystroke.
+const BottomBar = memo(function BottomBar(props: { state: GuidedState; step: number; pending: boolean; canStore: boolean; busy: boolean; errorText: string | null }) {
+  const { state, step, pending, canStore, busy, errorText } = props;
   const local = useLocal();
   const p = useSokaPalette();
-  const pending = state.pending !== null;
-  const canStore = !state.busy && state.hasInput && !pending;
   const [, , nextFr, nextEn] = _steps[step];
   return (
     <View style={[styles.bar_, fixedStyle({ backgroundColor: p.background, borderTopColor: p.outline })]}>
@@ -126,24 +130,24 @@ function BottomBar({ state, step }: { state: GuidedState; step: number }) {
         <AppButton testID="guided-delete" kind="text" icon={mdiDeleteOutline} label={local('Supprimer', 'Delete')} disabled={!canStore} onPress={() => void state.remove()} />
         <AppButton testID="guided-save" kind="text" icon={mdiContentSave} label={local('Sauvegarder', 'Save')} disabled={!canStore} onPress={() => void state.save()} />
       </View>
-      {state.errorText ? (
+      {errorText ? (
         <Text testID="guided-error" accessibilityLiveRegion="polite" style={textOf(14, 600, 1.4, p.danger)}>
-          {state.errorText}
+          {errorText}
         </Text>
       ) : null}
       <View style={styles.row}>
-        {step > 0 && !pending ? <AppButton testID="guided-back" kind="outlined" label={local('Retour', 'Back')} disabled={state.busy} onPress={() => state.back()} /> : null}
+        {step > 0 && !pending ? <AppButton testID="guided-back" kind="outlined" label={local('Retour', 'Back')} disabled={busy} onPress={() => state.back()} /> : null}
         <AppButton
           testID="guided-next"
           style={styles.fill}
-          label={state.busy ? local('En cours…', 'Processing…') : local(nextFr, nextEn)}
-          disabled={state.busy}
+          label={busy ? local('En cours…', 'Processing…') : local(nextFr, nextEn)}
+          disabled={busy}
           onPress={() => void state.next()}
         />
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { gap: 16, paddingBottom: 12 },
