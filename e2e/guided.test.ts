@@ -13,9 +13,10 @@ beforeAll(async () => {
   h = await startHarness({ demo: true, testControl: true });
 });
 afterAll(() => h?.close());
+let clientId = '';
 beforeEach(async () => {
   h.server.control!.reset();
-  await h.server.control!.seedDemo();
+  clientId = String((await h.server.control!.seedDemo()).users.client.id);
 });
 
 type Lang = 'fr' | 'en';
@@ -399,6 +400,19 @@ describe('the submission', () => {
     await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')), true, 30000);
     expect(await counts()).toEqual({ sims: before.sims + 1, reqs: before.reqs + 1 });
   });
+});
+
+test('a completed pending study of the client, as the device keeps it, opens the receipt alone', async () => {
+  const pendingStudy = { owner: clientId, simulationId: 'aaaaaaaaaaaaaaa', requestId: 'bbbbbbbbbbbbbbb', payload: { step: 7 }, request: { message: 'DOSSIER' }, completed: true, reference: 'DR-2026-0042' };
+  const { page } = await open({ locale: 'en', draft: confirmedDraft(5, {}, 'en'), pendingStudy });
+  await signInFirst(page);
+  await enter(page);
+  expect(await text(page, 'guided-receipt')).toBe('Project received. Reference : DR-2026-0042');
+  expect(await page.getByTestId('guided-next').count()).toBe(0);
+  expect(await page.getByTestId('guided-submit-confirm').count()).toBe(0);
+  await page.getByTestId('guided-dossier-toggle').click();
+  expect(await text(page, 'guided-dossier-text')).toContain('DOSSIER');
+  await expectNoSeriousA11yViolations(page, 'receipt in English');
 });
 
 describe('delete, save and new study', () => {

@@ -154,6 +154,19 @@ describe('the flow', () => {
     expect(preferences.written).toHaveLength(0);
   });
 
+  test('an edit whose autosave the estimate cancelled is written when the page is removed', async () => {
+    const { state, call, preferences } = make();
+    state.step = 3;
+    state.edit('city', 'Kribi');
+    state.setCalcConfirmed(true);
+    call.mockImplementationOnce(() => new Promise<Study>(() => undefined));
+    void state.next();
+    await flush();
+    state.removed();
+    await flush();
+    expect(preferences.written.map((d) => [d.city, d.step])).toEqual([['Kribi', 3]]);
+  });
+
   test('an edit at step 3 or lower drops both boxes; the energy mode sets the hours', () => {
     const { state } = make();
     state.step = 2;

@@ -88,6 +88,8 @@ export class GuidedState extends ChangeNotifier {
   private _lastPersist: Promise<boolean> | null = null;
   private _running = false;
   private _shown = true;
+  // `next` cancelled a waiting autosave and has not written the draft yet.
+  private _held = false;
 
   /** Restores the study from what the device holds; the app's actions arrive with `attach`. */
   constructor(base: Pick<GuidedDeps, 'preferences' | 'account' | 'lang'>) {
@@ -198,6 +200,7 @@ export class GuidedState extends ChangeNotifier {
 
   /** Writes the draft now, after the previous write; answers the write's truth value. */
   persist(): Promise<boolean> {
+    this._held = false;
     if (!this.hasInput && this.pending === null) return Promise.resolve(true);
     this.data.step = this.step;
     this.data.financeModelId = guidedCatalog.modelId;
@@ -242,7 +245,8 @@ export class GuidedState extends ChangeNotifier {
   /** The page is removed: a waiting autosave is written at once (the preferences outlive the page). */
   removed(): void {
     this._shown = false;
-    if (this._cancelAutosave()) void this.persist();
+    if (this._cancelAutosave() || this._held) void this.persist();
+    this._held = false;
   }
 
   // ---- the flow ----
@@ -295,6 +299,7 @@ export class GuidedState extends ChangeNotifier {
         return;
       }
       hadTimer = this._cancelAutosave();
+      this._held = hadTimer;
       const step = this.shownStep;
       if (!stepCheck(step, this.data)) throw _stepFailure;
       if (step === 3) {
@@ -332,6 +337,7 @@ export class GuidedState extends ChangeNotifier {
       }
     } finally {
       this._running = false;
+      this._held = false;
       if (this._shown) {
         this.busy = false;
         // A refused step keeps the edits the cancelled autosave would have written.
