@@ -12,7 +12,7 @@ import { ChoicesStep, RecapStep } from './guided_choice_steps';
 import { Note } from './guided_controls';
 import { OutcomesStep, TransmitStep } from './guided_result_steps';
 import { SiteStep, UsageStep } from './guided_site_steps';
-import type { GuidedState } from './guided_state';
+import { CHOICE_KEYS, type CatalogueChoice, type GuidedState } from './guided_state';
 import { useGuidedSimulator } from './use_guided_simulator';
 
 const _steps: readonly [string, string, string, string][] = [
@@ -26,10 +26,12 @@ const _steps: readonly [string, string, string, string][] = [
 
 const _views = [SiteStep, UsageStep, ChoicesStep, RecapStep, OutcomesStep, TransmitStep];
 
-export function GuidedSimulatorScreen(_: object = {}) {
+/** The page; a catalogue choice made elsewhere may come along (the home page opens it without one). */
+export function GuidedSimulatorScreen(choice: CatalogueChoice = {}) {
   const local = useLocal();
   const p = useSokaPalette();
-  const { state, scrollRef } = useGuidedSimulator();
+  const given = CHOICE_KEYS.some((k) => choice[k] !== undefined) ? choice : null;
+  const { state, scrollRef } = useGuidedSimulator(given);
   const headerLabel = local('Simulateur énergétique', 'Energy simulator');
   const header = useMemo(() => <SokaHeader label={headerLabel} />, [headerLabel]);
   const reference = state.receiptReference;

@@ -1,7 +1,7 @@
 // Steps 0 and 1 of the guided study: the site, then the consumption and outages.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CollapsibleSection } from '../../design_system/components';
+import { AppButton, CollapsibleSection, SokaCard } from '../../design_system/components';
 import { useLocal } from '../../l10n/strings_scope';
 import { catalogueChoiceRef, guidedCatalog } from './guided_catalog';
 import { Grid, GuidedField, GuidedSelect, Note, StepTitle } from './guided_controls';
@@ -11,14 +11,31 @@ import { GUIDED_OPTIONS } from './guided_study';
 
 type S = { state: GuidedState };
 
+function IntentHint({ state }: S) {
+  const local = useLocal();
+  const ref = catalogueChoiceRef(state.data, guidedCatalog);
+  const wanted = state.choice;
+  const wantedRef = wanted ? catalogueChoiceRef(wanted, guidedCatalog) : '';
+  if (wanted && wantedRef !== '' && wantedRef !== ref && state.pending === null && state.receiptReference === null) {
+    return (
+      <SokaCard testID="guided-intent">
+        <View style={styles.step}>
+          <Note text={local('Votre brouillon est conservé. Vous pouvez y appliquer le choix du catalogue.', 'Your draft has been kept. You can apply the catalogue choice to it.')} />
+          <AppButton testID="guided-intent-apply" kind="outlined" label={local('Appliquer mon choix', 'Apply my selection')} disabled={state.busy} onPress={() => state.applyChoice(wanted)} />
+        </View>
+      </SokaCard>
+    );
+  }
+  if (!ref) return null;
+  return <Note text={`${local('Choix indicatif : ', 'Indicative selection: ')}${ref}${local('. Les mesures du site restent à compléter.', '. Enter the site measurements separately.')}`} />;
+}
+
 export function SiteStep({ state }: S) {
   const local = useLocal();
-  // The page opens without a catalogue choice of its own, so only the study's own reference is hinted.
-  const ref = catalogueChoiceRef(state.data, guidedCatalog);
   return (
     <View style={styles.step}>
       <StepTitle title={local('Parlons de votre site.', 'Tell us about your site.')} subtitle={local('Quatre informations pour commencer.', 'Four details to get started.')} />
-      {ref ? <Note text={`${local('Choix indicatif : ', 'Indicative selection: ')}${ref}${local('. Les mesures du site restent à compléter.', '. Enter the site measurements separately.')}`} /> : null}
+      <IntentHint state={state} />
       <Grid>
         <GuidedField state={state} k="site_type" fr="Votre activité / type de site" en="Your activity / site type" required />
         <GuidedField state={state} k="city" fr="Ville" en="City" required />

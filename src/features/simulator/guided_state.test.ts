@@ -190,6 +190,16 @@ describe('the flow', () => {
     expect([state.step, state.results, state.data.reviewConfirmed]).toEqual([3, null, false]);
   });
 
+  test('a catalogue choice applied: the five values, the result and the box dropped, no autosave, same step', () => {
+    const { state, preferences } = make({ ...guidedEmpty('fr', ''), financeModelId: guidedCatalog.modelId, site_type: 'x', peakVa: 3000, reviewConfirmed: true, step: 4 });
+    state.setCalcConfirmed(true);
+    state.applyChoice({ model: 'EAL', catalogClass: 'PRO-03', catalogUse: 'STANDARD', energyMode: 'AUTONOMIE', additionalHours: '4' });
+    expect(state.data).toMatchObject({ model: 'EAL', catalogClass: 'PRO-03', catalogUse: 'STANDARD', energyMode: 'AUTONOMIE', additionalHours: '4', reviewConfirmed: false });
+    expect([state.step, state.results, state.calcConfirmed]).toEqual([4, null, false]);
+    jest.advanceTimersByTime(AUTOSAVE_MS);
+    expect(preferences.written).toHaveLength(0);
+  });
+
   test('save hands over a copy of the study', async () => {
     const { state, preferences } = make();
     await state.save();

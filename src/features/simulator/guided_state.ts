@@ -27,6 +27,10 @@ import { submitGuided, type SubmitAccount } from './guided_submit';
 
 export const AUTOSAVE_MS = 600;
 
+/** The five values of a catalogue choice made elsewhere. */
+export const CHOICE_KEYS = ['model', 'catalogClass', 'catalogUse', 'energyMode', 'additionalHours'] as const;
+export type CatalogueChoice = Partial<Record<(typeof CHOICE_KEYS)[number], string>>;
+
 export interface GuidedPreferences {
   readonly draft: Study | null;
   readonly pendingStudy: Study | null;
@@ -78,6 +82,8 @@ export class GuidedState extends ChangeNotifier {
   errorText: string | null = null;
   receipt: string | null;
   receiptOwner: string | null = null;
+  /** A catalogue choice the page was opened with; only the site step's hint reads it. */
+  readonly choice: CatalogueChoice | null;
   /** The raw text of each field, by study key (or parameter field key). */
   readonly texts = new Map<string, string>();
   /** The check messages shown since the last validation. */
@@ -92,8 +98,9 @@ export class GuidedState extends ChangeNotifier {
   private _held = false;
 
   /** Restores the study from what the device holds; the app's actions arrive with `attach`. */
-  constructor(base: Pick<GuidedDeps, 'preferences' | 'account' | 'lang'>) {
+  constructor(base: Pick<GuidedDeps, 'preferences' | 'account' | 'lang'>, choice: CatalogueChoice | null = null) {
     super();
+    this.choice = choice;
     const deps = base;
     this._deps = { ...base, ..._detached };
     const r = restoreGuided({
@@ -265,6 +272,17 @@ export class GuidedState extends ChangeNotifier {
     this.errorText = null;
     this._changed();
     this.queueSave();
+  }
+
+  /** Copies a catalogue choice into the study; no autosave, no step change. */
+  applyChoice(choice: CatalogueChoice): void {
+    if (this.locked || this.receiptReference !== null) return;
+    const data: Study = { ...this.data, reviewConfirmed: false };
+    for (const k of CHOICE_KEYS) data[k] = choice[k];
+    this.data = data;
+    this.calcConfirmed = false;
+    this.results = null;
+    this._changed();
   }
 
   setCalcConfirmed(v: boolean): void {

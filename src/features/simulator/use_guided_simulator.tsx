@@ -12,10 +12,10 @@ import { useLocale, usePreferences } from '../../l10n/strings_scope';
 import { useOpenAuthentication } from '../account/auth_screen';
 import { useNavigator } from '../shell/navigator';
 import { ApplianceEditor, DeleteDraftDialog } from './guided_dialogs';
-import { GuidedState, type GuidedAccount, type GuidedDeps } from './guided_state';
+import { GuidedState, type CatalogueChoice, type GuidedAccount, type GuidedDeps } from './guided_state';
 import type { Study } from './guided_study';
 
-export function useGuidedSimulator(): { state: GuidedState; scrollRef: React.RefObject<ScrollView | null> } {
+export function useGuidedSimulator(choice: CatalogueChoice | null): { state: GuidedState; scrollRef: React.RefObject<ScrollView | null> } {
   const preferences = usePreferences();
   const account = useAccountScope<ChangeNotifier & GuidedAccount>();
   const lang = useLocale().code === 'en' ? 'en' : 'fr';
@@ -37,7 +37,7 @@ export function useGuidedSimulator(): { state: GuidedState; scrollRef: React.Ref
     share: (text) => DeviceBridge.share(text),
     scrollTop: () => scrollRef.current?.scrollTo({ y: 0, animated: true }),
   };
-  const [state] = useState(() => new GuidedState({ preferences, account, lang }));
+  const [state] = useState(() => new GuidedState({ preferences, account, lang }, choice));
   useNotifier(state);
   // The latest preferences, account and language reach the state's operations and timers.
   useEffect(() => {
