@@ -245,6 +245,15 @@ test('the autosave writes 600 ms after an edit; a reload brings it back; leaving
   expect(((await stored(page)).draft as Study).site_address).toBe('Akwa');
 });
 
+test('a double press on “Continuer” moves one step and never skips the next step’s check', async () => {
+  const { page } = await open({ draft: draftOf({ site_type: 'Boutique', site_address: 'Akwa', availableArea: 20 }) });
+  await enter(page);
+  await page.getByTestId('guided-next').dblclick();
+  await poll(() => stepLine(page), 'Étape 2/6 · Factures & réseau');
+  await page.waitForTimeout(300);
+  expect(await stepLine(page)).toBe('Étape 2/6 · Factures & réseau');
+});
+
 describe('reopening a draft', () => {
   test('a confirmed current draft at step 4 shows the local result without asking the backend', async () => {
     const { page } = await open({ draft: confirmedDraft(4) });

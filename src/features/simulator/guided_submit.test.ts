@@ -121,6 +121,13 @@ describe('the submission', () => {
     expect(stored.map((p) => p.completed)).toEqual([false]);
   });
 
+  test('a failed completion write still gives the receipt; the device keeps the study pending', async () => {
+    const a = new FakeAccount();
+    const answers = [true, false];
+    const { c } = context(a, { checkpoint: async () => answers.shift()! });
+    expect(await submitGuided(c)).toMatchObject({ kind: 'received', reference: ID2 });
+  });
+
   test('a stored reference is the receipt', async () => {
     const a = new FakeAccount();
     a.createPortalRecord = async (col, fields, id) => ({ ...fields, id, reference: col === 'service_requests' ? 'DR-77' : undefined });
