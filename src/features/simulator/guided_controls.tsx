@@ -92,19 +92,19 @@ export interface GuidedFieldProps {
 /** A label over a text field for a study key; its raw text is kept per key. */
 export function GuidedField({ state, k, fr, en, initial, numeric = false, required = false, min, max, changed, multiline = false }: GuidedFieldProps) {
   const local = useLocal();
-  useEffect(() => state.register(k, { numeric, required, min, max } satisfies FieldRule), [state, k, numeric, required, min, max]);
-  const text = state.fieldText(k, initial ?? shownText(state.data[k]));
+  useEffect(() => state.form.register(k, { numeric, required, min, max } satisfies FieldRule), [state, k, numeric, required, min, max]);
+  const text = state.form.fieldText(k, initial ?? shownText(state.data[k]));
   // Only the field whose text or state moved renders again: typing stays within a frame.
   const onChange = useCallback(
     (t: string) => {
-      state.setFieldText(k, t);
+      state.form.setFieldText(k, t, state.lang);
       if (changed) changed(t);
       else state.edit(k, fieldValue(t, numeric));
     },
     [state, k, changed, numeric],
   );
   return (
-    <_FieldView k={k} label={local(fr, en)} text={text} error={state.errors.get(k) ?? null} disabled={state.locked} numeric={numeric} multiline={multiline} onChange={onChange} />
+    <_FieldView k={k} label={local(fr, en)} text={text} error={state.form.errors.get(k) ?? null} disabled={state.locked} numeric={numeric} multiline={multiline} onChange={onChange} />
   );
 }
 

@@ -12,7 +12,8 @@ import { ChoicesStep, RecapStep } from './guided_choice_steps';
 import { Note } from './guided_controls';
 import { OutcomesStep, TransmitStep } from './guided_result_steps';
 import { SiteStep, UsageStep } from './guided_site_steps';
-import { CHOICE_KEYS, type CatalogueChoice, type GuidedState } from './guided_state';
+import { CHOICE_KEYS, type CatalogueChoice } from './guided_deps';
+import type { GuidedState } from './guided_state';
 import { useGuidedSimulator } from './use_guided_simulator';
 
 const _steps: readonly [string, string, string, string][] = [

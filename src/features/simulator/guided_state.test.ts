@@ -1,6 +1,7 @@
 import { AccountFailure } from '../../core/account_failure';
 import { guidedCatalog } from './guided_catalog';
-import { AUTOSAVE_MS, GuidedState, type GuidedDeps, type GuidedPreferences } from './guided_state';
+import { AUTOSAVE_MS, type GuidedDeps, type GuidedPreferences } from './guided_deps';
+import { GuidedState } from './guided_state';
 import { guidedEmpty, type Study } from './guided_study';
 
 /** Preferences whose draft writes finish only when the test says so. */

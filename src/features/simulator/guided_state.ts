@@ -1,318 +1,25 @@
-// The guided study's state: the study, the step, the result, the two boxes, the
-// autosave timer and the chained draft writes. Views read it and call its
-// operations; every awaited continuation checks that the page is still shown.
+// The guided study's state: the step flow with the estimate and the submission,
+// and the save, delete, reset and appliance operations. Every awaited
+// continuation checks that the page is still shown.
 import { AccountFailure } from '../../core/account_failure';
-import { ChangeNotifier } from '../../core/change_notifier';
-import { valueText } from '../../core/strict_number';
 import { accountErrorPair } from '../account/account_error';
-import { readSizingResult, type SizingResult } from './catalogue_sizing';
-import { buildGuidedReport, readableLegacyReport } from './energy_report';
-import { guidedCatalog } from './guided_catalog';
-import { checkField, newAppliance, STEP_MESSAGE, stepCheck, type FieldRule } from './guided_rules';
-import {
-  completedReference,
-  guidedEmpty,
-  guidedHasInput,
-  guidedInput,
-  hoursAfterModeEdit,
-  jsonCopy,
-  pendingFor,
-  recentSummary,
-  restoreGuided,
-  studyLocation,
-  type Lang,
-  type Study,
-} from './guided_study';
-import { submitGuided, type SubmitAccount } from './guided_submit';
-
-export const AUTOSAVE_MS = 600;
-
-/** The five values of a catalogue choice made elsewhere. */
-export const CHOICE_KEYS = ['model', 'catalogClass', 'catalogUse', 'energyMode', 'additionalHours'] as const;
-export type CatalogueChoice = Partial<Record<(typeof CHOICE_KEYS)[number], string>>;
-
-export interface GuidedPreferences {
-  readonly draft: Study | null;
-  readonly pendingStudy: Study | null;
-  saveDraft(draft: Study): Promise<boolean>;
-  checkpointStudy(study: Study): Promise<boolean>;
-  saveSimulation(draft: Study | null, report: string | null, summary: Study | null): Promise<boolean>;
-  clearSimulationDraft(): Promise<boolean>;
-}
-
-export interface GuidedAccount extends SubmitAccount {
-  readonly name: string;
-  readonly api: { call(method: string, path: string, body?: Study, token?: string | null): Promise<Study> };
-}
-
-/** What the state needs of the app; handed again at every render. */
-export interface GuidedDeps {
-  preferences: GuidedPreferences;
-  account: GuidedAccount;
-  lang: Lang;
-  newRecordId(): string;
-  notice(text: string): void;
-  openSignIn(): Promise<void>;
-  confirmDelete(): Promise<boolean>;
-  editAppliance(appliance: Study, isNew: boolean): Promise<Study | null>;
-  share(text: string): Promise<unknown>;
-  scrollTop(): void;
-}
+import { readSizingResult } from './catalogue_sizing';
+import { newAppliance, STEP_MESSAGE, stepCheck } from './guided_rules';
+import { recentSummary } from './guided_records';
+import { GuidedStateBase } from './guided_state_base';
+import { guidedEmpty, guidedInput, jsonCopy, type Study } from './guided_study';
+import { submitGuided } from './guided_submit';
 
 const _stepFailure = new Error('step');
 
-// Until the page is attached nothing can act; these stand in.
-const _detached: Omit<GuidedDeps, 'preferences' | 'account' | 'lang'> = {
-  newRecordId: () => '',
-  notice: () => undefined,
-  openSignIn: async () => undefined,
-  confirmDelete: async () => false,
-  editAppliance: async () => null,
-  share: async () => false,
-  scrollTop: () => undefined,
-};
-
-export class GuidedState extends ChangeNotifier {
-  data: Study;
-  step: number;
-  results: SizingResult | null;
-  calcConfirmed = false;
-  submitConfirmed = false;
-  busy = false;
-  errorText: string | null = null;
-  receipt: string | null;
-  receiptOwner: string | null = null;
-  /** A catalogue choice the page was opened with; only the site step's hint reads it. */
-  readonly choice: CatalogueChoice | null;
-  /** The raw text of each field, by study key (or parameter field key). */
-  readonly texts = new Map<string, string>();
-  /** The check messages shown since the last validation. */
-  readonly errors = new Map<string, string>();
-  private readonly _fields = new Map<string, FieldRule>();
-  private _deps: GuidedDeps;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
-  private _lastPersist: Promise<boolean> | null = null;
-  private _running = false;
-  private _shown = true;
-  // `next` cancelled a waiting autosave and has not written the draft yet.
-  private _held = false;
-
-  /** Restores the study from what the device holds; the app's actions arrive with `attach`. */
-  constructor(base: Pick<GuidedDeps, 'preferences' | 'account' | 'lang'>, choice: CatalogueChoice | null = null) {
-    super();
-    this.choice = choice;
-    const deps = base;
-    this._deps = { ...base, ..._detached };
-    const r = restoreGuided({
-      draft: deps.preferences.draft,
-      pendingStudy: deps.preferences.pendingStudy,
-      owner: deps.account.signedIn ? deps.account.owner : '',
-      contactName: deps.account.name,
-      lang: deps.lang,
-    });
-    this.data = r.data;
-    this.step = r.step;
-    this.results = r.results;
-    this.receipt = r.receipt;
-  }
-
-  attach(deps: GuidedDeps): void {
-    this._deps = deps;
-  }
-
-  private _L(fr: string, en: string): string {
-    return this._deps.lang === 'fr' ? fr : en;
-  }
-
-  private _changed(): void {
-    this.notifyListeners();
-  }
-
-  // ---- derived values ----
-
-  private get _owner(): string {
-    return this._deps.account.signedIn ? this._deps.account.owner : '';
-  }
-
-  /** The pending study of the signed-in client, or null. */
-  get pending(): Study | null {
-    return pendingFor(this._deps.preferences.pendingStudy, this._owner);
-  }
-
-  /** The pending study not yet completed: the screen stands read-only at step 5. */
-  get pendingOpen(): boolean {
-    const p = this.pending;
-    return p !== null && p.completed !== true;
-  }
-
-  get receiptReference(): string | null {
-    const done = completedReference(this.pending);
-    if (done !== null) return done;
-    return this.receiptOwner !== null && this.receiptOwner === this._owner ? this.receipt : null;
-  }
-
-  /** The step shown: 5 while a pending study or a receipt stands. */
-  get shownStep(): number {
-    return this.pendingOpen || this.receiptReference !== null ? 5 : this.step;
-  }
-
-  get hasInput(): boolean {
-    return guidedHasInput(this.data, this._deps.lang);
-  }
-
-  /** Fields, drop-downs and appliance buttons are disabled. */
-  get locked(): boolean {
-    return this.busy || this.pending !== null;
-  }
-
-  get autosaveWaiting(): boolean {
-    return this._timer !== null;
-  }
-
-  // ---- fields ----
-
-  fieldText(key: string, initial: string): string {
-    if (!this.texts.has(key)) this.texts.set(key, initial);
-    return this.texts.get(key) as string;
-  }
-
-  setFieldText(key: string, text: string): void {
-    this.texts.set(key, text);
-    const rule = this._fields.get(key);
-    if (this.errors.has(key) && rule) {
-      const e = checkField(text, rule, this._deps.lang);
-      if (e === null) this.errors.delete(key);
-      else this.errors.set(key, e);
-    }
-  }
-
-  /** A built field takes part in the validation of `next`; the answer unregisters it. */
-  register(key: string, rule: FieldRule): () => void {
-    this._fields.set(key, rule);
-    return () => {
-      if (this._fields.get(key) === rule) this._fields.delete(key);
-    };
-  }
-
-  private _validate(): boolean {
-    this.errors.clear();
-    for (const [key, rule] of this._fields) {
-      const e = checkField(this.texts.get(key) ?? '', rule, this._deps.lang);
-      if (e !== null) this.errors.set(key, e);
-    }
-    return this.errors.size === 0;
-  }
-
-  // ---- persistence ----
-
-  /** Writes the draft now, after the previous write; answers the write's truth value. */
-  persist(): Promise<boolean> {
-    this._held = false;
-    if (!this.hasInput && this.pending === null) return Promise.resolve(true);
-    this.data.step = this.step;
-    this.data.financeModelId = guidedCatalog.modelId;
-    const copy = jsonCopy(this.data);
-    const previous = this._lastPersist;
-    const prefs = this._deps.preferences;
-    const run = (async () => {
-      if (previous) await previous;
-      return prefs.saveDraft(copy);
-    })().catch(() => false);
-    this._lastPersist = run;
-    return run;
-  }
-
-  private _cancelAutosave(): boolean {
-    if (this._timer === null) return false;
-    clearTimeout(this._timer);
-    this._timer = null;
-    return true;
-  }
-
-  queueSave(): void {
-    this._cancelAutosave();
-    if (this.busy || !this.hasInput || this.receiptReference !== null) return;
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      void this.persist();
-    }, AUTOSAVE_MS);
-  }
-
-  /** The application went to the background. */
-  paused(): void {
-    if (this.busy || this.receiptReference !== null) return;
-    this._cancelAutosave();
-    void this.persist();
-  }
-
-  mounted(): void {
-    this._shown = true;
-  }
-
-  /** The page is removed: a waiting autosave is written at once (the preferences outlive the page). */
-  removed(): void {
-    this._shown = false;
-    if (this._cancelAutosave() || this._held) void this.persist();
-    this._held = false;
-  }
-
-  // ---- the flow ----
-
-  edit(key: string, value: unknown): void {
-    if (this.busy || this.receiptReference !== null || this.pending !== null) return;
-    const data: Study = { ...this.data, [key]: value };
-    if (key === 'energyMode') data.additionalHours = hoursAfterModeEdit(value, data.additionalHours);
-    if (this.step <= 3) {
-      this.results = null;
-      data.reviewConfirmed = false;
-      this.calcConfirmed = false;
-    }
-    this.data = data;
-    this.submitConfirmed = false;
-    this.errorText = null;
-    this._changed();
-    this.queueSave();
-  }
-
-  /** Copies a catalogue choice into the study; no autosave, no step change. */
-  applyChoice(choice: CatalogueChoice): void {
-    if (this.locked || this.receiptReference !== null) return;
-    const data: Study = { ...this.data, reviewConfirmed: false };
-    for (const k of CHOICE_KEYS) data[k] = choice[k];
-    this.data = data;
-    this.calcConfirmed = false;
-    this.results = null;
-    this._changed();
-  }
-
-  setCalcConfirmed(v: boolean): void {
-    this.calcConfirmed = v;
-    this._changed();
-  }
-
-  setSubmitConfirmed(v: boolean): void {
-    this.submitConfirmed = v;
-    this._changed();
-  }
-
-  setMode(mode: string): void {
-    if (this.locked || this.receiptReference !== null) return;
-    this.data = { ...this.data, mode, reviewConfirmed: false };
-    this.calcConfirmed = false;
-    this.results = null;
-    this.step = 0;
-    this.errors.clear();
-    this._changed();
-    void this.persist();
-  }
-
+export class GuidedState extends GuidedStateBase {
   async next(): Promise<void> {
     if (this.busy || this._running || this.receiptReference !== null) return;
     this._running = true;
     let wrote = false;
     let hadTimer = false;
     try {
-      if (!this._validate()) {
+      if (!this.form.validate(this._deps.lang)) {
         this._changed();
         return;
       }
@@ -343,7 +50,7 @@ export class GuidedState extends ChangeNotifier {
       }
       this.step = step + 1;
       this.errorText = null;
-      this.errors.clear();
+      this.form.errors.clear();
       this._changed();
       await this.persist();
       wrote = true;
@@ -401,26 +108,10 @@ export class GuidedState extends ChangeNotifier {
     }
     this.step = Math.max(0, this.step - 1);
     this.errorText = null;
-    this.errors.clear();
+    this.form.errors.clear();
     this._changed();
     void this.persist();
     this._deps.scrollTop();
-  }
-
-  /** The text energy dossier: the stored message of a pending study, else the study's own. */
-  report(): string {
-    const fr = this._deps.lang === 'fr';
-    const pending = this.pending;
-    if (pending !== null) {
-      const message = (pending.request as Study).message;
-      return readableLegacyReport(message === undefined || message === null ? '' : valueText(message), fr);
-    }
-    const sources = Array.isArray(this.data.sources) ? this.data.sources.map((s) => valueText(s)) : [];
-    return buildGuidedReport({ ...this.data, sources }, fr, studyLocation(this.data), this.results ?? undefined);
-  }
-
-  share(): void {
-    void this._deps.share(this.report());
   }
 
   async save(): Promise<void> {
@@ -476,8 +167,7 @@ export class GuidedState extends ChangeNotifier {
     const ok = await this._deps.preferences.clearSimulationDraft().catch(() => false);
     if (!this._shown) return ok;
     if (ok) {
-      this.texts.clear();
-      this.errors.clear();
+      this.form.clear();
       this.data = guidedEmpty(this._deps.lang, this._deps.account.name);
       this.step = 0;
       this.results = null;

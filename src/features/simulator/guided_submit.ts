@@ -3,7 +3,8 @@
 // retry sends exactly the stored records with the stored ids.
 import { AccountFailure } from '../../core/account_failure';
 import type { SizingResult } from './catalogue_sizing';
-import { jsonCopy, requestBody, simulationBody, type Study } from './guided_study';
+import { jsonCopy, type Study } from './guided_study';
+import { requestBody, simulationBody } from './guided_records';
 
 export interface SubmitAccount {
   readonly signedIn: boolean;

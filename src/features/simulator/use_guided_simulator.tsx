@@ -12,7 +12,8 @@ import { useLocale, usePreferences } from '../../l10n/strings_scope';
 import { useOpenAuthentication } from '../account/auth_screen';
 import { useNavigator } from '../shell/navigator';
 import { ApplianceEditor, DeleteDraftDialog } from './guided_dialogs';
-import { GuidedState, type CatalogueChoice, type GuidedAccount, type GuidedDeps } from './guided_state';
+import type { CatalogueChoice, GuidedAccount, GuidedDeps } from './guided_deps';
+import { GuidedState } from './guided_state';
 import type { Study } from './guided_study';
 
 export function useGuidedSimulator(choice: CatalogueChoice | null): { state: GuidedState; scrollRef: React.RefObject<ScrollView | null> } {
