@@ -134,7 +134,7 @@ describe('signed out', () => {
     const { page } = await openHome({ prefs: { draft: { step: 2, activity: 'boutique' } } });
     expect(await text(page, 'client-v11-focus-action')).toBe('Reprendre mon projet');
     await home(page).getByTestId('client-v11-focus-action').click();
-    await page.getByTestId('guided-placeholder').waitFor();
+    await page.getByTestId('guided-page').waitFor();
   });
 });
 

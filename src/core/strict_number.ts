@@ -3,6 +3,8 @@
 // sign, digits with at most one point, an optional exponent. "Infinity",
 // "0x10", "12abc", "1_000" and anything that overflows ("1e999") are not.
 
+import { isJsonMap } from './record_contract';
+
 export interface NumberReadOptions {
   /** Read every "," as "." first (the decimal comma typed in French). */
   decimalComma?: boolean;
@@ -63,11 +65,9 @@ export function valueText(value: unknown): string {
 
 /** A map read at one of its own keys, so a posted or stored map cannot reach the prototype. */
 export function ownValue(map: unknown, key: string): unknown {
-  if (map === null || typeof map !== 'object' || Array.isArray(map)) return undefined;
-  return Object.prototype.hasOwnProperty.call(map, key) ? (map as Record<string, unknown>)[key] : undefined;
+  if (!isJsonMap(map)) return undefined;
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
 /** Whether a value is a plain map (not a list, not null). */
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isJsonMap as isMap };
