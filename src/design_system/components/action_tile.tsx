@@ -20,7 +20,8 @@ export interface ActionTileProps {
 export function ActionTile({ title, subtitle, icon, onTap, trailing, testID }: ActionTileProps) {
   const p = useSokaPalette();
   return (
-    <PremiumCard padding={16} onTap={onTap} testID={testID} accessibilityLabel={`${title}. ${subtitle}`}>
+    // The name comes from the texts inside, the trailing pill included, so what is read contains what is shown.
+    <PremiumCard padding={16} onTap={onTap} testID={testID}>
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: p.surfaceSubtle }]}>
           <Icon path={icon} size={23} color={p.accent} />

@@ -63,7 +63,7 @@ test('an action tile shows its trailing view instead of the arrow disc, and taps
   view.rerender(<ActionTile title="Mes dossiers" subtitle="Suivi" icon={mdiHome} onTap={onTap} trailing={<Text>3</Text>} />);
   expect(screen.queryByTestId('action-tile-arrow')).toBeNull();
   expect(screen.getByText('3')).toBeTruthy();
-  await userEvent.setup().press(screen.getByRole('button', { name: 'Mes dossiers. Suivi' }));
+  await userEvent.setup().press(screen.getByRole('button', { name: /Mes dossiers/ }));
   expect(onTap).toHaveBeenCalledTimes(1);
 });
 

@@ -4,7 +4,7 @@ import { useAppTheme, useSokaPalette } from '../soka_theme';
 import { textStyle } from './text_style';
 
 export interface AppTextFieldProps
-  extends Pick<TextInputProps, 'autoCapitalize' | 'autoComplete' | 'keyboardType' | 'autoCorrect' | 'spellCheck' | 'secureTextEntry' | 'onSubmitEditing' | 'returnKeyType'> {
+  extends Pick<TextInputProps, 'autoCapitalize' | 'autoComplete' | 'keyboardType' | 'autoCorrect' | 'spellCheck' | 'secureTextEntry' | 'onSubmitEditing' | 'returnKeyType' | 'maxLength'> {
   label: string;
   value: string;
   onChangeText(text: string): void;
