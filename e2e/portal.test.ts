@@ -1,5 +1,5 @@
 import { expectNoSeriousA11yViolations, poll, startHarness, type Harness } from './harness';
-import { openApp, rowTitles, signedIn, signInHere, top } from './portal_kit';
+import { openApp, rowTitles, serverRecords, signedIn, signInHere, top } from './portal_kit';
 
 let h: Harness;
 beforeAll(async () => {
@@ -85,5 +85,85 @@ describe('record lists', () => {
     await page.getByTestId('portal-chip-all').click();
     await poll(async () => (await rowTitles(page)).length, 1);
     expect(await page.getByTestId('portal-search').inputValue()).toBe('CHAMBRE FROIDE');
+  });
+});
+
+describe('record details', () => {
+  test('an invoice shows its amount and dates; its PDF and the contract document open with a file token', async () => {
+    const { page } = await signedIn(h);
+    const files: { auth: string | undefined; status: number }[] = [];
+    let tokens = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/files/token')) tokens++;
+    });
+    page.on('response', (r) => {
+      if (/\/api\/files\/[^t]/.test(new URL(r.url()).pathname)) files.push({ auth: r.request().headers().authorization, status: r.status() });
+    });
+    await page.getByTestId('projects-module-invoices').click();
+    await poll(async () => (await rowTitles(page)).length, 2);
+    await page.getByText('Facture FAC-2026-0311').click();
+    const detail = top(page, 'record-detail');
+    await detail.waitFor();
+    expect(await detail.getByText('Montant').count()).toBe(1);
+    expect(await detail.getByTestId('record-detail-issue_date').innerText()).toMatch(/^Émission · \S+ \d+ \S+/);
+    expect(await detail.getByTestId('record-detail-due_date').innerText()).toMatch(/^Échéance · \S+ \d+ \S+/);
+    await expectNoSeriousA11yViolations(page, 'invoice detail');
+    await detail.getByTestId('record-detail-document').click();
+    await poll(() => files.length, 1, 10000);
+    expect(tokens).toBe(1);
+    expect(files[0]).toEqual({ auth: undefined, status: 200 });
+    await poll(() => detail.getByTestId('record-detail-document').innerText(), 'Ouvrir le document');
+    // the contract document, the same way
+    await detail.getByTestId('app-bar-back').click();
+    await detail.waitFor({ state: 'detached' });
+    await top(page, 'app-bar-back').click();
+    await page.getByTestId('projects-module-contract_documents').click();
+    await page.getByText('Contrat signé · Energy as a Service').click();
+    await top(page, 'record-detail-document').click();
+    await poll(() => files.length, 2, 10000);
+    expect(tokens).toBe(2);
+    expect(files[1]).toEqual({ auth: undefined, status: 200 });
+  });
+
+  test('a guided study shows the indicative note and one line per appliance', async () => {
+    const { page } = await signedIn(h);
+    await page.getByTestId('projects-module-energy_simulations').click();
+    await poll(async () => (await rowTitles(page)).length, 2);
+    // newest first: the guided study
+    await page.locator('[data-testid^="portal-row-"]').first().click();
+    const detail = top(page, 'record-detail');
+    await detail.getByTestId('record-detail-note').waitFor();
+    expect(await detail.getByTestId('record-detail-note').innerText()).toBe('Estimation indicative à valider par une étude technique.');
+    expect(await detail.getByTestId('record-detail-equipment').innerText()).toContain('Chambre froide × 1\nÉclairage LED × 10');
+    expect(await detail.getByTestId('record-detail-client_type').innerText()).toContain('Professionnel');
+  });
+});
+
+describe('notifications', () => {
+  test('signed out the bell asks for a sign-in, then lists them; an unread one is marked read, a read one sends nothing', async () => {
+    const { page } = await openApp(h);
+    const patches: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PATCH') patches.push(r.url());
+    });
+    await page.getByTestId('header-notifications').first().click();
+    const demo = h.server.demo.client;
+    await signInHere(page, demo.email, demo.password);
+    const list = top(page, 'portal-records');
+    await list.getByText('Votre facture de mars est disponible').waitFor();
+    expect(await rowTitles(page)).toEqual(['Rendez-vous confirmé', 'Votre facture de mars est disponible', 'Bienvenue dans votre espace SOKAVERA']);
+    expect(await list.getByTestId('portal-unread-mark').count()).toBe(2);
+    await expectNoSeriousA11yViolations(page, 'notifications');
+    await list.getByText('Bienvenue dans votre espace SOKAVERA').click();
+    await top(page, 'record-detail').waitFor();
+    await page.waitForTimeout(300);
+    expect(patches).toEqual([]);
+    await top(page, 'app-bar-back').click();
+    await list.getByText('Rendez-vous confirmé').click();
+    await top(page, 'record-detail').waitFor();
+    await poll(() => patches.length, 1);
+    const stored = await serverRecords(h, 'notifications');
+    expect(stored.find((n) => n.title === 'Rendez-vous confirmé')?.read).toBe(true);
+    expect(stored.find((n) => n.title === 'Votre facture de mars est disponible')?.read).toBe(false);
   });
 });

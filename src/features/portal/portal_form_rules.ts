@@ -77,15 +77,15 @@ export function formatTimeOfDay(t: TimeOfDay, lang: DateLang): string {
 export const SUBJECT_MAX = 150;
 export const MESSAGE_MAX = 3000;
 
-export function subjectError(text: string, lang: DateLang): string | null {
-  if (text.trim().length >= 3) return null;
-  return lang === 'fr' ? 'Précisez l’objet (3 caractères minimum).' : 'Enter a subject (at least 3 characters).';
-}
+export type TextPair = readonly [fr: string, en: string];
 
-export function messageError(text: string, lang: DateLang): string | null {
-  if (text.trim().length >= 10) return null;
-  return lang === 'fr' ? 'Ajoutez quelques détails (10 caractères minimum).' : 'Add some detail (at least 10 characters).';
-}
+export const SUBJECT_CHECK: TextPair = ['Précisez l’objet (3 caractères minimum).', 'Enter a subject (at least 3 characters).'];
+export const MESSAGE_CHECK: TextPair = ['Ajoutez quelques détails (10 caractères minimum).', 'Add some detail (at least 10 characters).'];
+export const MISSING_SLOT: TextPair = ['Choisissez une date et un créneau.', 'Choose a date and time.'];
+export const PAST_SLOT: TextPair = ['Choisissez un créneau à venir.', 'Choose a future time.'];
+
+export const subjectOk = (text: string) => text.trim().length >= 3;
+export const messageOk = (text: string) => text.trim().length >= 10;
 
 /** What the form holds when it builds its body. */
 export interface FormFields {
