@@ -1,5 +1,5 @@
 import { expectNoSeriousA11yViolations, poll, startHarness, type Harness } from './harness';
-import { openApp, rowTitles, serverRecords, signedIn, signInHere, top } from './portal_kit';
+import { clientToken, openApp, rowTitles, serverRecords, signedIn, signInHere, top } from './portal_kit';
 
 let h: Harness;
 beforeAll(async () => {
@@ -165,5 +165,150 @@ describe('notifications', () => {
     const stored = await serverRecords(h, 'notifications');
     expect(stored.find((n) => n.title === 'Rendez-vous confirmé')?.read).toBe(true);
     expect(stored.find((n) => n.title === 'Votre facture de mars est disponible')?.read).toBe(false);
+  });
+});
+
+describe('the request form', () => {
+  test('an answer dropped after storing ends in the success notice with exactly one record', async () => {
+    const { page } = await signedIn(h);
+    const before = (await serverRecords(h, 'service_requests')).length;
+    await page.getByTestId('projects-module-service_requests').click();
+    await top(page, 'portal-create').click();
+    const form = top(page, 'portal-form');
+    await form.getByTestId('portal-form-submit').waitFor();
+    await expectNoSeriousA11yViolations(page, 'request form');
+    await form.getByTestId('portal-form-message').fill('Un congélateur de plus pour la boutique.');
+    h.server.control!.dropNextCreate('service_requests');
+    await form.getByTestId('portal-form-submit').click();
+    await poll(() => page.getByTestId('app-notice').innerText().catch(() => ''), 'Enregistrement confirmé par SOKAVERA.', 15000);
+    await form.waitFor({ state: 'detached' });
+    const after = await serverRecords(h, 'service_requests');
+    expect(after.length).toBe(before + 1);
+    const mine = after.find((r) => r.message === 'Un congélateur de plus pour la boutique.')!;
+    const id = String(mine.id).toUpperCase();
+    expect(mine).toMatchObject({ reference: `REQ-${id}`, dossier_number: `DOS-${new Date().getUTCFullYear()}-${id}`, preferred_date: '', solution_type: 'EaaS', status: 'received' });
+    // the list that opened the form shows it
+    await top(page, 'portal-records').getByText(`REQ-${id}`).waitFor();
+  });
+
+  test('a message too short is refused under its field and nothing is sent', async () => {
+    const { page } = await signedIn(h);
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/records')) posts.push(r.url());
+    });
+    await page.getByTestId('projects-module-service_requests').click();
+    await top(page, 'portal-create').click();
+    const form = top(page, 'portal-form');
+    await form.getByTestId('portal-form-message').fill('  court.  ');
+    await form.getByTestId('portal-form-submit').click();
+    await form.getByText('Ajoutez quelques détails (10 caractères minimum).').waitFor();
+    expect(posts).toEqual([]);
+  });
+});
+
+describe('support messages', () => {
+  async function openMessages() {
+    const opened = await signedIn(h);
+    const { page } = opened;
+    await page.getByTestId('projects-module-contracts').click();
+    await page.locator('[data-testid^="portal-row-"]').first().click();
+    await top(page, 'record-detail-talk').click();
+    await top(page, 'portal-composer').waitFor();
+    return opened;
+  }
+
+  const bubbles = (page: import('playwright-core').Page) =>
+    page.evaluate(`[...document.querySelectorAll('[data-testid^="portal-bubble-"]')].map((e) => e.innerText.split('\\n')[1])`) as Promise<string[]>;
+
+  test('oldest first; a sent message is stored once as the client’s own', async () => {
+    const { page } = await openMessages();
+    await poll(async () => (await bubbles(page)).length, 3);
+    expect(await bubbles(page)).toEqual([
+      'Bonjour, puis-je payer ma facture par Mobile Money ?',
+      'Bonjour, oui : Orange Money et MTN MoMo sont acceptés, avec la référence de la facture.',
+      'Votre facture de mars est disponible dans votre espace.',
+    ]);
+    await expectNoSeriousA11yViolations(page, 'conversation');
+    await top(page, 'portal-message').fill('Merci, je paierai par MoMo.');
+    await top(page, 'portal-send').click();
+    await poll(async () => (await bubbles(page)).at(-1), 'Merci, je paierai par MoMo.', 10000);
+    expect(await top(page, 'portal-message').inputValue()).toBe('');
+    const stored = (await serverRecords(h, 'support_messages')).filter((m) => m.message === 'Merci, je paierai par MoMo.');
+    expect(stored.length).toBe(1);
+    const { id } = await clientToken(h);
+    expect(stored[0]).toMatchObject({ from_staff: false, sender: id, owner: id });
+  });
+
+  test('a post whose answer and read-back are both lost stays pending, locked, and the next tap stores it once', async () => {
+    const { page } = await openMessages();
+    await poll(async () => (await bubbles(page)).length, 3);
+    let lose = true;
+    const sentIds: string[] = [];
+    await page.route('**/api/collections/support_messages/records**', async (route) => {
+      const r = route.request();
+      if (r.method() === 'POST') sentIds.push(String(JSON.parse(r.postData() ?? '{}').id));
+      if (!lose) return route.continue();
+      if (r.method() === 'POST') {
+        await route.fetch();
+        return route.abort('connectionreset');
+      }
+      if (/records\/[a-z0-9]{15}/.test(r.url())) return route.abort('connectionreset');
+      return route.continue();
+    });
+    await top(page, 'portal-message').fill('  Le compteur clignote.  ');
+    await top(page, 'portal-send').click();
+    await top(page, 'portal-pending').waitFor({ timeout: 15000 });
+    expect(await top(page, 'portal-pending').innerText()).toBe('Envoi à reprendre : réessayez le même message.');
+    expect(await top(page, 'portal-message').isEditable()).toBe(false);
+    lose = false;
+    await top(page, 'portal-send').click();
+    await top(page, 'portal-pending').waitFor({ state: 'detached', timeout: 15000 });
+    const stored = (await serverRecords(h, 'support_messages')).filter((m) => m.message === 'Le compteur clignote.');
+    expect(stored.length).toBe(1);
+    expect(sentIds.length).toBe(2);
+    expect(sentIds[1]).toBe(sentIds[0]);
+    expect(stored[0].id).toBe(sentIds[0]);
+  });
+});
+
+describe('live changes', () => {
+  test('a record created on the server appears in the open list, whose rows stay on screen meanwhile', async () => {
+    const { page } = await signedIn(h);
+    await page.getByTestId('projects-module-service_requests').click();
+    await poll(async () => (await rowTitles(page)).length, 2);
+    await poll(() => h.server.control!.streams() > 0, true, 10000);
+    // Watches for any frame where the rows left the screen.
+    await page.evaluate(`(() => {
+      window.__rowsLeft = false;
+      new MutationObserver(() => {
+        if (document.querySelectorAll('[data-testid^="portal-row-"]').length === 0 || document.querySelector('[data-testid="portal-progress"]')) window.__rowsLeft = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    })()`);
+    const { id } = await clientToken(h);
+    h.server.control!.pushRecord('service_requests', { id: 'live0000000001a', owner: id, reference: 'REQ-LIVE', solution_type: 'EAL', status: 'received' });
+    await top(page, 'portal-records').getByText('REQ-LIVE').waitFor({ timeout: 10000 });
+    expect(await page.evaluate('window.__rowsLeft')).toBe(false);
+  });
+});
+
+describe('in English', () => {
+  test('a list, a detail and the request form', async () => {
+    const { page } = await signedIn(h, { locale: 'en', width: 1280 });
+    await page.getByTestId('projects-module-invoices').click();
+    const list = top(page, 'portal-records');
+    await list.getByText('SOKAVERA · YOUR ACCOUNT').waitFor();
+    expect(await list.getByTestId('portal-search').getAttribute('placeholder')).toBe('Search this space');
+    await poll(async () => (await rowTitles(page)).length, 2);
+    await page.getByText('Facture FAC-2026-0311').click();
+    await top(page, 'record-detail').getByText('Information saved in your SOKAVERA account.').waitFor();
+    await expectNoSeriousA11yViolations(page, 'detail in English at 1280');
+    await top(page, 'app-bar-back').click();
+    await top(page, 'app-bar-back').click();
+    await page.getByTestId('projects-module-service_requests').click();
+    await top(page, 'portal-create').click();
+    const form = top(page, 'portal-form');
+    await form.getByText('Model to explore').waitFor();
+    expect(await form.getByTestId('portal-form-submit').innerText()).toBe('Submit request');
   });
 });

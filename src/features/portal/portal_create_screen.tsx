@@ -165,7 +165,7 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
       />
     </>
   );
-  return <SokaPage testID="portal-create" title={title} showAppBar body={body} />;
+  return <SokaPage testID="portal-form" title={title} showAppBar body={body} />;
 }
 
 const styles = StyleSheet.create({

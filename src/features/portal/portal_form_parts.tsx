@@ -91,7 +91,6 @@ export function FieldRow({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${title} : ${value}`}
         aria-disabled={disabled}
         disabled={disabled}
         onPress={onPress}
