@@ -39,7 +39,6 @@ export function isOpenableName(name: string): boolean {
 
 /** A plain name inside one folder: no separator, no control character, never "." or "..". */
 export function plainFileName(name: string): string {
-  // eslint-disable-next-line no-control-regex
   const plain = name.replace(/[/\\\u0000-\u001f\u007f]/g, '_');
   return /^\.*$/.test(plain) ? 'document' : plain;
 }

@@ -28,13 +28,13 @@ export function ChoiceField({
   const nav = useNavigator();
   const shown = choices.find(([v]) => v === value)?.[1] ?? value;
   const open = async () => {
-    const picked = await nav.showDialog<string>(<_ChoiceDialog title={label} value={value} choices={choices} testID={`${testID}-dialog`} />);
+    const picked = await nav.showDialog<string>(<ChoiceDialog title={label} value={value} choices={choices} testID={`${testID}-dialog`} />);
     if (picked !== undefined) onChange(picked);
   };
   return <FieldRow testID={testID} title={label} value={shown} icon={mdiChevronDown} disabled={disabled} onPress={() => void open()} trailingIcon />;
 }
 
-function _ChoiceDialog({ title, value, choices, testID }: { title: string; value: string; choices: readonly Choice[]; testID: string }) {
+function ChoiceDialog({ title, value, choices, testID }: { title: string; value: string; choices: readonly Choice[]; testID: string }) {
   const route = useRoute();
   const local = useLocal();
   const p = useSokaPalette();

@@ -80,13 +80,13 @@ export function StatusChips({ chips, selected, onSelect }: { chips: readonly str
   return (
     <View style={styles.chips} accessibilityRole="radiogroup" testID="portal-chips">
       {items.map(([status, label]) => (
-        <_Chip key={status === '' ? '-all' : status} status={status} label={label} selected={selected === status} onSelect={onSelect} />
+        <Chip key={status === '' ? '-all' : status} status={status} label={label} selected={selected === status} onSelect={onSelect} />
       ))}
     </View>
   );
 }
 
-function _Chip({ status, label, selected, onSelect }: { status: string; label: string; selected: boolean; onSelect: (status: string) => void }) {
+function Chip({ status, label, selected, onSelect }: { status: string; label: string; selected: boolean; onSelect: (status: string) => void }) {
   const p = useSokaPalette();
   return (
     <Pressable

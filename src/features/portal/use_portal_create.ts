@@ -54,15 +54,14 @@ export function usePortalCreate(o: PortalCreateOptions) {
   const route = useRoute();
 
   // What an earlier page of this form left pending comes back as it was.
-  const start = useRef<{ pending: PendingForm | null; recordId: string } | null>(null);
-  if (start.current === null) {
-    const pending = pendingForm(account, collection);
-    start.current = { pending, recordId: pending?.recordId ?? newPortalId() };
-  }
-  const recordId = useRef(start.current.recordId);
-  const [fields, setFields] = useState<FormFields>(() => start.current?.pending?.fields ?? _blank(o));
-  const pendingRef = useRef<PendingForm | null>(start.current.pending);
-  const [pending, setPending] = useState<PendingForm | null>(start.current.pending);
+  const [start] = useState(() => {
+    const kept = pendingForm(account, collection);
+    return { pending: kept, recordId: kept?.recordId ?? newPortalId(), fields: kept?.fields ?? _blank(o) };
+  });
+  const recordId = useRef(start.recordId);
+  const [fields, setFields] = useState<FormFields>(start.fields);
+  const pendingRef = useRef<PendingForm | null>(start.pending);
+  const [pending, setPending] = useState<PendingForm | null>(start.pending);
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
   const [error, setError] = useState<TextPair | null>(null);

@@ -64,11 +64,12 @@ export function usePortalRecords(module: PortalModule, ticket: JsonMap | undefin
   }, []);
 
   useEffect(() => {
+    const generation = loadGeneration;
     mounted.current = true;
     return () => {
       mounted.current = false;
       // A load still running is never applied.
-      loadGeneration.current++;
+      generation.current++;
     };
   }, []);
 
