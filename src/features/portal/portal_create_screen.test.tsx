@@ -82,14 +82,20 @@ test('two quick taps send one ticket; a lost answer locks the form and the retry
   expect(pendingCard()).toBeTruthy();
 });
 
-test('a pending body outlives its page and is dropped by a sign-out', async () => {
+/** A ticket form whose first send lost its answer. */
+async function lostTicket() {
   const account = new FakePortalAccount();
   account.signInAs('u1');
-  const first = await openTicket(account);
+  const view = await openTicket(account);
   await fillTicket();
   submit();
   await settle();
   await act(async () => account.creates[0].answer.reject(new AccountFailure('network')));
+  return { account, view };
+}
+
+test('a pending body outlives its page and is dropped by a sign-out', async () => {
+  const { account, view: first } = await lostTicket();
   first.unmount();
 
   const second = await openTicket(account);
@@ -115,13 +121,7 @@ test('a pending body outlives its page and is dropped by a sign-out', async () =
 });
 
 test('a success drops the pending body', async () => {
-  const account = new FakePortalAccount();
-  account.signInAs('u1');
-  const first = await openTicket(account);
-  await fillTicket();
-  submit();
-  await settle();
-  await act(async () => account.creates[0].answer.reject(new AccountFailure('network')));
+  const { account, view: first } = await lostTicket();
   submit();
   await settle();
   await act(async () => account.creates[1].answer.resolve({}));
