@@ -1,5 +1,5 @@
-import { expectNoSeriousA11yViolations, poll, startHarness, type Harness } from './harness';
-import { clientToken, openApp, rowTitles, serverRecords, signedIn, signInHere, top } from './portal_kit';
+import { poll, startHarness, type Harness } from './harness';
+import { auditSettled, clientToken, openApp, rowTitles, serverRecords, signedIn, signInHere, top } from './portal_kit';
 
 let h: Harness;
 beforeAll(async () => {
@@ -16,7 +16,7 @@ describe('the Projects tab', () => {
     const { page } = await openApp(h);
     await page.getByTestId('client-nav-2').click();
     await page.getByTestId('projects-sign-in').waitFor();
-    await expectNoSeriousA11yViolations(page, 'projects signed out');
+    await auditSettled(page, 'projects signed out');
     await page.getByTestId('projects-module-invoices').click();
     await page.getByTestId('auth-screen').waitFor();
     await page.keyboard.press('Escape');
@@ -72,7 +72,7 @@ describe('record lists', () => {
     // newest first: in_progress then completed
     expect(chips).toEqual(['portal-chip-all', 'portal-chip-in_progress', 'portal-chip-completed']);
     expect(await page.getByTestId('portal-chip-in_progress').innerText()).toBe('En cours');
-    await expectNoSeriousA11yViolations(page, 'requests list');
+    await auditSettled(page, 'requests list');
     await page.getByTestId('portal-search').fill('CHAMBRE FROIDE');
     await poll(async () => (await rowTitles(page)).length, 1);
     await page.getByTestId('portal-chip-completed').click();
@@ -107,7 +107,7 @@ describe('record details', () => {
     expect(await detail.getByText('Montant').count()).toBe(1);
     expect(await detail.getByTestId('record-detail-issue_date').innerText()).toMatch(/^Émission · \S+ \d+ \S+/);
     expect(await detail.getByTestId('record-detail-due_date').innerText()).toMatch(/^Échéance · \S+ \d+ \S+/);
-    await expectNoSeriousA11yViolations(page, 'invoice detail');
+    await auditSettled(page, 'invoice detail');
     await detail.getByTestId('record-detail-document').click();
     await poll(() => files.length, 1, 10000);
     expect(tokens).toBe(1);
@@ -153,7 +153,7 @@ describe('notifications', () => {
     await list.getByText('Votre facture de mars est disponible').waitFor();
     expect(await rowTitles(page)).toEqual(['Rendez-vous confirmé', 'Votre facture de mars est disponible', 'Bienvenue dans votre espace SOKAVERA']);
     expect(await list.getByTestId('portal-unread-mark').count()).toBe(2);
-    await expectNoSeriousA11yViolations(page, 'notifications');
+    await auditSettled(page, 'notifications');
     await list.getByText('Bienvenue dans votre espace SOKAVERA').click();
     await top(page, 'record-detail').waitFor();
     await page.waitForTimeout(300);
@@ -176,7 +176,7 @@ describe('the request form', () => {
     await top(page, 'portal-create').click();
     const form = top(page, 'portal-form');
     await form.getByTestId('portal-form-submit').waitFor();
-    await expectNoSeriousA11yViolations(page, 'request form');
+    await auditSettled(page, 'request form');
     await form.getByTestId('portal-form-message').fill('Un congélateur de plus pour la boutique.');
     h.server.control!.dropNextCreate('service_requests');
     await form.getByTestId('portal-form-submit').click();
@@ -229,7 +229,7 @@ describe('support messages', () => {
       'Bonjour, oui : Orange Money et MTN MoMo sont acceptés, avec la référence de la facture.',
       'Votre facture de mars est disponible dans votre espace.',
     ]);
-    await expectNoSeriousA11yViolations(page, 'conversation');
+    await auditSettled(page, 'conversation');
     await top(page, 'portal-message').fill('Merci, je paierai par MoMo.');
     await top(page, 'portal-send').click();
     await poll(async () => (await bubbles(page)).at(-1), 'Merci, je paierai par MoMo.', 10000);
@@ -302,7 +302,7 @@ describe('in English', () => {
     await poll(async () => (await rowTitles(page)).length, 2);
     await page.getByText('Facture FAC-2026-0311').click();
     await top(page, 'record-detail').getByText('Information saved in your SOKAVERA account.').waitFor();
-    await expectNoSeriousA11yViolations(page, 'detail in English at 1280');
+    await auditSettled(page, 'detail in English at 1280');
     await top(page, 'app-bar-back').click();
     await top(page, 'app-bar-back').click();
     await page.getByTestId('projects-module-service_requests').click();

@@ -1,6 +1,6 @@
 // Shared steps of the portal's browser tests.
 import type { Page } from 'playwright-core';
-import type { Harness } from './harness';
+import { expectNoSeriousA11yViolations, type Harness } from './harness';
 
 const PREFS_KEY = 'sokavera.preferences';
 
@@ -60,4 +60,13 @@ export async function serverRecords(h: Harness, collection: string): Promise<Rec
   const answer = await fetch(`${h.server.url}/hcgi/platform/api/collections/${collection}/records?perPage=200`, { headers: { authorization: token } });
   const body = (await answer.json()) as { items: Record<string, unknown>[] };
   return body.items;
+}
+
+/**
+ * The audit once the page transition is over: during the navigator's fade the
+ * page below is already hidden from assistive technology but still focusable.
+ */
+export async function auditSettled(page: Page, context: string) {
+  await page.waitForTimeout(400);
+  await expectNoSeriousA11yViolations(page, context);
 }

@@ -2,8 +2,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { expectNoSeriousA11yViolations, poll, startHarness, WEB_ROOT, type Harness } from './harness';
-import { clientToken, serverRecords, signedIn, top } from './portal_kit';
+import { poll, startHarness, WEB_ROOT, type Harness } from './harness';
+import { auditSettled, clientToken, serverRecords, signedIn, top } from './portal_kit';
 
 // The tiles come with the account page; until its build has them these tests wait.
 function _buildHasAccountTiles(): boolean {
@@ -55,7 +55,7 @@ withAccountTiles('tickets', () => {
     await form.getByTestId('portal-form-submit').click();
     await form.getByText('Précisez l’objet (3 caractères minimum).').waitFor();
     await form.getByText('Ajoutez quelques détails (10 caractères minimum).').waitFor();
-    await expectNoSeriousA11yViolations(page, 'ticket form refused');
+    await auditSettled(page, 'ticket form refused');
     expect(posts).toEqual([]);
   });
 
@@ -164,7 +164,7 @@ withAccountTiles('appointments', () => {
     await form.getByTestId('portal-form-date').fill(cameroonDay(1));
     await form.getByTestId('portal-form-time').fill('10:00');
     expect(await form.getByTestId('portal-form-time-row').innerText()).toContain('10:00');
-    await expectNoSeriousA11yViolations(page, 'appointment form');
+    await auditSettled(page, 'appointment form');
     await form.getByTestId('portal-form-submit').click();
     await form.waitFor({ state: 'detached', timeout: 15000 });
     const mine = (await serverRecords(h, 'appointments')).filter((a) => a.subject === 'Visite du site');

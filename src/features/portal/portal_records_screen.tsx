@@ -41,6 +41,8 @@ export function useOpenPortal(): (key: PortalModuleKey) => Promise<void> {
   );
 }
 
+const _key = (r: PortalRecord, i: number) => (r.id === undefined ? `#${i}` : recordText(r.id));
+
 const _createLabels: Record<string, readonly [string, string]> = {
   service_requests: ['Nouvelle demande', 'New request'],
   sav_tickets: ['Déclarer un incident', 'Report an issue'],
@@ -77,8 +79,14 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
     [nav, module, collection, openPortal],
   );
   const s = usePortalRecords(module, ticket, links);
-  const { detail } = s;
+  const { detail, conversation } = s;
   const onOpen = useCallback((record: JsonMap) => void detail(record), [detail]);
+  const renderItem = useCallback(
+    ({ item }: { item: PortalRecord }) => (
+      <View style={styles.column}>{conversation ? <Bubble record={item} lang={lang} /> : <RecordRow module={module} record={item} lang={lang} onOpen={onOpen} />}</View>
+    ),
+    [conversation, module, lang, onOpen],
+  );
 
   let panel: React.ReactNode = null;
   if (!s.signedIn) {
@@ -163,18 +171,16 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
           testID="portal-list"
           style={styles.fill}
           data={data as PortalRecord[]}
-          keyExtractor={(r, i) => (r.id === undefined ? `#${i}` : recordText(r.id))}
+          keyExtractor={_key}
           ListHeaderComponent={header}
-          renderItem={({ item }) => (
-            <View style={styles.column}>
-              {s.conversation ? <Bubble record={item} lang={lang} /> : <RecordRow module={module} record={item} lang={lang} onOpen={onOpen} />}
-            </View>
-          )}
+          renderItem={renderItem}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.content, { paddingHorizontal: side }]}
           refreshControl={<RefreshControl refreshing={s.pulling} onRefresh={() => void s.pull()} />}
-          initialNumToRender={12}
-          windowSize={7}
+          initialNumToRender={10}
+          maxToRenderPerBatch={6}
+          updateCellsBatchingPeriod={16}
+          windowSize={5}
         />
       </HaloBackdrop>
       {s.conversation && s.signedIn ? (
