@@ -63,10 +63,14 @@ export function usePortalRecords(module: PortalModule, ticket: JsonMap | undefin
     setPendingMessage(null);
   }, []);
 
+  // The load a notification starts after its frame; the page's end cancels it.
+  const nextLoad = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     const generation = loadGeneration;
+    const next = nextLoad;
     mounted.current = true;
     return () => {
+      clearTimeout(next.current);
       mounted.current = false;
       // A load still running is never applied.
       generation.current++;
@@ -106,8 +110,8 @@ export function usePortalRecords(module: PortalModule, ticket: JsonMap | undefin
     }
     loadedOwner.current = owner;
     seenRevision.current = revision;
-    // After the current frame, like every other notification of the account.
-    setTimeout(() => {
+    clearTimeout(nextLoad.current);
+    nextLoad.current = setTimeout(() => {
       if (mounted.current) void load();
     }, 0);
   }, [owner, revision, load, setComposer, dropPending]);
