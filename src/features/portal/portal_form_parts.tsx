@@ -26,10 +26,11 @@ export function ChoiceField({
   testID: string;
 }) {
   const nav = useNavigator();
+  const route = useRoute();
   const shown = choices.find(([v]) => v === value)?.[1] ?? value;
   const open = async () => {
     const picked = await nav.showDialog<string>(<ChoiceDialog title={label} value={value} choices={choices} testID={`${testID}-dialog`} />);
-    if (picked !== undefined) onChange(picked);
+    if (picked !== undefined && route.isOpen()) onChange(picked);
   };
   return <FieldRow testID={testID} title={label} value={shown} icon={mdiChevronDown} disabled={disabled} onPress={() => void open()} trailingIcon />;
 }
