@@ -84,6 +84,14 @@ describe('record lists', () => {
     expect(await page.getByTestId('portal-chip-completed').getAttribute('aria-checked')).toBe('true');
     await page.getByTestId('portal-chip-all').click();
     await poll(async () => (await rowTitles(page)).length, 1);
+    // by keyboard: from the search field to the second chip
+    await page.getByTestId('portal-search').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    expect(await page.getByTestId('portal-chip-in_progress').getAttribute('aria-checked')).toBe('true');
+    await poll(async () => (await rowTitles(page)).length, 1);
+    await page.getByTestId('portal-chip-all').click();
     expect(await page.getByTestId('portal-search').inputValue()).toBe('CHAMBRE FROIDE');
   });
 });
@@ -178,6 +186,13 @@ describe('the request form', () => {
     await form.getByTestId('portal-form-submit').waitFor();
     await auditSettled(page, 'request form');
     await form.getByTestId('portal-form-message').fill('Un congélateur de plus pour la boutique.');
+    await form.getByTestId('portal-form-solution').click();
+    const dialog = page.getByTestId('portal-form-solution-dialog');
+    await dialog.waitFor();
+    await auditSettled(page, 'model choice');
+    await dialog.getByText('Shared Savings').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await form.getByTestId('portal-form-solution').innerText()).toContain('Shared Savings');
     h.server.control!.dropNextCreate('service_requests');
     await form.getByTestId('portal-form-submit').click();
     await poll(() => page.getByTestId('app-notice').innerText().catch(() => ''), 'Enregistrement confirmé par SOKAVERA.', 15000);
@@ -186,7 +201,7 @@ describe('the request form', () => {
     expect(after.length).toBe(before + 1);
     const mine = after.find((r) => r.message === 'Un congélateur de plus pour la boutique.')!;
     const id = String(mine.id).toUpperCase();
-    expect(mine).toMatchObject({ reference: `REQ-${id}`, dossier_number: `DOS-${new Date().getUTCFullYear()}-${id}`, preferred_date: '', solution_type: 'EaaS', status: 'received' });
+    expect(mine).toMatchObject({ reference: `REQ-${id}`, dossier_number: `DOS-${new Date().getUTCFullYear()}-${id}`, preferred_date: '', solution_type: 'Shared Savings', status: 'received' });
     // the list that opened the form shows it
     await top(page, 'portal-records').getByText(`REQ-${id}`).waitFor();
   });
