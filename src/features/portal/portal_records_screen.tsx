@@ -83,7 +83,7 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
   const onOpen = useCallback((record: JsonMap) => void detail(record), [detail]);
   const renderItem = useCallback(
     ({ item }: { item: PortalRecord }) => (
-      <View style={styles.column}>{conversation ? <Bubble record={item} lang={lang} /> : <RecordRow module={module} record={item} lang={lang} onOpen={onOpen} />}</View>
+      conversation ? <Bubble record={item} lang={lang} /> : <RecordRow module={module} record={item} lang={lang} onOpen={onOpen} />
     ),
     [conversation, module, lang, onOpen],
   );
@@ -132,7 +132,7 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
   const labels = collection ? _createLabels[collection] : null;
 
   const header = (
-    <View style={styles.column}>
+    <View>
       <PageIntro eyebrow={local('SOKAVERA · Votre compte', 'SOKAVERA · Your account')} title={moduleTitle(module, local)} subtitle={moduleIntro(module, local)} />
       {labels ? (
         <AppButton testID="portal-create" icon={mdiPlus} label={local(labels[0], labels[1])} onPress={() => void s.create()} style={styles.createButton} />
@@ -175,7 +175,8 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
           ListHeaderComponent={header}
           renderItem={renderItem}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.content, { paddingHorizontal: side }]}
+          // The column is the content itself: no wrapper per row.
+          contentContainerStyle={[styles.content, { paddingHorizontal: side, maxWidth: CONTENT_MAX_WIDTH + 2 * side }]}
           refreshControl={<RefreshControl refreshing={s.pulling} onRefresh={() => void s.pull()} />}
           initialNumToRender={10}
           maxToRenderPerBatch={6}
@@ -192,8 +193,7 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingVertical: 12 },
-  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  content: { paddingVertical: 12, width: '100%', alignSelf: 'center' },
   createButton: { marginBottom: 16 },
   progress: { paddingVertical: 48, alignItems: 'center' },
   noResults: { textAlign: 'center', paddingVertical: 16 },
