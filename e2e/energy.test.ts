@@ -174,7 +174,7 @@ test('the demo client’s live installation: fresh, its own figures, the 38 para
   expect(await page.getByTestId('energy-installation-value').innerText()).toBe('Boutique Akwa · 5 kVA');
   await auditBothWidths(page, 'live installation');
   await page.getByTestId('energy-flow-report').click();
-  await page.getByTestId('portal-placeholder').waitFor();
+  await page.getByTestId('portal-records').waitFor();
 });
 
 const NOW_ISO = (offsetMs = 0) => new Date(Date.now() + offsetMs).toISOString();

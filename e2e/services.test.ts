@@ -83,7 +83,7 @@ test('signed out, the SS hero opens the sign-in page and closing it opens nothin
   await page.getByTestId('app-bar-back').click();
   await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
   await new Promise((r) => setTimeout(r, 300));
-  expect(await page.getByTestId('portal-create-placeholder').count()).toBe(0);
+  expect(await page.getByTestId('portal-form').count()).toBe(0);
 });
 
 test('the SS hero after signing in, and the tailored study signed in, open the request form', async () => {
@@ -91,12 +91,12 @@ test('the SS hero after signing in, and the tailored study signed in, open the r
   await offers(page).getByTestId('services-model-Shared Savings').click();
   await offers(page).getByTestId('services-hero-action').click();
   await signIn(page);
-  await page.getByTestId('portal-create-placeholder').waitFor();
+  await page.getByTestId('portal-form').waitFor();
   await page.getByTestId('app-bar-back').click();
-  await page.getByTestId('portal-create-placeholder').waitFor({ state: 'detached' });
+  await page.getByTestId('portal-form').waitFor({ state: 'detached' });
   await offers(page).getByTestId('services-model-EAL').click();
   await offers(page).getByTestId('services-tailored-study').click();
-  await page.getByTestId('portal-create-placeholder').waitFor();
+  await page.getByTestId('portal-form').waitFor();
 });
 
 test('the EAL hero opens the plans page; the discovery tile its page', async () => {

@@ -92,6 +92,19 @@ export async function seedDemo(ctx: Ctx, creds: DemoCredentials): Promise<DemoUs
       summary: 'Simulation SOKAVERA (appli)\nVille : Douala · réseau : ENEO, coupures 6 h/j\nConsommation : 21,4 kWh/j · pointe 1,6 kW\nScénario retenu : Équilibre · EaaS · 5,4 kWc · 15,0 kWh\n(Estimation indicative, sans prix.)',
       step: 7,
     }, 150, { id: simId });
+    // A guided study, as the guided study writes it: study codes, `quantity`, source parameters.
+    put('energy_simulations', {
+      site_type: 'atelier', client_type: 'professionnel', city: 'Douala', site_address: 'Zone industrielle de Bonabéri', contact_name: 'Awa Mbarga', contact_phone: '+237 690 12 34 56', company_name: 'Atelier Mbarga Froid',
+      equipment: [
+        { name: 'Chambre froide', watts: 1800, quantity: 1, hours: 24, days: 7, critical: true },
+        { name: 'Éclairage LED', watts: 20, quantity: 10, hours: 10, days: 6, critical: false },
+      ],
+      monthly_bill: 85000, monthly_bills: ['85000'], activity_hours: '10', energy_profile: 'day', outage_frequency: '4', outage_duration: '5',
+      est_daily_kwh: 48.2, est_monthly_kwh: 1446, est_power_called: 3.1, solar_capacity_kw: 9.5, battery_capacity_kwh: 20,
+      selected_offer: 'EAL', recommended_solution: 'EAL',
+      summary: 'Étude énergétique SOKAVERA\nSite : atelier · Douala\nConsommation estimée : 48.2 kWh/j · pointe 3.1 kW\n(Estimation indicative.)',
+      simulation_mode: 'simple', renewable_sources: ['pv'], source_parameters: { pv: { rated: 9.5 } }, roof_area: '120', installation_phase: 'tri', step: 7,
+    }, 20);
     const reqId = newId();
     put('service_requests', { simulation: simId, solution_type: 'EaaS', message: 'Étude pour sécuriser la boutique pendant les coupures.', status: 'completed', dossier_number: `DOS-${reqId.toUpperCase()}` }, 150, { id: reqId });
     const req2 = newId();

@@ -46,6 +46,12 @@ export function isOpenableName(name: string): boolean {
   return /\.(pdf|png|jpe?g)$/i.test(name);
 }
 
+/** A plain name inside one folder: no separator, no control character, never "." or "..". */
+export function plainFileName(name: string): string {
+  const plain = name.replace(/[/\\\u0000-\u001f\u007f]/g, '_');
+  return /^\.*$/.test(plain) ? 'document' : plain;
+}
+
 export function documentMime(name: string): string {
   const lower = name.toLowerCase();
   if (lower.endsWith('.pdf')) return 'application/pdf';

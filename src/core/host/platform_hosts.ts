@@ -4,6 +4,7 @@ import { File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 import * as Sharing from 'expo-sharing';
 import { Linking, Share } from 'react-native';
+import { plainFileName } from '../account_documents';
 import { DEVICE_CHANNEL, PlatformException, SESSION_CHANNEL, setHostHandler } from '../method_channel';
 
 const DOCUMENT_NAME = 'sokavera_preferences.json';
@@ -60,8 +61,7 @@ async function _device(method: string, args: unknown): Promise<unknown> {
       const { name, bytes, mime } = args as { name: string; bytes: Uint8Array; mime: string };
       try {
         if (!(await Sharing.isAvailableAsync())) return false;
-        const safeName = name.replace(/[/\\]/g, '_') || 'document';
-        const f = new File(Paths.cache, safeName);
+        const f = new File(Paths.cache, plainFileName(name));
         if (f.exists) f.delete();
         f.create();
         f.write(bytes);

@@ -21,7 +21,7 @@ export function ActionTile({ title, subtitle, icon, onTap, trailing, testID }: A
   const p = useSokaPalette();
   // The name comes from the visible title and subtitle, so that it always contains them.
   return (
-    // Named by its texts: a separate label drifts from what is shown (and a symbol such as "&" makes axe see a mismatch).
+    // The name comes from the texts inside, the trailing pill included, so what is read contains what is shown.
     <PremiumCard padding={16} onTap={onTap} testID={testID}>
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: p.surfaceSubtle }]}>

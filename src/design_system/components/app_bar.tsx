@@ -14,10 +14,12 @@ export interface AppBarProps {
   /** Shown as the back button when given. */
   onBack?: () => void;
   backLabel?: string;
+  /** An action at the end of the bar (a refresh button). */
+  trailing?: React.ReactNode;
 }
 
 /** The app bar of a pushed page: centred title, an optional back button. */
-export function AppBar({ title, titleStyle, onBack, backLabel = '' }: AppBarProps) {
+export function AppBar({ title, titleStyle, onBack, backLabel = '', trailing }: AppBarProps) {
   const t = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -33,7 +35,7 @@ export function AppBar({ title, titleStyle, onBack, backLabel = '' }: AppBarProp
         <Text accessibilityRole="header" numberOfLines={1} style={[textStyle(t.appBar.title), titleStyle, styles.title]}>
           {title}
         </Text>
-        <View style={styles.side} />
+        <View style={[styles.side, styles.end]}>{trailing}</View>
       </View>
     </WaveBar>
   );
@@ -42,5 +44,6 @@ export function AppBar({ title, titleStyle, onBack, backLabel = '' }: AppBarProp
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { width: 56, alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
 });

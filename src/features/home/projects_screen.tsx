@@ -1,16 +1,50 @@
+// The Projects tab: a fixed entry into the first six portal modules; it loads nothing.
+import { mdiPlus } from '@mdi/js';
 import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useAccountScope } from '../../core/account_scope';
+import type { ChangeNotifier } from '../../core/change_notifier';
+import { ActionTile, AppButton, sokaText } from '../../design_system/components';
+import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
-import { ComingSoon } from '../shell/coming_soon';
+import { useOpenAuthentication } from '../account/open_authentication';
+import { moduleTitle, portalModules, useOpenPortal } from '../portal/portal_modules';
 import { SokaHeader } from '../shell/soka_header';
 import { SokaPage } from '../shell/soka_page';
 
-export function ProjectsScreen(_: { onNewProject(): void }) {
+const _projectModules = portalModules.slice(0, 6);
+
+export function ProjectsScreen({ onNewProject }: { onNewProject(): void }) {
+  // Rebuilds on every account notification.
+  const account = useAccountScope<ChangeNotifier & { signedIn: boolean }>();
   const local = useLocal();
-  return (
-    <SokaPage
-      title={local('Mes dossiers', 'My projects')}
-      header={<SokaHeader label={local('Espace client', 'Client space')} />}
-      body={<ComingSoon testID="projects-placeholder" title={local('Mes dossiers', 'My projects')} />}
-    />
+  const p = useSokaPalette();
+  const openAuthentication = useOpenAuthentication();
+  const openPortal = useOpenPortal();
+  const body = (
+    <>
+      <Text accessibilityRole="header" style={sokaText(27, 600, 1.25, p.ink)}>
+        {local('Tout votre suivi.', 'All your progress.')}
+      </Text>
+      <Text style={[sokaText(16, 400, 1.5, p.inkSoft), styles.lead]}>
+        {local('Retrouvez vos demandes et vos engagements au même endroit.', 'Find your requests and agreements in one place.')}
+      </Text>
+      {!account.signedIn ? (
+        <AppButton testID="projects-sign-in" label={local('Se connecter', 'Sign in')} onPress={() => void openAuthentication()} style={styles.gap} />
+      ) : null}
+      {_projectModules.map((m) => (
+        <View key={m.key} style={styles.tile}>
+          <ActionTile testID={`projects-module-${m.key}`} title={moduleTitle(m, local)} subtitle="" icon={m.icon} onTap={() => void openPortal(m.key)} />
+        </View>
+      ))}
+      <AppButton testID="projects-new" kind="outlined" icon={mdiPlus} label={local('Un nouveau projet', 'A new project')} onPress={onNewProject} style={styles.gap} />
+    </>
   );
+  return <SokaPage title={local('Mes dossiers', 'My projects')} header={<SokaHeader label={local('Espace client', 'Client space')} />} body={body} testID="projects-screen" />;
 }
+
+const styles = StyleSheet.create({
+  lead: { marginTop: 8, marginBottom: 8 },
+  gap: { marginTop: 12, marginBottom: 4 },
+  tile: { marginTop: 12 },
+});

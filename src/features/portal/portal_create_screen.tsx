@@ -1,14 +1,176 @@
+// The one page through which the client creates a request, a ticket or an appointment.
+import { mdiSend } from '@mdi/js';
 import React from 'react';
-import { useLocal } from '../../l10n/strings_scope';
-import { ComingSoonPage } from '../shell/coming_soon';
+import { StyleSheet, Text, View } from 'react-native';
+import { formatMediumDate } from '../../core/date_time';
+import { AppButton, AppTextField, PageIntro, PremiumCard, sokaText } from '../../design_system/components';
+import { useSokaPalette } from '../../design_system/soka_theme';
+import { useLocal, useLocale } from '../../l10n/strings_scope';
+import { SokaPage } from '../shell/soka_page';
+import { DateField, TimeField } from './portal_date_fields';
+import { ChoiceField, type Choice } from './portal_form_parts';
+import { formatTimeOfDay, MESSAGE_CHECK, MESSAGE_MAX, pickerBounds, SUBJECT_CHECK, SUBJECT_MAX } from './portal_form_rules';
+import type { CreatableCollection } from './portal_module_table';
+import { usePortalCreate } from './use_portal_create';
 
 export interface PortalCreateScreenProps {
-  collection: 'service_requests' | 'sav_tickets' | 'appointments';
+  collection: CreatableCollection;
   solutionType?: string;
   initialMessage?: string;
+  /** The clock; the device's by default. */
+  now?: () => number;
 }
 
-export function PortalCreateScreen(_: PortalCreateScreenProps) {
+const _texts: Record<CreatableCollection, { title: readonly [string, string]; intro: readonly [string, string] }> = {
+  sav_tickets: {
+    title: ['Déclarer un incident', 'Report an issue'],
+    intro: ['Décrivez ce qui se passe pour aider l’équipe à préparer son intervention.', 'Describe what happened so the team can prepare its response.'],
+  },
+  appointments: {
+    title: ['Votre rendez-vous', 'Your appointment'],
+    intro: ['Proposez un créneau. L’équipe vous répondra pour le confirmer.', 'Suggest a time. The team will reply to confirm it.'],
+  },
+  service_requests: {
+    title: ['Nouvelle demande', 'New request'],
+    intro: ['Expliquez votre projet. L’équipe étudiera les prochaines étapes avec vous.', 'Describe your project. The team will review the next steps with you.'],
+  },
+};
+
+const _solutions: readonly Choice[] = [
+  ['EaaS', 'Energy as a Service'],
+  ['EAL', 'EAL'],
+  ['Shared Savings', 'Shared Savings'],
+];
+// Stored as these French words in both languages.
+const _categories: readonly Choice[] = ['Électricité', 'Batterie', 'Solaire', 'Onduleur', 'Autre'].map((c) => [c, c] as const);
+
+export function PortalCreateScreen(props: PortalCreateScreenProps) {
+  const { collection } = props;
   const local = useLocal();
-  return <ComingSoonPage testID="portal-create-placeholder" title={local('Nouvelle demande', 'New request')} />;
+  const lang = useLocale().code;
+  const p = useSokaPalette();
+  const f = usePortalCreate(props);
+  const l = (pair: readonly [string, string]) => local(pair[0], pair[1]);
+  const title = l(_texts[collection].title);
+  const v = f.fields;
+
+  const subject = (
+    <AppTextField
+      testID="portal-form-subject"
+      label={local('Objet', 'Subject')}
+      value={v.subject}
+      onChangeText={f.setSubject}
+      maxLength={SUBJECT_MAX}
+      disabled={f.locked}
+      error={f.subjectFailed ? l(SUBJECT_CHECK) : null}
+    />
+  );
+  const message = (label: readonly [string, string]) => (
+    <View style={collection === 'service_requests' ? undefined : styles.gap}>
+      <AppTextField
+        testID="portal-form-message"
+        label={l(label)}
+        value={v.message}
+        onChangeText={f.setMessage}
+        maxLength={MESSAGE_MAX}
+        minLines={3}
+        maxLines={5}
+        disabled={f.locked}
+        error={f.messageFailed ? l(MESSAGE_CHECK) : null}
+      />
+    </View>
+  );
+  const date = (optional: boolean) => (
+    <DateField
+      title={optional ? local('Date souhaitée (facultatif)', 'Preferred date (optional)') : local('Date souhaitée', 'Preferred date')}
+      shown={v.date ? formatMediumDate(v.date, lang) : local('Choisir une date', 'Choose a date')}
+      bounds={() => pickerBounds(f.now(), v.date)}
+      onPick={f.setDate}
+      disabled={f.locked}
+    />
+  );
+
+  let fields: React.ReactNode;
+  if (collection === 'service_requests') {
+    fields = (
+      <>
+        {message(['Votre projet', 'Your project'])}
+        <ChoiceField testID="portal-form-solution" label={local('Formule à étudier', 'Model to explore')} value={v.solutionType} choices={_solutions} onChange={f.setSolutionType} disabled={f.locked} />
+        {date(true)}
+      </>
+    );
+  } else if (collection === 'sav_tickets') {
+    const priorities: readonly Choice[] = [
+      ['low', local('Faible · fonctionnement maintenu', 'Low · still operating')],
+      ['medium', local('Moyen · fonctionnement dégradé', 'Medium · reduced operation')],
+      ['high', local('Élevé · arrêt de fonctionnement', 'High · stopped operating')],
+    ];
+    fields = (
+      <>
+        {subject}
+        {message(['Description de l’incident', 'Issue description'])}
+        <ChoiceField testID="portal-form-category" label={local('Catégorie', 'Category')} value={v.category} choices={_categories} onChange={f.setCategory} disabled={f.locked} />
+        <ChoiceField testID="portal-form-priority" label={local('Impact sur votre activité', 'Impact on your activity')} value={v.priority} choices={priorities} onChange={f.setPriority} disabled={f.locked} />
+      </>
+    );
+  } else {
+    const places: readonly Choice[] = [
+      ['agency', local('En agence', 'At the agency')],
+      ['site', local('Sur mon site', 'At my site')],
+      ['video', local('Visioconférence', 'Video call')],
+      ['phone', local('Téléphone', 'Phone')],
+    ];
+    fields = (
+      <>
+        {subject}
+        <ChoiceField testID="portal-form-place" label={local('Lieu', 'Location')} value={v.appointmentType} choices={places} onChange={f.setAppointmentType} disabled={f.locked} />
+        {date(false)}
+        <TimeField
+          title={local('Créneau · heure du Cameroun', 'Time · Cameroon local time')}
+          shown={v.time ? formatTimeOfDay(v.time, lang) : local('Choisir une heure', 'Choose a time')}
+          value={v.time}
+          onPick={f.setTime}
+          disabled={f.locked}
+        />
+      </>
+    );
+  }
+
+  const body = (
+    <>
+      <PageIntro eyebrow={local('SOKAVERA vous accompagne', 'SOKAVERA by your side')} title={title} subtitle={l(_texts[collection].intro)} />
+      {f.pending && !f.sending ? (
+        <View style={[styles.pendingCard, { backgroundColor: p.yellowTint }]} testID="portal-form-pending">
+          <Text style={sokaText(15, 500, 1.45, p.ink)}>
+            {local(
+              'Envoi en attente de confirmation. Réessayez ce même envoi ; les informations sont conservées.',
+              'Send awaiting confirmation. Retry the same send; your information has been kept.',
+            )}
+          </Text>
+        </View>
+      ) : null}
+      <PremiumCard testID="portal-form-card">{fields}</PremiumCard>
+      {f.errorText !== null ? (
+        <Text style={[sokaText(15, 500, 1.45, p.danger), styles.error]} testID="portal-form-error" accessibilityLiveRegion="polite">
+          {f.errorText}
+        </Text>
+      ) : null}
+      <AppButton
+        testID="portal-form-submit"
+        style={styles.submit}
+        icon={mdiSend}
+        busy={f.sending}
+        label={f.pending ? local('Reprendre l’envoi', 'Resume send') : local('Envoyer ma demande', 'Submit request')}
+        onPress={() => void f.submit()}
+      />
+    </>
+  );
+  return <SokaPage testID="portal-form" title={title} showAppBar body={body} />;
 }
+
+const styles = StyleSheet.create({
+  gap: { marginTop: 14 },
+  pendingCard: { borderRadius: 18, padding: 16, marginBottom: 16 },
+  error: { marginTop: 14 },
+  submit: { marginTop: 18 },
+});

@@ -1,0 +1,329 @@
+import { poll, startHarness, type Harness } from './harness';
+import { auditSettled, clientToken, openApp, rowTitles, serverRecords, signedIn, signInHere, top } from './portal_kit';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness({ demo: true, testControl: true });
+});
+afterAll(() => h?.close());
+beforeEach(async () => {
+  h.server.control!.reset();
+  await h.server.control!.seedDemo();
+});
+
+describe('the Projects tab', () => {
+  test('signed out, a tile asks for a sign-in and closing it opens nothing', async () => {
+    const { page } = await openApp(h);
+    await page.getByTestId('client-nav-2').click();
+    await page.getByTestId('projects-sign-in').waitFor();
+    await auditSettled(page, 'projects signed out');
+    await page.getByTestId('projects-module-invoices').click();
+    await page.getByTestId('auth-screen').waitFor();
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('portal-records').count()).toBe(0);
+  });
+
+  test('signed in, the button is gone and "Factures" opens the invoices; "Un nouveau projet" selects Assess', async () => {
+    const { page } = await signedIn(h);
+    expect(await page.getByTestId('projects-sign-in').count()).toBe(0);
+    await page.getByTestId('projects-module-invoices').click();
+    await page.getByTestId('portal-records').waitFor();
+    await poll(() => rowTitles(page), ['Facture FAC-2026-0311', 'Facture FAC-2026-0207']);
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('portal-records').waitFor({ state: 'detached' });
+    await page.getByTestId('projects-new').click();
+    await poll(
+      () => page.evaluate(`document.querySelector('[data-testid="client-nav-1"]').closest('[aria-selected]').getAttribute('aria-selected')`),
+      'true',
+    );
+  });
+});
+
+describe('record lists', () => {
+  test.each([
+    ['service_requests', 'Mes demandes', 2],
+    ['energy_simulations', 'Mes études', 2],
+    ['client_installations', 'Installations', 2],
+    ['contracts', 'Contrats', 1],
+    ['invoices', 'Factures', 2],
+    ['contract_documents', 'Documents', 1],
+  ])('%s shows the records the server holds', async (key, title, count) => {
+    const { page } = await signedIn(h);
+    await page.getByTestId(`projects-module-${key}`).click();
+    await top(page, 'portal-records').getByText(title).first().waitFor();
+    await poll(async () => (await rowTitles(page)).length, count, 10000);
+    if (key === 'invoices') {
+      const rows = await page.evaluate(`[...document.querySelectorAll('[data-testid^="portal-row-"]')].map((e) => e.innerText)`) as string[];
+      expect(rows[0]).toMatch(/53650 FCFA · Échéance \S+ \d+ \S+/);
+      expect(rows[0]).toContain('À régler');
+      expect(rows[1]).toContain('Payée');
+    }
+  });
+
+  test('chips in first-occurrence order, an upper-case search, and a chip with a search matching only others', async () => {
+    const { page } = await signedIn(h, { width: 1280 });
+    await page.getByTestId('projects-module-service_requests').click();
+    await page.getByTestId('portal-search').waitFor();
+    await poll(async () => (await rowTitles(page)).length, 2);
+    const chips = await page.evaluate(`[...document.querySelectorAll('[data-testid^="portal-chip-"]')].map((e) => e.getAttribute('data-testid'))`);
+    // newest first: in_progress then completed
+    expect(chips).toEqual(['portal-chip-all', 'portal-chip-in_progress', 'portal-chip-completed']);
+    expect(await page.getByTestId('portal-chip-in_progress').innerText()).toBe('En cours');
+    await auditSettled(page, 'requests list');
+    await page.getByTestId('portal-search').fill('CHAMBRE FROIDE');
+    await poll(async () => (await rowTitles(page)).length, 1);
+    await page.getByTestId('portal-chip-completed').click();
+    expect(await page.getByTestId('portal-chip-completed').getAttribute('aria-checked')).toBe('true');
+    await page.getByTestId('portal-no-results').waitFor();
+    expect(await page.getByTestId('portal-no-results').innerText()).toBe('Aucun résultat pour cette recherche.');
+    // a second tap keeps the chip; only "Tous" clears it
+    await page.getByTestId('portal-chip-completed').click();
+    expect(await page.getByTestId('portal-chip-completed').getAttribute('aria-checked')).toBe('true');
+    await page.getByTestId('portal-chip-all').click();
+    await poll(async () => (await rowTitles(page)).length, 1);
+    // by keyboard: from the search field to the second chip
+    await page.getByTestId('portal-search').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    expect(await page.getByTestId('portal-chip-in_progress').getAttribute('aria-checked')).toBe('true');
+    await poll(async () => (await rowTitles(page)).length, 1);
+    await page.getByTestId('portal-chip-all').click();
+    expect(await page.getByTestId('portal-search').inputValue()).toBe('CHAMBRE FROIDE');
+  });
+});
+
+describe('record details', () => {
+  test('an invoice shows its amount and dates; its PDF and the contract document open with a file token', async () => {
+    const { page } = await signedIn(h);
+    const files: { auth: string | undefined; status: number }[] = [];
+    let tokens = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/files/token')) tokens++;
+    });
+    page.on('response', (r) => {
+      if (/\/api\/files\/[^t]/.test(new URL(r.url()).pathname)) files.push({ auth: r.request().headers().authorization, status: r.status() });
+    });
+    await page.getByTestId('projects-module-invoices').click();
+    await poll(async () => (await rowTitles(page)).length, 2);
+    await page.getByText('Facture FAC-2026-0311').click();
+    const detail = top(page, 'record-detail');
+    await detail.waitFor();
+    expect(await detail.getByText('Montant').count()).toBe(1);
+    expect(await detail.getByTestId('record-detail-issue_date').innerText()).toMatch(/^Émission · \S+ \d+ \S+/);
+    expect(await detail.getByTestId('record-detail-due_date').innerText()).toMatch(/^Échéance · \S+ \d+ \S+/);
+    await auditSettled(page, 'invoice detail');
+    await detail.getByTestId('record-detail-document').click();
+    await poll(() => files.length, 1, 10000);
+    expect(tokens).toBe(1);
+    expect(files[0]).toEqual({ auth: undefined, status: 200 });
+    await poll(() => detail.getByTestId('record-detail-document').innerText(), 'Ouvrir le document');
+    // the contract document, the same way
+    await detail.getByTestId('app-bar-back').click();
+    await detail.waitFor({ state: 'detached' });
+    await top(page, 'app-bar-back').click();
+    await page.getByTestId('projects-module-contract_documents').click();
+    await page.getByText('Contrat signé · Energy as a Service').click();
+    await top(page, 'record-detail-document').click();
+    await poll(() => files.length, 2, 10000);
+    expect(tokens).toBe(2);
+    expect(files[1]).toEqual({ auth: undefined, status: 200 });
+  });
+
+  test('a guided study shows the indicative note and one line per appliance', async () => {
+    const { page } = await signedIn(h);
+    await page.getByTestId('projects-module-energy_simulations').click();
+    await poll(async () => (await rowTitles(page)).length, 2);
+    // newest first: the guided study
+    await page.locator('[data-testid^="portal-row-"]').first().click();
+    const detail = top(page, 'record-detail');
+    await detail.getByTestId('record-detail-note').waitFor();
+    expect(await detail.getByTestId('record-detail-note').innerText()).toBe('Estimation indicative à valider par une étude technique.');
+    expect(await detail.getByTestId('record-detail-equipment').innerText()).toContain('Chambre froide × 1\nÉclairage LED × 10');
+    expect(await detail.getByTestId('record-detail-client_type').innerText()).toContain('Professionnel');
+  });
+});
+
+describe('notifications', () => {
+  test('signed out the bell asks for a sign-in, then lists them; an unread one is marked read, a read one sends nothing', async () => {
+    const { page } = await openApp(h);
+    const patches: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PATCH') patches.push(r.url());
+    });
+    await page.getByTestId('header-notifications').first().click();
+    const demo = h.server.demo.client;
+    await signInHere(page, demo.email, demo.password);
+    const list = top(page, 'portal-records');
+    await list.getByText('Votre facture de mars est disponible').waitFor();
+    expect(await rowTitles(page)).toEqual(['Rendez-vous confirmé', 'Votre facture de mars est disponible', 'Bienvenue dans votre espace SOKAVERA']);
+    expect(await list.getByTestId('portal-unread-mark').count()).toBe(2);
+    await auditSettled(page, 'notifications');
+    await list.getByText('Bienvenue dans votre espace SOKAVERA').click();
+    await top(page, 'record-detail').waitFor();
+    await page.waitForTimeout(300);
+    expect(patches).toEqual([]);
+    await top(page, 'app-bar-back').click();
+    await list.getByText('Rendez-vous confirmé').click();
+    await top(page, 'record-detail').waitFor();
+    await poll(() => patches.length, 1);
+    const stored = await serverRecords(h, 'notifications');
+    expect(stored.find((n) => n.title === 'Rendez-vous confirmé')?.read).toBe(true);
+    expect(stored.find((n) => n.title === 'Votre facture de mars est disponible')?.read).toBe(false);
+  });
+});
+
+describe('the request form', () => {
+  test('an answer dropped after storing ends in the success notice with exactly one record', async () => {
+    const { page } = await signedIn(h);
+    const before = (await serverRecords(h, 'service_requests')).length;
+    await page.getByTestId('projects-module-service_requests').click();
+    await top(page, 'portal-create').click();
+    const form = top(page, 'portal-form');
+    await form.getByTestId('portal-form-submit').waitFor();
+    await auditSettled(page, 'request form');
+    await form.getByTestId('portal-form-message').fill('Un congélateur de plus pour la boutique.');
+    await form.getByTestId('portal-form-solution').click();
+    const dialog = page.getByTestId('portal-form-solution-dialog');
+    await dialog.waitFor();
+    await auditSettled(page, 'model choice');
+    await dialog.getByText('Shared Savings').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await form.getByTestId('portal-form-solution').innerText()).toContain('Shared Savings');
+    h.server.control!.dropNextCreate('service_requests');
+    await form.getByTestId('portal-form-submit').click();
+    await poll(() => page.getByTestId('app-notice').innerText().catch(() => ''), 'Enregistrement confirmé par SOKAVERA.', 15000);
+    await form.waitFor({ state: 'detached' });
+    const after = await serverRecords(h, 'service_requests');
+    expect(after.length).toBe(before + 1);
+    const mine = after.find((r) => r.message === 'Un congélateur de plus pour la boutique.')!;
+    const id = String(mine.id).toUpperCase();
+    expect(mine).toMatchObject({ reference: `REQ-${id}`, dossier_number: `DOS-${new Date().getUTCFullYear()}-${id}`, preferred_date: '', solution_type: 'Shared Savings', status: 'received' });
+    // the list that opened the form shows it
+    await top(page, 'portal-records').getByText(`REQ-${id}`).waitFor();
+  });
+
+  test('a message too short is refused under its field and nothing is sent', async () => {
+    const { page } = await signedIn(h);
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/records')) posts.push(r.url());
+    });
+    await page.getByTestId('projects-module-service_requests').click();
+    await top(page, 'portal-create').click();
+    const form = top(page, 'portal-form');
+    await form.getByTestId('portal-form-message').fill('  court.  ');
+    await form.getByTestId('portal-form-submit').click();
+    await form.getByText('Ajoutez quelques détails (10 caractères minimum).').waitFor();
+    expect(posts).toEqual([]);
+  });
+});
+
+describe('support messages', () => {
+  async function openMessages() {
+    const opened = await signedIn(h);
+    const { page } = opened;
+    await page.getByTestId('projects-module-contracts').click();
+    await page.locator('[data-testid^="portal-row-"]').first().click();
+    await top(page, 'record-detail-talk').click();
+    await top(page, 'portal-composer').waitFor();
+    return opened;
+  }
+
+  const bubbles = (page: import('playwright-core').Page) =>
+    page.evaluate(`[...document.querySelectorAll('[data-testid^="portal-bubble-"]')].map((e) => e.innerText.split('\\n')[1])`) as Promise<string[]>;
+
+  test('oldest first; a sent message is stored once as the client’s own', async () => {
+    const { page } = await openMessages();
+    await poll(async () => (await bubbles(page)).length, 3);
+    expect(await bubbles(page)).toEqual([
+      'Bonjour, puis-je payer ma facture par Mobile Money ?',
+      'Bonjour, oui : Orange Money et MTN MoMo sont acceptés, avec la référence de la facture.',
+      'Votre facture de mars est disponible dans votre espace.',
+    ]);
+    await auditSettled(page, 'conversation');
+    await top(page, 'portal-message').fill('Merci, je paierai par MoMo.');
+    await top(page, 'portal-send').click();
+    await poll(async () => (await bubbles(page)).at(-1), 'Merci, je paierai par MoMo.', 10000);
+    expect(await top(page, 'portal-message').inputValue()).toBe('');
+    const stored = (await serverRecords(h, 'support_messages')).filter((m) => m.message === 'Merci, je paierai par MoMo.');
+    expect(stored.length).toBe(1);
+    const { id } = await clientToken(h);
+    expect(stored[0]).toMatchObject({ from_staff: false, sender: id, owner: id });
+  });
+
+  test('a post whose answer and read-back are both lost stays pending, locked, and the next tap stores it once', async () => {
+    const { page } = await openMessages();
+    await poll(async () => (await bubbles(page)).length, 3);
+    let lose = true;
+    const sentIds: string[] = [];
+    await page.route('**/api/collections/support_messages/records**', async (route) => {
+      const r = route.request();
+      if (r.method() === 'POST') sentIds.push(String(JSON.parse(r.postData() ?? '{}').id));
+      if (!lose) return route.continue();
+      if (r.method() === 'POST') {
+        await route.fetch();
+        return route.abort('connectionreset');
+      }
+      if (/records\/[a-z0-9]{15}/.test(r.url())) return route.abort('connectionreset');
+      return route.continue();
+    });
+    await top(page, 'portal-message').fill('  Le compteur clignote.  ');
+    await top(page, 'portal-send').click();
+    await top(page, 'portal-pending').waitFor({ timeout: 15000 });
+    expect(await top(page, 'portal-pending').innerText()).toBe('Envoi à reprendre : réessayez le même message.');
+    expect(await top(page, 'portal-message').isEditable()).toBe(false);
+    lose = false;
+    await top(page, 'portal-send').click();
+    await top(page, 'portal-pending').waitFor({ state: 'detached', timeout: 15000 });
+    const stored = (await serverRecords(h, 'support_messages')).filter((m) => m.message === 'Le compteur clignote.');
+    expect(stored.length).toBe(1);
+    expect(sentIds.length).toBe(2);
+    expect(sentIds[1]).toBe(sentIds[0]);
+    expect(stored[0].id).toBe(sentIds[0]);
+  });
+});
+
+describe('live changes', () => {
+  test('a record created on the server appears in the open list, whose rows stay on screen meanwhile', async () => {
+    const { page } = await signedIn(h);
+    await page.getByTestId('projects-module-service_requests').click();
+    await poll(async () => (await rowTitles(page)).length, 2);
+    await poll(() => h.server.control!.streams() > 0, true, 10000);
+    // Watches for any frame where the rows left the screen.
+    await page.evaluate(`(() => {
+      window.__rowsLeft = false;
+      new MutationObserver(() => {
+        if (document.querySelectorAll('[data-testid^="portal-row-"]').length === 0 || document.querySelector('[data-testid="portal-progress"]')) window.__rowsLeft = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    })()`);
+    const { id } = await clientToken(h);
+    h.server.control!.pushRecord('service_requests', { id: 'live0000000001a', owner: id, reference: 'REQ-LIVE', solution_type: 'EAL', status: 'received' });
+    await top(page, 'portal-records').getByText('REQ-LIVE').waitFor({ timeout: 10000 });
+    expect(await page.evaluate('window.__rowsLeft')).toBe(false);
+  });
+});
+
+describe('in English', () => {
+  test('a list, a detail and the request form', async () => {
+    const { page } = await signedIn(h, { locale: 'en', width: 1280 });
+    await page.getByTestId('projects-module-invoices').click();
+    const list = top(page, 'portal-records');
+    await list.getByText('SOKAVERA · YOUR ACCOUNT').waitFor();
+    expect(await list.getByTestId('portal-search').getAttribute('placeholder')).toBe('Search this space');
+    await poll(async () => (await rowTitles(page)).length, 2);
+    await page.getByText('Facture FAC-2026-0311').click();
+    await top(page, 'record-detail').getByText('Information saved in your SOKAVERA account.').waitFor();
+    await auditSettled(page, 'detail in English at 1280');
+    await top(page, 'app-bar-back').click();
+    await top(page, 'app-bar-back').click();
+    await page.getByTestId('projects-module-service_requests').click();
+    await top(page, 'portal-create').click();
+    const form = top(page, 'portal-form');
+    await form.getByText('Model to explore').waitFor();
+    expect(await form.getByTestId('portal-form-submit').innerText()).toBe('Submit request');
+  });
+});

@@ -1,0 +1,72 @@
+// Shared steps of the portal's browser tests.
+import type { Page } from 'playwright-core';
+import { expectNoSeriousA11yViolations, type Harness } from './harness';
+
+const PREFS_KEY = 'sokavera.preferences';
+
+export async function openApp(h: Harness, o: { locale?: 'fr' | 'en'; width?: number; height?: number } = {}) {
+  const opened = await h.newPage({ width: o.width ?? 390, height: o.height ?? 844 });
+  const prefs = JSON.stringify({ schema: 1, locale: o.locale ?? 'fr', theme: 'light' });
+  await opened.page.addInitScript({ content: `window.localStorage.setItem(${JSON.stringify(PREFS_KEY)}, ${JSON.stringify(prefs)});` });
+  await opened.page.goto('/');
+  await opened.page.getByTestId('client-nav-0').waitFor();
+  return opened;
+}
+
+/** Fills and sends the sign-in page that is on screen. */
+export async function signInHere(page: Page, email: string, password: string) {
+  await page.getByTestId('auth-screen').waitFor();
+  await page.getByTestId('auth-email').fill(email);
+  await page.getByTestId('auth-password').fill(password);
+  await page.getByTestId('auth-submit').click();
+  await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+}
+
+/** Signs in from the Account tab and comes back to the Projects tab. */
+export async function signedIn(h: Harness, o: { locale?: 'fr' | 'en'; width?: number; who?: 'client' | 'unverified' } = {}) {
+  const opened = await openApp(h, o);
+  const { page } = opened;
+  await page.getByTestId('client-nav-4').click();
+  await page.getByTestId('account-sign-in').click();
+  const demo = h.server.demo[o.who ?? 'client'];
+  await signInHere(page, demo.email, demo.password);
+  await page.getByTestId('client-nav-2').click();
+  await page.getByTestId('projects-module-service_requests').waitFor();
+  return opened;
+}
+
+/** The top page of the navigator (pushed pages lie above the tabs). */
+export const top = (page: Page, id: string) => page.getByTestId(id).last();
+
+/** The titles of the rows shown, in order. */
+export function rowTitles(page: Page): Promise<string[]> {
+  return page.evaluate(`[...document.querySelectorAll('[data-testid^="portal-row-"]')].map((e) => e.innerText.split('\\n')[0].trim())`) as Promise<string[]>;
+}
+
+export async function clientToken(h: Harness): Promise<{ token: string; id: string }> {
+  const demo = h.server.demo.client;
+  const answer = await fetch(`${h.server.url}/hcgi/platform/api/collections/users/auth-with-password`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identity: demo.email, password: demo.password }),
+  });
+  const body = (await answer.json()) as { token: string; record: { id: string } };
+  return { token: body.token, id: body.record.id };
+}
+
+/** The client's records of a collection, read on the server with the client's token. */
+export async function serverRecords(h: Harness, collection: string): Promise<Record<string, unknown>[]> {
+  const { token } = await clientToken(h);
+  const answer = await fetch(`${h.server.url}/hcgi/platform/api/collections/${collection}/records?perPage=200`, { headers: { authorization: token } });
+  const body = (await answer.json()) as { items: Record<string, unknown>[] };
+  return body.items;
+}
+
+/**
+ * The audit once the page transition is over: during the navigator's fade the
+ * page below is already hidden from assistive technology but still focusable.
+ */
+export async function auditSettled(page: Page, context: string) {
+  await page.waitForTimeout(400);
+  await expectNoSeriousA11yViolations(page, context);
+}

@@ -1,0 +1,162 @@
+// Tickets, their conversation and appointments, entered from the Account tab's module tiles.
+import type { Page } from 'playwright-core';
+import { poll, startHarness, type Harness } from './harness';
+import { auditSettled, clientToken, serverRecords, signedIn, top } from './portal_kit';
+
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness({ demo: true, testControl: true });
+});
+afterAll(() => h?.close());
+beforeEach(async () => {
+  h.server.control!.reset();
+  await h.server.control!.seedDemo();
+});
+
+async function openModule(page: Page, key: string) {
+  await page.getByTestId('client-nav-4').click();
+  await page.getByTestId(`account-module-${key}`).click();
+  await top(page, 'portal-records').waitFor();
+}
+
+async function openForm(page: Page, key: string) {
+  await openModule(page, key);
+  await top(page, 'portal-create').click();
+  const form = top(page, 'portal-form');
+  await form.getByTestId('portal-form-submit').waitFor();
+  return form;
+}
+
+const cameroonDay = (offsetDays: number) => new Date(Date.now() + 3_600_000 + offsetDays * 86_400_000).toISOString().slice(0, 10);
+
+describe('tickets', () => {
+  test('the form refuses a short subject and a nine-letter description, and sends nothing', async () => {
+    const { page } = await signedIn(h);
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/records')) posts.push(r.url());
+    });
+    const form = await openForm(page, 'sav_tickets');
+    await form.getByTestId('portal-form-subject').fill('ab   ');
+    await form.getByTestId('portal-form-message').fill('  abcdefghi  ');
+    await form.getByTestId('portal-form-submit').click();
+    await form.getByText('Précisez l’objet (3 caractères minimum).').waitFor();
+    await form.getByText('Ajoutez quelques détails (10 caractères minimum).').waitFor();
+    await auditSettled(page, 'ticket form refused');
+    expect(posts).toEqual([]);
+  });
+
+  test('a lost answer keeps the ticket pending across pages; the resumed send stores exactly one', async () => {
+    const { page } = await signedIn(h);
+    let lose = true;
+    const bodies: string[] = [];
+    await page.route('**/api/collections/sav_tickets/records**', async (route) => {
+      const r = route.request();
+      if (r.method() === 'POST') bodies.push(r.postData() ?? '');
+      if (!lose) return route.continue();
+      if (r.method() === 'POST') {
+        await route.fetch();
+        return route.abort('connectionreset');
+      }
+      if (/records\/[a-z0-9]{15}/.test(r.url())) return route.abort('connectionreset');
+      return route.continue();
+    });
+    let form = await openForm(page, 'sav_tickets');
+    await form.getByTestId('portal-form-subject').fill('Panneau fissuré');
+    await form.getByTestId('portal-form-message').fill('Un panneau du toit est fissuré depuis l’orage.');
+    await form.getByTestId('portal-form-submit').click();
+    await form.getByTestId('portal-form-pending').waitFor({ timeout: 15000 });
+    expect(await form.getByTestId('portal-form-subject').isEditable()).toBe(false);
+    expect(await form.getByTestId('portal-form-submit').innerText()).toBe('Reprendre l’envoi');
+    // leave, open the form again: the same pending card and fields
+    await form.getByTestId('app-bar-back').click();
+    await form.waitFor({ state: 'detached' });
+    await top(page, 'portal-create').click();
+    form = top(page, 'portal-form');
+    await form.getByTestId('portal-form-pending').waitFor();
+    expect(await form.getByTestId('portal-form-subject').inputValue()).toBe('Panneau fissuré');
+    lose = false;
+    await form.getByTestId('portal-form-submit').click();
+    await form.waitFor({ state: 'detached', timeout: 15000 });
+    expect(bodies.length).toBe(2);
+    expect(bodies[1]).toBe(bodies[0]);
+    const mine = (await serverRecords(h, 'sav_tickets')).filter((t) => t.subject === 'Panneau fissuré');
+    expect(mine.length).toBe(1);
+    expect(mine[0]).toMatchObject({ reference: `SAV-${String(mine[0].id).toUpperCase()}`, status: 'open', category: 'Électricité', priority: 'medium' });
+  });
+});
+
+describe('a ticket’s conversation', () => {
+  async function openConversation() {
+    const opened = await signedIn(h);
+    const { page } = opened;
+    await openModule(page, 'sav_tickets');
+    await page.getByText('Alarme de l’onduleur le soir').click();
+    await top(page, 'record-detail-conversation').click();
+    await top(page, 'portal-composer').waitFor();
+    await poll(() => page.locator('[data-testid^="portal-bubble-"]').count(), 3);
+    return opened;
+  }
+
+  async function staffMessage(text: string) {
+    const tickets = await serverRecords(h, 'sav_tickets');
+    const ticket = tickets.find((t) => t.subject === 'Alarme de l’onduleur le soir')!;
+    const { id } = await clientToken(h);
+    h.server.control!.seed([{ collection: 'sav_messages', owner: id, fields: { ticket: ticket.id, message: text, from_staff: true, sender: 'staff' } }]);
+  }
+
+  test('messages oldest first; a staff message added on the server appears at the next poll', async () => {
+    const { page } = await openConversation();
+    const first = await page.locator('[data-testid^="portal-bubble-"]').first().innerText();
+    expect(first).toContain('Bonjour, l’onduleur affiche une alarme vers 20 h depuis deux jours.');
+    await staffMessage('Le technicien passe demain matin.');
+    await top(page, 'portal-records').getByText('Le technicien passe demain matin.').waitFor({ timeout: 17000 });
+  });
+
+  test('with the page hidden nothing reloads; shown again, the next tick reloads', async () => {
+    const { page } = await openConversation();
+    let reads = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && r.url().includes('/sav_messages/records')) reads++;
+    });
+    await page.evaluate(`(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })()`);
+    await page.waitForTimeout(16500);
+    expect(reads).toBe(0);
+    await page.evaluate(`(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })()`);
+    await poll(() => reads > 0, true, 16000);
+  });
+});
+
+describe('appointments', () => {
+  test('a date and a time are asked, a past slot refused, tomorrow at 10:00 stored', async () => {
+    const { page } = await signedIn(h);
+    const form = await openForm(page, 'appointments');
+    expect(await form.getByTestId('portal-form-date').getAttribute('min')).toBe(cameroonDay(0));
+    expect(await form.getByTestId('portal-form-date').getAttribute('max')).toBe(cameroonDay(365));
+    await form.getByTestId('portal-form-subject').fill('Visite du site');
+    await form.getByTestId('portal-form-submit').click();
+    await poll(() => form.getByTestId('portal-form-error').innerText(), 'Choisissez une date et un créneau.');
+    await form.getByTestId('portal-form-date').fill(cameroonDay(0));
+    await form.getByTestId('portal-form-time').fill('00:00');
+    await form.getByTestId('portal-form-submit').click();
+    await poll(() => form.getByTestId('portal-form-error').innerText(), 'Choisissez un créneau à venir.');
+    await form.getByTestId('portal-form-date').fill(cameroonDay(1));
+    await form.getByTestId('portal-form-time').fill('10:00');
+    expect(await form.getByTestId('portal-form-time-row').innerText()).toContain('10:00');
+    await auditSettled(page, 'appointment form');
+    await form.getByTestId('portal-form-submit').click();
+    await form.waitFor({ state: 'detached', timeout: 15000 });
+    const mine = (await serverRecords(h, 'appointments')).filter((a) => a.subject === 'Visite du site');
+    expect(mine.length).toBe(1);
+    expect(mine[0]).toMatchObject({ date: `${cameroonDay(1)} 00:00:00.000Z`, time: '10:00', type: 'agency', status: 'requested' });
+  });
+});

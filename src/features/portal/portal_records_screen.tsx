@@ -1,0 +1,179 @@
+// The page of one portal module: its records, searchable and filtered by status,
+// or a conversation with its composer.
+import { mdiCloudOffOutline, mdiLockOutline, mdiPlus, mdiRefresh } from '@mdi/js';
+import React, { useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { JsonMap } from '../../core/client_api';
+import { HaloBackdrop } from '../../design_system/brand';
+import { AppButton, EmptyPanel, IconButton, PageIntro, sokaText } from '../../design_system/components';
+import { Icon } from '../../design_system/icon';
+import { useSokaPalette } from '../../design_system/soka_theme';
+import { useLocal, useLocale } from '../../l10n/strings_scope';
+import { SokaAppBar } from '../shell/app_bar';
+import { CONTENT_MAX_WIDTH, pageSidePadding } from '../shell/frame_metrics';
+import { useNavigator } from '../shell/navigator';
+import { PortalCreateScreen } from './portal_create_screen';
+import { Bubble, Composer, RecordRow, SearchField, StatusChips } from './portal_list_parts';
+import { creatableCollection, moduleIntro, moduleTitle, portalModule, ticketConversationModule, type PortalModule } from './portal_module_table';
+import { RecordDetailScreen } from './record_detail_screen';
+import { recordText, type PortalRecord } from './record_vocabulary';
+import { usePortalRecords } from './use_portal_records';
+
+const _key = (r: PortalRecord, i: number) => (r.id === undefined ? `#${i}` : recordText(r.id));
+
+const _createLabels: Record<string, readonly [string, string]> = {
+  service_requests: ['Nouvelle demande', 'New request'],
+  sav_tickets: ['Déclarer un incident', 'Report an issue'],
+  appointments: ['Demander un rendez-vous', 'Request an appointment'],
+};
+
+export interface PortalRecordsScreenProps {
+  module: PortalModule;
+  /** The ticket whose conversation this page is. */
+  ticket?: JsonMap;
+}
+
+export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScreenProps) {
+  const module = ticket ? ticketConversationModule : given;
+  const local = useLocal();
+  const lang = useLocale().code;
+  const p = useSokaPalette();
+  const nav = useNavigator();
+  const { width } = useWindowDimensions();
+  const collection = creatableCollection(module);
+
+  const links = useMemo(
+    () => ({
+      openDetail: async (record: JsonMap) => {
+        // the detail is shown only while signed in, so the messages open at once
+        const talk = () => void nav.push(<PortalRecordsScreen module={portalModule('support_messages')} />);
+        const conversation = () => void nav.push(<PortalRecordsScreen module={ticketConversationModule} ticket={record} />);
+        await nav.push(<RecordDetailScreen module={module} record={record} onTalk={talk} onConversation={module.key === 'sav_tickets' ? conversation : undefined} />);
+      },
+      openCreate: async () => {
+        if (collection) await nav.push(<PortalCreateScreen collection={collection} solutionType="EaaS" initialMessage="" />);
+      },
+    }),
+    [nav, module, collection],
+  );
+  const s = usePortalRecords(module, ticket, links);
+  const { detail, conversation } = s;
+  const onOpen = useCallback((record: JsonMap) => void detail(record), [detail]);
+  const renderItem = useCallback(
+    ({ item }: { item: PortalRecord }) => (
+      conversation ? <Bubble record={item} lang={lang} /> : <RecordRow module={module} record={item} lang={lang} onOpen={onOpen} />
+    ),
+    [conversation, module, lang, onOpen],
+  );
+
+  let panel: React.ReactNode = null;
+  if (!s.signedIn) {
+    panel = (
+      <EmptyPanel
+        testID="portal-signed-out"
+        title={local('Session fermée', 'Signed out')}
+        message={local('Connectez-vous pour accéder à vos informations.', 'Sign in to access your information.')}
+        icon={mdiLockOutline}
+        actionLabel={local('Se connecter', 'Sign in')}
+        onAction={() => void s.create()}
+      />
+    );
+  } else if (s.firstLoad) {
+    panel = (
+      <View style={styles.progress} testID="portal-progress">
+        <ActivityIndicator color={p.accent} />
+      </View>
+    );
+  } else if (s.failureText !== null) {
+    panel = (
+      <EmptyPanel
+        testID="portal-failure"
+        title={local('Chargement interrompu', 'Loading interrupted')}
+        message={s.failureText}
+        icon={mdiCloudOffOutline}
+        actionLabel={local('Réessayer', 'Retry')}
+        onAction={() => void s.load()}
+      />
+    );
+  } else if (s.records.length === 0) {
+    panel = (
+      <EmptyPanel
+        testID="portal-empty"
+        title={local('Votre espace est prêt.', 'Your space is ready.')}
+        message={local('Aucun élément enregistré pour le moment.', 'No records yet.')}
+        icon={module.icon}
+      />
+    );
+  }
+  const showRecords = panel === null;
+  const data: readonly PortalRecord[] = showRecords ? s.visible : [];
+  const labels = collection ? _createLabels[collection] : null;
+
+  const header = (
+    <View>
+      <PageIntro eyebrow={local('SOKAVERA · Votre compte', 'SOKAVERA · Your account')} title={moduleTitle(module, local)} subtitle={moduleIntro(module, local)} />
+      {labels ? (
+        <AppButton testID="portal-create" icon={mdiPlus} label={local(labels[0], labels[1])} onPress={() => void s.create()} style={styles.createButton} />
+      ) : null}
+      {panel}
+      {showRecords && !s.conversation ? (
+        <>
+          <SearchField value={s.searchQuery} onChange={s.setSearchQuery} />
+          {s.chips ? <StatusChips chips={s.chips} selected={s.statusFilter} onSelect={s.setStatusFilter} /> : null}
+          {s.visible.length === 0 ? (
+            <Text style={[sokaText(16, 400, 1.5, p.inkSoft), styles.noResults]} testID="portal-no-results">
+              {local('Aucun résultat pour cette recherche.', 'No results for this search.')}
+            </Text>
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
+
+  const side = pageSidePadding(width);
+  const reloading = s.loading && !s.firstLoad && s.signedIn;
+  return (
+    <View style={[styles.fill, { backgroundColor: p.background }]} testID="portal-records">
+      <SokaAppBar
+        title={moduleTitle(module, local)}
+        titleStyle={sokaText(23, 600, 1.25, p.ink)}
+        trailing={
+          <IconButton testID="portal-refresh" tooltip={local('Actualiser', 'Refresh')} disabled={s.loading} onPress={() => void s.load()}>
+            <Icon path={mdiRefresh} color={s.loading ? p.inkMuted : p.ink} />
+          </IconButton>
+        }
+      />
+      <View style={[styles.reloadBar, { backgroundColor: reloading ? p.accent : 'transparent' }]} testID={reloading ? 'portal-reloading' : undefined} aria-hidden />
+      <HaloBackdrop>
+        <FlatList
+          testID="portal-list"
+          style={styles.fill}
+          data={data as PortalRecord[]}
+          keyExtractor={_key}
+          ListHeaderComponent={header}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          // The column is the content itself: no wrapper per row.
+          contentContainerStyle={[styles.content, { paddingHorizontal: side, maxWidth: CONTENT_MAX_WIDTH + 2 * side }]}
+          refreshControl={<RefreshControl refreshing={s.pulling} onRefresh={() => void s.pull()} />}
+          initialNumToRender={10}
+          maxToRenderPerBatch={6}
+          updateCellsBatchingPeriod={16}
+          windowSize={5}
+        />
+      </HaloBackdrop>
+      {s.conversation && s.signedIn ? (
+        <Composer text={s.composer} onChange={s.setComposer} pending={s.pendingMessage !== null} sending={s.sending} onSend={() => void s.send()} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingVertical: 12, width: '100%', alignSelf: 'center' },
+  createButton: { marginBottom: 16 },
+  progress: { paddingVertical: 48, alignItems: 'center' },
+  noResults: { textAlign: 'center', paddingVertical: 16 },
+  reloadBar: { height: 3 },
+});

@@ -1,0 +1,123 @@
+// The detail page of one portal record: its fields in a fixed order, its dates,
+// and the actions that fit its module.
+import { mdiFileDocumentOutline, mdiForumOutline } from '@mdi/js';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { JsonMap } from '../../core/client_api';
+import { ActionTile, AppButton, PageIntro, PremiumCard, StatusPill, sokaText } from '../../design_system/components';
+import { useSokaPalette } from '../../design_system/soka_theme';
+import { useLocal, useLocale } from '../../l10n/strings_scope';
+import { reportChoice, reportParameterText } from '../simulator/energy_report';
+import { SokaAppBar } from '../shell/app_bar';
+import { SokaPage } from '../shell/soka_page';
+import { documentField, moduleTitle, type PortalModule } from './portal_module_table';
+import { dateLines, detailRows } from './record_detail_rows';
+import { recordText, recordTitle, type StudyVocabulary } from './record_vocabulary';
+import { useRecordDetail } from './use_record_detail';
+
+const _study: StudyVocabulary = { reportChoice, reportParameterText: (parameters, fr) => reportParameterText(parameters, fr) };
+
+export interface RecordDetailScreenProps {
+  module: PortalModule;
+  record: JsonMap;
+  /** Opens the ticket's conversation (tickets only). */
+  onConversation?: () => void;
+  /** Opens the support messages. */
+  onTalk: () => void;
+}
+
+export function RecordDetailScreen({ module, record, onConversation, onTalk }: RecordDetailScreenProps) {
+  const local = useLocal();
+  const lang = useLocale().code;
+  const p = useSokaPalette();
+  const field = documentField(module);
+  const { mine, opening, openDocument } = useRecordDetail(record, field);
+
+  if (!mine) {
+    return (
+      <View style={[styles.fill, { backgroundColor: p.background }]} testID="record-detail-closed">
+        <SokaAppBar title="" />
+        <View style={styles.centre}>
+          <Text style={sokaText(16, 400, 1.5, p.inkSoft)}>{local('Session fermée.', 'Signed out.')}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const rows = detailRows(record, lang, _study);
+  const dates = dateLines(record, lang);
+  const body = (
+    <>
+      <PageIntro
+        eyebrow={local('Votre dossier', 'Your project')}
+        title={recordTitle(record)}
+        subtitle={local('Informations enregistrées dans votre compte SOKAVERA.', 'Information saved in your SOKAVERA account.')}
+      />
+      {record.status !== undefined && record.status !== null ? (
+        <View style={styles.pill}>
+          <StatusPill status={recordText(record.status)} testID="record-detail-status" />
+        </View>
+      ) : null}
+      <PremiumCard testID="record-detail-card">
+        {rows.map((r, i) => (
+          <View key={`${r.key}-${i}`} style={styles.row} testID={`record-detail-${r.key}`}>
+            <Text style={sokaText(14, 600, 1.4, p.inkMuted)}>{r.label}</Text>
+            <Text selectable style={sokaText(16, 400, 1.5, p.ink)}>
+              {r.value}
+            </Text>
+          </View>
+        ))}
+        {dates.map((d) => (
+          <Text key={d.key} style={[sokaText(15, 400, 1.5, p.inkSoft), styles.dateLine]} testID={`record-detail-${d.key}`}>
+            {d.value}
+          </Text>
+        ))}
+      </PremiumCard>
+      {module.key === 'energy_simulations' ? (
+        <Text style={[sokaText(14.5, 400, 1.45, p.inkSoft), styles.gapTop]} testID="record-detail-note">
+          {local('Estimation indicative à valider par une étude technique.', 'Indicative estimate requiring a technical study.')}
+        </Text>
+      ) : null}
+      {field !== null && record[field] !== undefined && record[field] !== null ? (
+        <AppButton
+          testID="record-detail-document"
+          style={styles.gapTop}
+          icon={mdiFileDocumentOutline}
+          label={opening ? local('Ouverture…', 'Opening…') : local('Ouvrir le document', 'Open document')}
+          disabled={opening}
+          onPress={() => void openDocument()}
+        />
+      ) : null}
+      {module.key === 'sav_tickets' && onConversation ? (
+        <View style={styles.gapTop}>
+          <ActionTile
+            testID="record-detail-conversation"
+            title={local('Conversation du ticket', 'Ticket conversation')}
+            subtitle={local('Échanger sur cet incident', 'Discuss this issue')}
+            icon={mdiForumOutline}
+            onTap={onConversation}
+          />
+        </View>
+      ) : null}
+      <View style={styles.gapTop}>
+        <ActionTile
+          testID="record-detail-talk"
+          title={local('Parler à SOKAVERA', 'Talk to SOKAVERA')}
+          subtitle={local('Poser une question sur ce dossier', 'Ask about this project')}
+          icon={mdiForumOutline}
+          onTap={onTalk}
+        />
+      </View>
+    </>
+  );
+  return <SokaPage testID="record-detail" title={moduleTitle(module, local)} showAppBar body={body} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pill: { alignItems: 'center', marginBottom: 16 },
+  row: { marginBottom: 14 },
+  dateLine: { marginTop: 4 },
+  gapTop: { marginTop: 16 },
+});

@@ -1,0 +1,157 @@
+// State and work of a creation form: checks on submission, the body built once,
+// the send that a retry repeats identically, and the pending body kept for the run.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccountFailure } from '../../core/account_failure';
+import { useAccountScope } from '../../core/account_scope';
+import { useNotice } from '../../core/actions';
+import type { JsonMap } from '../../core/client_api';
+import type { CalendarDay } from '../../core/date_time';
+import { useLocal } from '../../l10n/strings_scope';
+import { accountErrorPair } from '../account/account_error';
+import { useRoute } from '../shell/navigator';
+import { newPortalId, type PortalAccount } from './portal_account';
+import {
+  buildBody,
+  messageOk,
+  MISSING_SLOT,
+  PAST_SLOT,
+  slotIsAhead,
+  subjectOk,
+  type FormFields,
+  type TextPair,
+  type TimeOfDay,
+} from './portal_form_rules';
+import type { CreatableCollection } from './portal_module_table';
+import { belongsTo, dropPendingForm, keepPendingForm, pendingForm, type PendingForm } from './portal_pending';
+
+export interface PortalCreateOptions {
+  collection: CreatableCollection;
+  solutionType?: string;
+  initialMessage?: string;
+  /** The clock; the device's by default. */
+  now?: () => number;
+}
+
+function _blank(o: PortalCreateOptions): FormFields {
+  return {
+    subject: '',
+    message: o.initialMessage ?? '',
+    solutionType: o.solutionType ?? 'EaaS',
+    priority: 'medium',
+    category: 'Électricité',
+    appointmentType: 'agency',
+    date: null,
+    time: null,
+  };
+}
+
+export function usePortalCreate(o: PortalCreateOptions) {
+  const { collection } = o;
+  const now = o.now ?? Date.now;
+  const account = useAccountScope<PortalAccount>();
+  const local = useLocal();
+  const notice = useNotice();
+  const route = useRoute();
+
+  // What an earlier page of this form left pending comes back as it was.
+  const [start] = useState(() => {
+    const kept = pendingForm(account, collection);
+    return { pending: kept, recordId: kept?.recordId ?? newPortalId(), fields: kept?.fields ?? _blank(o) };
+  });
+  const recordId = useRef(start.recordId);
+  const [fields, setFields] = useState<FormFields>(start.fields);
+  const pendingRef = useRef<PendingForm | null>(start.pending);
+  const [pending, setPending] = useState<PendingForm | null>(start.pending);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const [error, setError] = useState<TextPair | null>(null);
+  const [checked, setChecked] = useState({ subject: true, message: true });
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A sign-out or another owner drops the pending body; the form starts again.
+  const owner = account.owner;
+  const generation = account.generation;
+  useEffect(() => {
+    const p = pendingRef.current;
+    if (!p || belongsTo(p, { owner, generation }) || sendingNow.current) return;
+    pendingRef.current = null;
+    setPending(null);
+    recordId.current = newPortalId();
+  }, [owner, generation]);
+
+  const edit = useCallback(<K extends keyof FormFields>(key: K, value: FormFields[K]) => {
+    if (pendingRef.current || sendingNow.current) return;
+    setFields((f) => ({ ...f, [key]: value }));
+  }, []);
+
+  const submit = useCallback(async () => {
+    if (sendingNow.current) return;
+    const f = pendingRef.current?.fields ?? fields;
+    const needsSubject = collection !== 'service_requests';
+    const needsMessage = collection !== 'appointments';
+    const ok = { subject: !needsSubject || subjectOk(f.subject), message: !needsMessage || messageOk(f.message) };
+    setChecked(ok);
+    if (!ok.subject || !ok.message) return;
+    if (collection === 'appointments') {
+      if (!f.date || !f.time) return setError(MISSING_SLOT);
+      // On every send, retries included: a pending slot may have passed meanwhile.
+      if (!slotIsAhead(f.date, f.time, now())) return setError(PAST_SLOT);
+    }
+    if (!pendingRef.current) {
+      // Nothing is built for a session that could not send it.
+      if (!account.signedIn) return setError(accountErrorPair(new AccountFailure('expired')));
+      if (!account.verified) return setError(accountErrorPair(new AccountFailure('verification')));
+      const p: PendingForm = { owner: account.owner, generation: account.generation, recordId: recordId.current, body: buildBody(collection, f, recordId.current, now()), fields: f };
+      pendingRef.current = p;
+      keepPendingForm(account, collection, p);
+      setPending(p);
+    }
+    const p = pendingRef.current;
+    sendingNow.current = true;
+    setSending(true);
+    setError(null);
+    try {
+      await account.createPortalRecord(collection, p.body as JsonMap, p.recordId);
+      dropPendingForm(account, collection);
+      if (!mounted.current) return;
+      notice(
+        collection === 'appointments'
+          ? local('Demande reçue. Le créneau doit être confirmé par SOKAVERA.', 'Request received. SOKAVERA must confirm the time.')
+          : local('Enregistrement confirmé par SOKAVERA.', 'Saved and confirmed by SOKAVERA.'),
+      );
+      route.pop();
+    } catch (e) {
+      if (mounted.current) setError(accountErrorPair(e));
+    } finally {
+      sendingNow.current = false;
+      if (mounted.current) setSending(false);
+    }
+  }, [account, collection, fields, local, notice, now, route]);
+
+  const shown = pending?.fields ?? fields;
+  return {
+    fields: shown,
+    setSubject: (v: string) => edit('subject', v),
+    setMessage: (v: string) => edit('message', v),
+    setSolutionType: (v: string) => edit('solutionType', v),
+    setPriority: (v: string) => edit('priority', v),
+    setCategory: (v: string) => edit('category', v),
+    setAppointmentType: (v: string) => edit('appointmentType', v),
+    setDate: (v: CalendarDay) => edit('date', v),
+    setTime: (v: TimeOfDay) => edit('time', v),
+    locked: sending || pending !== null,
+    pending: pending !== null,
+    sending,
+    errorText: error === null ? null : local(error[0], error[1]),
+    subjectFailed: !checked.subject,
+    messageFailed: !checked.message,
+    submit,
+    now,
+  };
+}
