@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../server/app';
 
@@ -71,7 +72,6 @@ export async function poll<T>(read: () => Promise<T> | T, want: T, timeoutMs = 5
 
 /** Fails on any serious or critical accessibility violation in the page as it stands. */
 export async function expectNoSeriousA11yViolations(page: Page, context = ''): Promise<void> {
-  const { AxeBuilder } = await import('@axe-core/playwright');
   const result = await new AxeBuilder({ page }).analyze();
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   if (bad.length) {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { poll, startHarness, type Harness } from './harness';
+import { expectNoSeriousA11yViolations, poll, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -9,8 +9,12 @@ afterAll(() => h?.close());
 
 const LABELS = ['Accueil', 'Simuler', 'Dossiers', 'Offres', 'Compte'];
 
-async function openApp(width: number, height = 800, colorScheme: 'light' | 'dark' = 'light') {
+async function openApp(width: number, height = 800, colorScheme: 'light' | 'dark' = 'light', locale?: 'fr' | 'en') {
   const opened = await h.newPage({ width, height, colorScheme });
+  if (locale) {
+    const prefs = JSON.stringify(JSON.stringify({ schema: 1, locale, theme: colorScheme }));
+    await opened.page.addInitScript({ content: `window.localStorage.setItem('sokavera.preferences', ${prefs});` });
+  }
   await opened.page.goto('/');
   await opened.page.getByTestId('client-nav-0').waitFor();
   return opened;
@@ -171,4 +175,63 @@ test('screenshots of Home and of a dialog, light and dark, at 390 and 1280 wide'
       await page.screenshot({ path: `artifacts/screenshots/dialog_${colorScheme}_${width}.png` });
     }
   }
+});
+
+/** Our routes' entry in the browser's history (0 on the app's own entry). */
+const historyDepth = (page: Page) => page.evaluate('(window.history.state && window.history.state.sokaRoutes) || 0') as Promise<number>;
+
+describe.each([390, 1280])('at %i wide', (width) => {
+  test('the browser’s Back closes the top dialog or page, keeps the app and its inputs, and waits while a sign-in runs', async () => {
+    const { page } = await openApp(width, 800, 'light', 'en');
+    const app = page.url();
+    await expectNoSeriousA11yViolations(page, 'home');
+    await page.getByTestId('home-contact').click();
+    await page.getByTestId('contact-dialog').waitFor();
+    await expectNoSeriousA11yViolations(page, 'contact dialog');
+    await page.goBack();
+    await page.getByTestId('contact-dialog').waitFor({ state: 'detached' });
+    expect(page.url()).toBe(app);
+
+    // An edit in the simulator survives a trip to the sign-in page and Back.
+    await page.getByTestId('client-nav-1').click();
+    await page.getByTestId('express-load-1-watts').fill('1 200');
+    await page.getByTestId('client-nav-4').click();
+    await page.getByTestId('account-sign-in').click();
+    await page.getByTestId('auth-screen').waitFor();
+    await expectNoSeriousA11yViolations(page, 'sign-in');
+    await page.goBack();
+    await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+    expect(page.url()).toBe(app);
+    await page.getByTestId('client-nav-1').click();
+    expect(await page.getByTestId('express-load-1-watts').inputValue()).toBe('1 200');
+
+    // While the sign-in request runs the page cannot be left: Back keeps it, then works again.
+    await page.getByTestId('client-nav-4').click();
+    await page.getByTestId('account-sign-in').click();
+    await page.getByTestId('auth-email').fill('nobody@example.cm');
+    await page.getByTestId('auth-password').fill('wrong-password');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/auth-with-password', async (r) => {
+      await held;
+      await r.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ status: 400, message: 'Failed to authenticate.', data: {} }) });
+    });
+    await page.getByTestId('auth-submit').click();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('auth-screen').isVisible()).toBe(true);
+    expect(await historyDepth(page)).toBe(1);
+    release();
+    await page.getByTestId('auth-error').waitFor();
+    await page.goBack();
+    await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+    expect(page.url()).toBe(app);
+
+    // A page the app closes itself gives its entry back.
+    await page.getByTestId('account-sign-in').click();
+    await poll(() => historyDepth(page), 1);
+    await page.getByTestId('auth-screen').getByTestId('app-bar-back').click();
+    await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+    await poll(() => historyDepth(page), 0);
+  });
 });

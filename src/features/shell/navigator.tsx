@@ -66,6 +66,11 @@ export class NavigatorController extends ChangeNotifier {
     return undefined;
   }
 
+  /** Routes open above the home view (those closing no longer count). */
+  openCount(): number {
+    return this.entries.reduce((n, e) => (e.closing ? n : n + 1), 0);
+  }
+
   isOpen(id: number): boolean {
     return id === HOME_ID || this._open(id) !== undefined;
   }
@@ -181,7 +186,7 @@ export function AppNavigator({ children }: { children: React.ReactNode }) {
   const ctl = useRef<NavigatorController | null>(null);
   if (!ctl.current) ctl.current = new NavigatorController();
   const c = useNotifier(ctl.current);
-  useEffect(() => onSystemBack(() => c.maybePop()), [c]);
+  useEffect(() => onSystemBack(() => c.maybePop(), { depth: () => c.openCount(), subscribe: c.subscribe }), [c]);
   // Everything below the topmost page that has finished entering is covered: kept, not painted.
   let cover = -1;
   c.entries.forEach((e, i) => {
