@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 import { nf } from '../src/features/simulator/express_format';
 import { addAppliance, editLine, initialExpressState, loadsOf, simulate, type ExpressState } from '../src/features/simulator/express_state';
 import { bundledPublicCatalogue } from '../src/features/simulator/public_catalogue';
+import { openSimulator as openSimulatorIn, text, topOf } from './express_page';
 import { poll, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -14,7 +15,6 @@ beforeEach(async () => {
   await h.server.control!.seedDemo();
 });
 
-const PREFS_KEY = 'sokavera.preferences';
 const { classes, autonomyOptions } = bundledPublicCatalogue();
 
 function figures(s: ExpressState, french: boolean) {
@@ -30,16 +30,7 @@ function figures(s: ExpressState, french: boolean) {
   };
 }
 
-async function openSimulator(o: { locale?: 'fr' | 'en'; width?: number } = {}) {
-  const opened = await h.newPage({ width: o.width });
-  await opened.page.addInitScript({ content: `window.localStorage.setItem(${JSON.stringify(PREFS_KEY)}, ${JSON.stringify(JSON.stringify({ schema: 1, locale: o.locale ?? 'fr', theme: 'light' }))});` });
-  await opened.page.goto('/');
-  await opened.page.getByTestId('client-nav-1').click();
-  await opened.page.getByTestId('express-kpi-daily').waitFor();
-  return opened;
-}
-
-const text = (page: Page, id: string) => page.getByTestId(id).innerText();
+const openSimulator = (o: { locale?: 'fr' | 'en'; width?: number } = {}) => openSimulatorIn(h, o);
 
 async function shown(page: Page) {
   return {
@@ -103,7 +94,7 @@ describe.each([
 test('the decision bar brings the dossier, and the recap brings the scenarios, to the top of the page', async () => {
   const { page } = await openSimulator();
   const scroller = (await page.getByTestId('express-scroll').boundingBox())!;
-  const at = (id: string) => page.getByTestId(id).evaluate((el) => Math.round(el.getBoundingClientRect().top));
+  const at = (id: string) => topOf(page, id);
   const want = Math.round(scroller.y + 0.02 * scroller.height);
   await page.getByTestId('express-decision-send').click();
   await poll(async () => Math.abs((await at('express-dossier')) - want) <= 2, true);

@@ -131,7 +131,7 @@ export const DecisionBar = React.memo(function DecisionBar({ result, model, scen
   const [first, second] = decisionLines(model, result, chosenScenario(result, scenario), en);
   return (
     <View testID="express-decision" style={[styles.bar, fixedStyle({ backgroundColor: v.surface, borderTopColor: v.outline, paddingBottom: 10 + insets.bottom })]}>
-      <Pressable accessibilityRole="button" onPress={onScenarios} style={styles.fill}>
+      <Pressable testID="express-decision-scenarios" accessibilityRole="button" onPress={onScenarios} style={styles.fill}>
         <Text testID="express-decision-title" numberOfLines={1} ellipsizeMode="tail" style={textOf(15.5, 700, 1.35, v.ink)}>
           {first}
         </Text>

@@ -52,7 +52,7 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
   const { width } = useWindowDimensions();
   const side = expressSidePadding(width);
   const top = embedded ? 12 : 8;
-  const scroll = usePageScroll(top);
+  const scroll = usePageScroll();
 
   const [s, setS] = useState<ExpressState>(() => initialExpressState(modelParam, initialPreset, en));
   const [catalogue] = useState(bundledPublicCatalogue);
@@ -181,7 +181,7 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
       />
       <AppliancesCard lines={s.lines} preset={s.preset} en={en} update={update} />
       <EnergyDay result={result} flow={flow} en={en} />
-      <View onLayout={scroll.mark('scenarios')}>
+      <View ref={scroll.mark('scenarios')}>
         <ResultHead en={en} accent={accent} model={s.model} onModel={selectModel} />
       </View>
       <View onLayout={onCards}>
@@ -193,7 +193,7 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
       </View>
       <Assumptions en={en} text={assumptionsText(result, en)} />
       <ShareActions en={en} hasLines={hasLines} onPrepare={toDossier} onChat={chat} onCopy={copyLink} onReset={reset} />
-      <View onLayout={scroll.mark('dossier')}>
+      <View ref={scroll.mark('dossier')}>
         <DossierCard>
           <DossierHead en={en} accent={accent} recap1={recap1} recap2={recap2} onEdit={toScenarios} />
           <ExpressDossier
