@@ -47,3 +47,32 @@ describe.each([390, 1280])('at %i wide', (width) => {
     }
   });
 });
+
+describe.each([
+  ['fr', 'Région Nord'],
+  ['en', 'North region'],
+] as const)('in %s', (locale, region) => {
+  test('a town suggestion picked with a slow mouse press is kept', async () => {
+    const { page } = await openSimulator(h, { locale });
+    const town = page.getByTestId('express-town');
+    await town.fill('Gar');
+    const box = (await page.getByTestId('express-town-Garoua').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await poll(async () => (await text(page, 'express-region')).includes(region), true);
+    await page.waitForTimeout(300);
+    expect(await town.inputValue()).toBe('Garoua');
+    expect(await page.getByTestId('express-town-list').count()).toBe(0);
+    // A press dragged off the list picks nothing: the typed town goes back to the chosen one.
+    await town.fill('Dou');
+    const other = (await page.getByTestId('express-town-Douala').boundingBox())!;
+    await page.mouse.move(other.x + 10, other.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(other.x + 10, other.y + 400, { steps: 3 });
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await poll(() => town.inputValue(), 'Garoua');
+  });
+});

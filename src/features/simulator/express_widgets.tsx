@@ -128,14 +128,39 @@ export function StepSlider({ value, max, label, onChange, testID }: { value: num
   );
 }
 
-/** The suggestions under a search field; `id` names each row's element key. */
-export function Suggestions<T>({ testID, items, id, label, onPick }: { testID: string; items: readonly T[]; id(x: T): string; label(x: T): string; onPick(x: T): void }) {
+/**
+ * The suggestions under a search field; `id` names each row's element key. `onHold` tells
+ * when a press on a row starts (true) and ends (false), so the field's blur can wait for it.
+ */
+export function Suggestions<T>({
+  testID,
+  items,
+  id,
+  label,
+  onPick,
+  onHold,
+}: {
+  testID: string;
+  items: readonly T[];
+  id(x: T): string;
+  label(x: T): string;
+  onPick(x: T): void;
+  onHold?(holding: boolean): void;
+}) {
   const p = useSokaPalette();
   if (items.length === 0) return null;
   return (
     <View testID={`${testID}-list`} style={[styles.list, fixedStyle({ borderColor: p.outline, backgroundColor: p.surface })]}>
       {items.map((x) => (
-        <Pressable key={id(x)} testID={`${testID}-${id(x)}`} accessibilityRole="button" onPress={() => onPick(x)} style={styles.suggestion}>
+        <Pressable
+          key={id(x)}
+          testID={`${testID}-${id(x)}`}
+          accessibilityRole="button"
+          onPressIn={onHold && (() => onHold(true))}
+          onPressOut={onHold && (() => onHold(false))}
+          onPress={() => onPick(x)}
+          style={styles.suggestion}
+        >
           <Text style={textOf(15, 400, 1.4, p.ink)}>{label(x)}</Text>
         </Pressable>
       ))}
