@@ -76,3 +76,98 @@ describe.each([
     await poll(() => town.inputValue(), 'Garoua');
   });
 });
+
+const attr = (page: Page, id: string, name: string) => page.getByTestId(id).getAttribute(name);
+
+describe.each([390, 1280])('at %i wide', (width) => {
+  test('choices announce their state, the outage slider works from the keyboard, the chart’s summary is read out', async () => {
+    const { page } = await openSimulator(h, { width });
+    await expectNoSeriousA11yViolations(page, 'start');
+    expect(await page.getByRole('img', { name: 'Qui alimente votre site heure par heure : soleil, batterie, réseau' }).count()).toBe(1);
+
+    // The grid choice, the priority star, the generator switch and the scenario cards.
+    await page.getByTestId('express-grid-instable').click();
+    expect(await attr(page, 'express-grid-instable', 'aria-checked')).toBe('true');
+    expect(await attr(page, 'express-grid-oui', 'aria-checked')).toBe('false');
+    const star = page.locator('[data-testid^="express-load-"][data-testid$="-priority"]').first();
+    const was = await star.getAttribute('aria-checked');
+    await star.click();
+    expect(await star.getAttribute('aria-checked')).toBe(was === 'true' ? 'false' : 'true');
+    const generator = page.getByRole('switch', { name: 'J’utilise un groupe électrogène' });
+    expect(await generator.isChecked()).toBe(false);
+    await generator.click();
+    await poll(() => generator.isChecked(), true);
+    await page.getByTestId('express-scenario-serenite').click();
+    expect(await attr(page, 'express-scenario-serenite', 'aria-pressed')).toBe('true');
+    expect(await attr(page, 'express-scenario-equilibre', 'aria-pressed')).toBe('false');
+    await page.getByTestId('express-load-0-period').click();
+    await page.getByTestId('express-town').fill('Ba');
+    await page.getByTestId('express-town-list').waitFor();
+    await expectNoSeriousA11yViolations(page, 'choices made, a pick and the town list open');
+    await page.getByTestId('express-search').focus();
+
+    // Tab reaches the slider from the grid choice; the arrows, Home and End move it.
+    const slider = page.getByRole('slider', { name: 'Coupures par jour' });
+    await page.getByTestId('express-grid-instable').focus();
+    for (let i = 0; i < 6 && !(await slider.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+    expect(await slider.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect([await slider.getAttribute('aria-valuenow'), await slider.getAttribute('aria-valuemin'), await slider.getAttribute('aria-valuemax')]).toEqual(['4', '0', '14']);
+    expect(await slider.getAttribute('aria-valuetext')).toBe('4 h');
+    await page.keyboard.press('ArrowRight');
+    await page.getByText('Coupures par jour : 5 h').waitFor();
+    await page.keyboard.press('End');
+    await poll(() => slider.getAttribute('aria-valuetext'), '14 h');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowDown');
+    await poll(() => slider.getAttribute('aria-valuenow'), '12');
+    await page.keyboard.press('Home');
+    await page.getByText('Coupures par jour : 0 h').waitFor();
+
+    await page.getByTestId('express-assumptions').click();
+    const touch = (await page.getByTestId('express-chart-touch').boundingBox())!;
+    await page.getByTestId('express-chart-touch').scrollIntoViewIfNeeded();
+    const area = (await page.getByTestId('express-chart-touch').boundingBox())!;
+    await page.mouse.click(area.x + touch.width / 2, area.y + 120);
+    await page.getByTestId('express-chart-box').waitFor();
+    await expectNoSeriousA11yViolations(page, 'assumptions open, an hour of the chart shown');
+  });
+});
+
+test('at 1280 wide every preset can be reached with the wheel, a drag and Tab', async () => {
+  const { page } = await openSimulator(h, { width: 1280 });
+  const row = page.getByTestId('express-presets');
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const chips = page.locator('[data-testid^="express-preset-"]');
+  const ids = await chips.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!));
+  expect(ids).toHaveLength(16);
+  /** Whether a chip lies wholly inside the row as shown. */
+  const inView = async (id: string) => {
+    const b = (await page.getByTestId(id).boundingBox())!;
+    return b.x >= box.x - 1 && b.x + b.width <= box.x + box.width + 1;
+  };
+  const last = ids[ids.length - 1];
+  expect(await inView(last)).toBe(false);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 20 && !(await inView(last)); i++) await page.mouse.wheel(0, 200);
+  expect(await inView(last)).toBe(true);
+  // A drag to the right brings the first chip back and presses nothing.
+  const before = await page.getByTestId('express-kpi-daily').innerText();
+  for (let i = 0; i < 4 && !(await inView(ids[0])); i++) {
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+  }
+  await poll(() => inView(ids[0]), true);
+  expect(await page.getByTestId('express-kpi-daily').innerText()).toBe(before);
+  // Tab brings each focused chip into view.
+  await page.getByTestId(ids[0]).focus();
+  for (const id of ids.slice(1)) {
+    await page.keyboard.press('Tab');
+    expect(await page.getByTestId(id).evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await inView(id)).toBe(true);
+  }
+  await page.keyboard.press('Enter');
+  await poll(async () => page.getByTestId(last).getAttribute('aria-pressed'), 'true');
+});

@@ -195,6 +195,7 @@ describe.each([390, 1280])('at %i wide', (width) => {
     // An edit in the simulator survives a trip to the sign-in page and Back.
     await page.getByTestId('client-nav-1').click();
     await page.getByTestId('express-load-1-watts').fill('1 200');
+    await expectNoSeriousA11yViolations(page, 'simulator');
     await page.getByTestId('client-nav-4').click();
     await page.getByTestId('account-sign-in').click();
     await page.getByTestId('auth-screen').waitFor();

@@ -1,5 +1,5 @@
 import type { FlowData, FlowRow } from './express_flow';
-import { band, boxLeft, chartGeometry, hourAt, hourBox, line, mono, shareEntries } from './energy_flow_geometry';
+import { band, boxLeft, chartGeometry, chartNumber, hourAt, hourBox, line, mono, shareEntries } from './energy_flow_geometry';
 
 function flow(rows: Partial<FlowRow>[] | ((h: number) => Partial<FlowRow>), extra: Partial<FlowData> = {}): FlowData {
   const make = typeof rows === 'function' ? rows : (h: number) => rows[h] ?? {};
@@ -82,6 +82,16 @@ test('an empty flow: grid labels 0.0, 0.0 and 0.1, no sun marker, only the solar
   expect(fr.peak).toBeNull();
   expect(fr.soc).toBeNull();
   expect(shareEntries(data, true)).toEqual([]);
+});
+
+test.each([
+  [1740, 0, true, '1740'],
+  [1500, 2, true, '1500,00'],
+  [0.186, 2, true, '0,19'],
+  [1500, 2, false, '1500.00'],
+  [7.25, 1, true, '7,3'],
+])('chart numbers keep no thousands grouping: %p with %p decimals (French %p) reads %p', (v, d, french, want) => {
+  expect(chartNumber(v, d, french)).toBe(want);
 });
 
 test('value grid labels: below 10 with one decimal, from 10 without', () => {

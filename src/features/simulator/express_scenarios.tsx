@@ -10,6 +10,7 @@ import { useV11Palette } from '../../design_system/soka_theme';
 import type { ExpressResult, ExpressScenario } from './express_engine';
 import type { ExpressModel } from './express_state';
 import { chosenScenario } from './express_state';
+import { selectedState } from './selected_state';
 import { decisionLines, figureTiles, offerBox, scenarioBullets, scenarioDescription, scenName } from './express_texts';
 
 interface CardsProps {
@@ -51,7 +52,7 @@ function _ScenarioCard({ result, sc, model, grid, selected, accent, en, onSelect
   );
   const offer = offerBox(model, result, sc, en);
   return (
-    <Pressable testID={`express-scenario-${sc.id}`} accessibilityRole="button" accessibilityState={{ selected }} onPress={() => onSelect(sc.id)} style={styles.fillItem}>
+    <Pressable testID={`express-scenario-${sc.id}`} accessibilityRole="button" {...selectedState(selected)} onPress={() => onSelect(sc.id)} style={styles.fillItem}>
       <Animated.View style={[styles.card, fixedStyle({ backgroundColor: v.surface }), border]}>
         <_CardHead id={sc.id} offGrid={result.offGrid} en={en} accent={accent} title={offer.title} body={offer.body} code={offer.code} />
         <View style={styles.tiles}>

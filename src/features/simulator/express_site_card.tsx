@@ -137,7 +137,13 @@ export const SiteCard = React.memo(function SiteCard(props: SiteProps) {
       {grid === 'instable' ? (
         <View>
           <Text style={textOf(14.5, 400, 1.4, v.ink)}>{en ? `Daily outages: ${props.outageHours} h` : `Coupures par jour : ${props.outageHours} h`}</Text>
-          <StepSlider testID="express-outage" value={props.outageHours} max={14} label={`${props.outageHours} h`} onChange={(h) => set({ outageHours: Math.round(h) })} />
+          <StepSlider
+            testID="express-outage"
+            value={props.outageHours}
+            max={14}
+            label={t('Coupures par jour', 'Daily outages')}
+            valueText={`${props.outageHours} h`}
+            onChange={(h) => set({ outageHours: Math.round(h) })} />
         </View>
       ) : null}
       <View style={styles.switchRow}>
