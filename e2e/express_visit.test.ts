@@ -171,3 +171,38 @@ test('at 1280 wide every preset can be reached with the wheel, a drag and Tab', 
   await page.keyboard.press('Enter');
   await poll(async () => page.getByTestId(last).getAttribute('aria-pressed'), 'true');
 });
+
+/** The chart's painted texts and the colour of its load curve. */
+const chartPaint = (page: Page) =>
+  page.getByTestId('express-chart').evaluate((el) => ({
+    texts: Array.from(el.querySelectorAll('text')).map((t) => t.textContent ?? ''),
+    grid: el.querySelector('line')?.getAttribute('stroke') ?? '',
+  }));
+
+test('the chart follows a change of language and of palette made with the chart built, and groups no thousands', async () => {
+  const { page } = await openSimulator(h, { locale: 'fr' });
+  await page.getByTestId('express-grid-instable').click();
+  await page.getByTestId('express-load-1-watts').fill('1 500 000');
+  let paint = await chartPaint(page);
+  expect(paint.texts).toEqual(expect.arrayContaining(['Niveau de la batterie', 'Coupure']));
+  expect(paint.texts.filter((t) => /\d[\s\u00a0\u202f]\d{3}/.test(t))).toEqual([]);
+  const area = (await page.getByTestId('express-chart-touch').boundingBox())!;
+  await page.getByTestId('express-chart-touch').scrollIntoViewIfNeeded();
+  const at = (await page.getByTestId('express-chart-touch').boundingBox())!;
+  await page.mouse.click(at.x + area.width / 2, at.y + 120);
+  const box = await text(page, 'express-chart-box');
+  expect(box).toMatch(/Consommation · \d+,\d\d kW/);
+  expect(box).not.toMatch(/\d[\s\u00a0\u202f]\d{3}/);
+
+  await page.getByTestId('client-nav-4').click();
+  await page.getByTestId('choose-locale-en').click();
+  await page.getByTestId('client-nav-1').click();
+  await poll(async () => (await chartPaint(page)).texts.includes('Battery level'), true);
+  paint = await chartPaint(page);
+  expect(paint.texts).toContain('Outage');
+  expect(paint.texts).not.toContain('Coupure');
+  await page.getByTestId('client-nav-4').click();
+  await page.getByTestId('choose-theme-dark').click();
+  await page.getByTestId('client-nav-1').click();
+  await poll(async () => (await chartPaint(page)).grid !== paint.grid, true);
+});
