@@ -206,3 +206,25 @@ test('the chart follows a change of language and of palette made with the chart 
   await page.getByTestId('client-nav-1').click();
   await poll(async () => (await chartPaint(page)).grid !== paint.grid, true);
 });
+
+/** Key figures whose text runs past their tile. */
+const cutFigures = (page: Page) =>
+  page.evaluate(`['daily', 'peak', 'kva'].filter((id) => {
+    const el = document.querySelector('[data-testid="express-kpi-' + id + '"]');
+    return el.scrollWidth > el.clientWidth + 1;
+  })`) as Promise<string[]>;
+
+describe.each([320, 360, 390])('at %i wide', (width) => {
+  test('the three key figures are scaled down to fit their tiles', async () => {
+    const { page } = await openSimulator(h, { width, locale: 'en' });
+    expect(await cutFigures(page)).toEqual([]);
+    await page.getByTestId('express-preset-hotel').click();
+    await poll(() => cutFigures(page), []);
+    const first = page.locator('[data-testid^="express-load-"][data-testid$="-watts"]').first();
+    await first.fill('250 000');
+    await poll(async () => (await text(page, 'express-kpi-daily')).length > 8, true);
+    await poll(() => cutFigures(page), []);
+    const size = await page.getByTestId('express-kpi-daily').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(size).toBeLessThan(20);
+  });
+});

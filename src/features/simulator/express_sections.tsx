@@ -13,6 +13,7 @@ import type { FlowData } from './express_flow';
 import { nf } from './express_format';
 import type { ExpressModel } from './express_state';
 import { Chip, ExpressCard } from './express_widgets';
+import { FitText } from './fit_text';
 
 const _tr = (en: boolean) => (f: string, e: string) => (en ? e : f);
 
@@ -47,9 +48,9 @@ const _Kpi = React.memo(function _Kpi({ id, value, caption }: { id: string; valu
   const v = useV11Palette();
   return (
     <View style={[styles.kpi, fixedStyle({ backgroundColor: v.surfaceMuted })]}>
-      <Text testID={`express-kpi-${id}`} numberOfLines={1} adjustsFontSizeToFit style={textOf(20, 700, 1.25, v.ink)}>
+      <FitText testID={`express-kpi-${id}`} size={20} weight={700} lineHeight={1.25} color={v.ink}>
         {value}
-      </Text>
+      </FitText>
       <Text style={textOf(13, 400, 1.3, v.inkSoft)}>{caption}</Text>
     </View>
   );
