@@ -228,3 +228,14 @@ describe.each([320, 360, 390])('at %i wide', (width) => {
     expect(size).toBeLessThan(20);
   });
 });
+
+test.each([
+  ['fr', 'Retirer'],
+  ['en', 'Remove'],
+] as const)('in %s the remove button of a line shows its tooltip on hover', async (locale, want) => {
+  const { page } = await openSimulator(h, { locale });
+  await page.getByTestId('express-load-0-remove').hover();
+  await page.getByTestId('express-load-0-remove-tooltip').waitFor();
+  expect(await text(page, 'express-load-0-remove-tooltip')).toBe(want);
+  await page.screenshot({ path: `artifacts/screenshots/express_tooltip_${locale}.png` });
+});

@@ -236,3 +236,44 @@ describe.each([390, 1280])('at %i wide', (width) => {
     await poll(() => historyDepth(page), 0);
   });
 });
+
+/** The shown tooltip of an icon button: its text, and whether it lies inside the window. */
+async function tooltipOf(page: Page, id: string) {
+  const tip = page.getByTestId(`${id}-tooltip`);
+  await tip.waitFor();
+  const box = (await tip.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  return { text: await tip.innerText(), inside: box.x >= 0 && box.x + box.width <= width && box.width > 0 };
+}
+
+describe.each([
+  ['fr', 390, ['Notifications', 'Se connecter', 'Afficher ou masquer']],
+  ['en', 1280, ['Notifications', 'Sign in', 'Show or hide']],
+] as const)('in %s at %i wide', (locale, width, [bell, account, toggle]) => {
+  test('icon buttons show their tooltip on hover and on keyboard focus, not after a click', async () => {
+    const { page } = await openApp(width, 800, 'light', locale);
+    const header = page.getByTestId('shell-page-home');
+    await header.getByTestId('header-notifications').hover();
+    expect(await tooltipOf(page, 'header-notifications')).toEqual({ text: bell, inside: true });
+    await header.getByTestId('header-account').hover();
+    expect(await tooltipOf(page, 'header-account')).toEqual({ text: account, inside: true });
+    expect(await page.getByTestId('header-notifications-tooltip').count()).toBe(0);
+    await expectNoSeriousA11yViolations(page, 'a tooltip shown');
+    await page.mouse.move(width / 2, 700);
+    await page.getByTestId('header-account-tooltip').waitFor({ state: 'detached' });
+    // Keyboard focus shows it too.
+    await header.getByTestId('header-notifications').focus();
+    await page.keyboard.press('Tab');
+    expect(await header.getByTestId('header-account').evaluate((el) => el === document.activeElement)).toBe(true);
+    expect((await tooltipOf(page, 'header-account')).text).toBe(account);
+
+    await page.getByTestId('client-nav-4').click();
+    await page.getByTestId('account-sign-in').click();
+    await page.getByTestId('auth-password-toggle').click();
+    await page.mouse.move(width / 2, 10);
+    await page.waitForTimeout(100);
+    expect(await page.getByTestId('auth-password-toggle-tooltip').count()).toBe(0);
+    await page.getByTestId('auth-password-toggle').hover();
+    expect(await tooltipOf(page, 'auth-password-toggle')).toEqual({ text: toggle, inside: true });
+  });
+});
