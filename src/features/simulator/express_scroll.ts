@@ -1,5 +1,5 @@
 // Scrolls the express page to a marked section along an ease-out curve.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
 export function easeOutCubic(t: number): number {
@@ -63,5 +63,5 @@ export function usePageScroll() {
       step();
     });
   }, []);
-  return useMemo(() => ({ ref, onScroll, onViewport, mark, scrollTo }), [onScroll, onViewport, mark, scrollTo]);
+  return { scrollRef: ref, onScroll, onViewport, mark, scrollTo };
 }
