@@ -20,7 +20,7 @@ const EDITS: [string, (page: Page) => Promise<void>][] = [
   ['a line removed', (page) => page.locator('[data-testid^="express-load-"][data-testid$="-remove"]').first().click()],
   ['the grid answer', (page) => page.getByTestId('express-grid-non').click()],
   ['the generator', (page) => page.getByTestId('express-generator').click()],
-  ['the assumptions opened', (page) => page.getByTestId('express-assumptions').click()],
+  ['the assumptions opened', (page) => page.getByTestId('express-assumptions-toggle').click()],
 ];
 
 /** Each action and the section whose top it brings to 2 % of the page. */
@@ -123,7 +123,7 @@ describe.each([390, 1280])('at %i wide', (width) => {
     await page.keyboard.press('Home');
     await page.getByText('Coupures par jour : 0 h').waitFor();
 
-    await page.getByTestId('express-assumptions').click();
+    await page.getByTestId('express-assumptions-toggle').click();
     const touch = (await page.getByTestId('express-chart-touch').boundingBox())!;
     await page.getByTestId('express-chart-touch').scrollIntoViewIfNeeded();
     const area = (await page.getByTestId('express-chart-touch').boundingBox())!;
@@ -191,7 +191,7 @@ test('the chart follows a change of language and of palette made with the chart 
   const at = (await page.getByTestId('express-chart-touch').boundingBox())!;
   await page.mouse.click(at.x + area.width / 2, at.y + 120);
   const box = await text(page, 'express-chart-box');
-  expect(box).toMatch(/Consommation · \d+,\d\d kW/);
+  expect(box).toMatch(/Consommation · \d+,\d\d\u00a0kW/);
   expect(box).not.toMatch(/\d[\s\u00a0\u202f]\d{3}/);
 
   await page.getByTestId('client-nav-4').click();
@@ -238,4 +238,41 @@ test.each([
   await page.getByTestId('express-load-0-remove-tooltip').waitFor();
   expect(await text(page, 'express-load-0-remove-tooltip')).toBe(want);
   await page.screenshot({ path: `artifacts/screenshots/express_tooltip_${locale}.png` });
+});
+
+describe.each([
+  ['fr', 'light'],
+  ['en', 'dark'],
+] as const)('in %s, %s', (locale, theme) => {
+  test('the page language, the phone hint, the assumptions toggle and the trust row', async () => {
+    const { page } = await openSimulator(h, { locale, theme });
+    expect(await page.evaluate('document.documentElement.lang')).toBe(locale);
+    // The phone number's hint sits in the field once its label has moved up, not under it.
+    expect(await page.getByText('+237 6…').count()).toBe(0);
+    await page.getByTestId('dossier-phone').focus();
+    expect(await page.getByTestId('dossier-phone').getAttribute('placeholder')).toBe('+237 6…');
+    const toggle = page.getByTestId('express-assumptions-toggle');
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    // The joints of the trust row are drawn and stand out from the page.
+    const joints = await page.getByTestId('express-trust-joint').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { drawn: r.width >= 8 && r.height >= 1, colour: getComputedStyle(el).backgroundColor };
+      }),
+    );
+    expect(joints).toHaveLength(2);
+    const card = await page.getByTestId('express-result-heading').evaluate((el) => getComputedStyle(document.body).backgroundColor + '|' + getComputedStyle(el).backgroundColor);
+    for (const j of joints) {
+      expect(j.drawn).toBe(true);
+      expect(card.split('|')).not.toContain(j.colour);
+    }
+    // The language can change with the page on screen; the page follows.
+    await page.getByTestId('client-nav-4').click();
+    await page.getByTestId(`choose-locale-${locale === 'fr' ? 'en' : 'fr'}`).click();
+    await poll(() => page.evaluate('document.documentElement.lang'), locale === 'fr' ? 'en' : 'fr');
+    await page.getByTestId('client-nav-1').click();
+    await expectNoSeriousA11yViolations(page, `${theme}, assumptions open`);
+  });
 });

@@ -1,8 +1,9 @@
-import React, { createContext, useCallback, useContext, useMemo } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 import { useNotifier } from '../core/use_notifier';
 import { SokaPalette, type Brightness } from '../design_system/palette';
 import { SokaTheme } from '../design_system/soka_theme';
+import { setPageLanguage } from './page_language';
 import type { PreferencesController } from './preferences';
 import type { AppLocale, AppStrings, SokaThemeMode } from './strings';
 
@@ -45,6 +46,7 @@ export function StringsScope({
     () => ({ controller, locale, themeMode, report, saveCount }),
     [controller, locale, themeMode, report, saveCount],
   );
+  useEffect(() => setPageLanguage(locale.code), [locale.code]);
   const palette = SokaPalette.of(effectiveBrightness(themeMode, platform));
   const body = children ?? null;
   return (

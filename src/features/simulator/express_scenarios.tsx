@@ -124,14 +124,16 @@ interface BarProps {
   en: boolean;
   onScenarios(): void;
   onDossier(): void;
+  /** Inside a tab the shell already keeps clear of the bottom system inset. */
+  embedded: boolean;
 }
 
-export const DecisionBar = React.memo(function DecisionBar({ result, model, scenario, en, onScenarios, onDossier }: BarProps) {
+export const DecisionBar = React.memo(function DecisionBar({ result, model, scenario, en, onScenarios, onDossier, embedded }: BarProps) {
   const v = useV11Palette();
   const insets = useSafeAreaInsets();
   const [first, second] = decisionLines(model, result, chosenScenario(result, scenario), en);
   return (
-    <View testID="express-decision" style={[styles.bar, fixedStyle({ backgroundColor: v.surface, borderTopColor: v.outline, paddingBottom: 10 + insets.bottom })]}>
+    <View testID="express-decision" style={[styles.bar, fixedStyle({ backgroundColor: v.surface, borderTopColor: v.outline, paddingBottom: 10 + (embedded ? 0 : insets.bottom) })]}>
       <Pressable testID="express-decision-scenarios" accessibilityRole="button" onPress={onScenarios} style={styles.fill}>
         <Text testID="express-decision-title" numberOfLines={1} ellipsizeMode="tail" style={textOf(15.5, 700, 1.35, v.ink)}>
           {first}

@@ -140,7 +140,7 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
       >
         {body}
       </ScrollView>
-      {hasLines ? <DecisionBar result={result} model={s.model} scenario={s.scenario} en={en} onScenarios={toScenarios} onDossier={toDossier} /> : null}
+      {hasLines ? <DecisionBar result={result} model={s.model} scenario={s.scenario} en={en} onScenarios={toScenarios} onDossier={toDossier} embedded={embedded} /> : null}
     </View>
   );
 }
