@@ -217,7 +217,7 @@ const cutFigures = (page: Page) =>
 describe.each([320, 360, 390])('at %i wide', (width) => {
   test('the three key figures are scaled down to fit their tiles', async () => {
     const { page } = await openSimulator(h, { width, locale: 'en' });
-    expect(await cutFigures(page)).toEqual([]);
+    await poll(() => cutFigures(page), []);
     await page.getByTestId('express-preset-hotel').click();
     await poll(() => cutFigures(page), []);
     const first = page.locator('[data-testid^="express-load-"][data-testid$="-watts"]').first();

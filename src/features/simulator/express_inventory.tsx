@@ -1,6 +1,6 @@
 // The appliances card: business presets, the appliance search, one editor tile per line.
 import { mdiClose, mdiMinus, mdiPlus, mdiStar, mdiStarOutline } from '@mdi/js';
-import React, { useRef, useState } from 'react';
+import React, { startTransition, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fixedStyle, textOf, AppButton, IconButton, AppTextField } from '../../design_system/components';
 import { Icon } from '../../design_system/icon';
@@ -45,7 +45,7 @@ const _Presets = React.memo(function _Presets({ preset, en, update }: { preset: 
   return (
     <ScrollView ref={row} horizontal testID="express-presets" style={styles.presets} contentContainerStyle={styles.presetRow} showsHorizontalScrollIndicator={false}>
       {expressPresets.map((p) => (
-        <Chip key={p.id} testID={`express-preset-${p.id}`} label={en ? p.nameEn : p.nameFr} selected={preset === p.id} onPress={() => update((s) => applyPreset(s, p.id, en))} />
+        <Chip key={p.id} testID={`express-preset-${p.id}`} label={en ? p.nameEn : p.nameFr} selected={preset === p.id} onPress={() => startTransition(() => update((s) => applyPreset(s, p.id, en)))} />
       ))}
     </ScrollView>
   );

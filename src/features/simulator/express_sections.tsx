@@ -1,6 +1,6 @@
 // Sections of the express page that change rarely; each is drawn again only when its own inputs change.
 import { mdiFileDocumentOutline, mdiLinkVariant, mdiWhatsapp } from '@mdi/js';
-import React from 'react';
+import React, { useDeferredValue } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { V14Night } from '../../design_system/brand/v14_night';
 import { withOpacity } from '../../design_system/colors';
@@ -60,6 +60,8 @@ export const EnergyDay = React.memo(function EnergyDay({ result, flow, en }: { r
   const v = useV11Palette();
   const t = _tr(en);
   const fr = !en;
+  // The chart is drawn again in an interruptible render, after the figures.
+  const chart = useDeferredValue(flow);
   return (
     <ExpressCard title={t('Votre journée d’énergie', 'Your energy day')} testID="express-energy">
       <View style={styles.kpis}>
@@ -67,8 +69,8 @@ export const EnergyDay = React.memo(function EnergyDay({ result, flow, en }: { r
         <_Kpi id="peak" value={`${nf(result.peakKw, 1, fr)} kW`} caption={t('pointe', 'peak')} />
         <_Kpi id="kva" value={`${nf(result.kva, 1, fr)} kVA`} caption={t('onduleur', 'inverter')} />
       </View>
-      {flow ? (
-        <ExpressFlowChart data={flow} ink={v.ink} inkSoft={v.inkSoft} outline={v.outline} french={fr} />
+      {flow && chart ? (
+        <ExpressFlowChart data={chart} ink={v.ink} inkSoft={v.inkSoft} outline={v.outline} french={fr} />
       ) : (
         <Text style={textOf(14.5, 400, 1.45, v.inkSoft)}>{t('Le graphique apparaît dès le premier appareil.', 'The chart appears with your first appliance.')}</Text>
       )}

@@ -1,5 +1,5 @@
 // The express simulator page: site, appliances, the energy day, three scenarios and the dossier.
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
 import type { ChangeNotifier } from '../../core/change_notifier';
@@ -71,6 +71,7 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
   const reset = useCallback(() => setS((x) => resetExpress(x, modelParam, initialPreset, now.current.en)), [modelParam, initialPreset]);
   const [recap1, recap2] = recapLines(s, scenario, en);
 
+  const stage = useBuildStage(2);
   const onCards = (e: LayoutChangeEvent) => setCardsWidth(e.nativeEvent.layout.width);
   const body = (
     <View key={s.resetCount} testID={`express-list-${s.resetCount}`} style={styles.column}>
@@ -88,8 +89,10 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
         accent={accent}
         update={update}
       />
-      <AppliancesCard lines={s.lines} preset={s.preset} en={en} update={update} />
-      <EnergyDay result={result} flow={flow} en={en} />
+      {stage >= 1 ? <AppliancesCard lines={s.lines} preset={s.preset} en={en} update={update} /> : null}
+      {stage >= 1 ? <EnergyDay result={result} flow={flow} en={en} /> : null}
+      {stage >= 2 ? (
+        <>
       <View ref={mark('scenarios')}>
         <ResultHead en={en} accent={accent} model={s.model} onModel={selectModel} />
       </View>
@@ -122,6 +125,8 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
           />
         </DossierCard>
       </View>
+        </>
+      ) : null}
     </View>
   );
 
@@ -143,6 +148,19 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
       {hasLines ? <DecisionBar result={result} model={s.model} scenario={s.scenario} en={en} onScenarios={toScenarios} onDossier={toDossier} embedded={embedded} /> : null}
     </View>
   );
+}
+
+/**
+ * How much of the page is built: 0 for its first frame, then one more part after each
+ * commit, each through an interruptible render, so the first open of the tab is a few
+ * short tasks instead of one long one.
+ */
+function useBuildStage(last: number): number {
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (stage < last) startTransition(() => setStage(stage + 1));
+  }, [stage, last]);
+  return stage;
 }
 
 const styles = StyleSheet.create({
