@@ -1,7 +1,7 @@
 // The app's own navigator: pages and dialogs are views of the app's tree, so they
 // sit inside every scope and under the brand watermark (RN's Modal escapes both,
 // Alert shows nothing on the web).
-import React, { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../../core/change_notifier';
@@ -183,9 +183,8 @@ export function useCanLeave(allowed: boolean): void {
 
 /** Holds the home view and every page and dialog pushed above it. */
 export function AppNavigator({ children }: { children: React.ReactNode }) {
-  const ctl = useRef<NavigatorController | null>(null);
-  if (!ctl.current) ctl.current = new NavigatorController();
-  const c = useNotifier(ctl.current);
+  const [controller] = useState(() => new NavigatorController());
+  const c = useNotifier(controller);
   useEffect(() => onSystemBack(() => c.maybePop(), { depth: () => c.openCount(), subscribe: c.subscribe }), [c]);
   // Everything below the topmost page that has finished entering is covered: kept, not painted.
   let cover = -1;
