@@ -276,3 +276,23 @@ describe.each([
     await expectNoSeriousA11yViolations(page, `${theme}, assumptions open`);
   });
 });
+
+describe.each([390, 1280])('at %i wide', (width) => {
+  test('a notice stands above the decision bar, and back down once another tab is shown', async () => {
+    const { page, context } = await openSimulator(h, { width, locale: 'en' });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByTestId('express-link').click();
+    const notice = page.getByTestId('app-notice');
+    await notice.waitFor();
+    const send = (await page.getByTestId('express-decision-send').boundingBox())!;
+    await poll(async () => {
+      const n = (await notice.boundingBox())!;
+      return n.y + n.height <= send.y;
+    }, true);
+    await expectNoSeriousA11yViolations(page, 'a notice over the page');
+    // Another tab: the notice goes back to its own place.
+    const above = (await notice.boundingBox())!;
+    await page.getByTestId('client-nav-0').click();
+    await poll(async () => ((await notice.count()) === 0 ? true : (await notice.boundingBox())!.y > above.y), true);
+  });
+});

@@ -3,10 +3,12 @@ import React, { startTransition, useCallback, useEffect, useLayoutEffect, useMem
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
 import type { ChangeNotifier } from '../../core/change_notifier';
-import { textOf } from '../../design_system/components';
+import { textOf, useNoticeQueue } from '../../design_system/components';
 import { HaloTokens, useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
 import { useLocale } from '../../l10n/strings_scope';
 import { SokaAppBar } from '../shell/app_bar';
+import { useIsCurrentRoute } from '../shell/navigator';
+import { useTickerEnabled } from '../shell/shell_navigation';
 import { DossierCard, DossierHead, ExpressDossier } from './express_dossier';
 import { expressFlow } from './express_flow';
 import { AppliancesCard } from './express_inventory';
@@ -73,6 +75,8 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
 
   const stage = useBuildStage(2);
   const onCards = (e: LayoutChangeEvent) => setCardsWidth(e.nativeEvent.layout.width);
+  const [barHeight, setBarHeight] = useState(0);
+  useNoticeRoom(hasLines ? barHeight : 0);
   const body = (
     <View key={s.resetCount} testID={`express-list-${s.resetCount}`} style={styles.column}>
       <ExpressHero en={en} dark={dark} />
@@ -145,7 +149,11 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
       >
         {body}
       </ScrollView>
-      {hasLines ? <DecisionBar result={result} model={s.model} scenario={s.scenario} en={en} onScenarios={toScenarios} onDossier={toDossier} embedded={embedded} /> : null}
+      {hasLines ? (
+        <View onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
+          <DecisionBar result={result} model={s.model} scenario={s.scenario} en={en} onScenarios={toScenarios} onDossier={toDossier} embedded={embedded} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -161,6 +169,15 @@ function useBuildStage(last: number): number {
     if (stage < last) startTransition(() => setStage(stage + 1));
   }, [stage, last]);
   return stage;
+}
+
+/** Notices stand above the decision bar while the page is the one on screen. */
+function useNoticeRoom(room: number): void {
+  const queue = useNoticeQueue();
+  const tabShown = useTickerEnabled();
+  const current = useIsCurrentRoute();
+  const shown = tabShown && current;
+  useEffect(() => (shown && room > 0 ? queue.raise(room) : undefined), [queue, shown, room]);
 }
 
 const styles = StyleSheet.create({
