@@ -40,8 +40,10 @@ test('the five destinations; a bottom bar at 999 wide and a rail at 1000', async
   expect(await navLabels(page)).toEqual(LABELS);
   expect(await page.getByTestId('shell-bottom-bar').isVisible()).toBe(true);
   expect(await page.getByTestId('shell-rail').count()).toBe(0);
+  await expectNoSeriousA11yViolations(page, 'bottom bar');
   await page.setViewportSize({ width: 1000, height: 800 });
   await page.getByTestId('shell-rail').waitFor();
+  await expectNoSeriousA11yViolations(page, 'rail');
   expect(await page.getByTestId('shell-bottom-bar').count()).toBe(0);
   expect(await navLabels(page)).toEqual(LABELS);
   // in the rail the key is on the label, which selects like the whole destination
@@ -95,6 +97,7 @@ test('the header account button inside a tab selects Compte', async () => {
   await page.getByTestId('shell-page-home').getByTestId('header-account').click();
   expect(await selected(page)).toEqual([4]);
   await page.getByTestId('account-placeholder').waitFor();
+  await expectNoSeriousA11yViolations(page, 'account tab');
 });
 
 /** Records the e-mail links handed to the system instead of following them. */
