@@ -61,9 +61,10 @@ module.exports = {
     },
     {
       name: 'no-cycle',
+      comment: 'a web file naming the types of its device twin resolves to itself here, and types only do not run',
       severity: 'error',
       from: { path: ['^src/', '^server/'] },
-      to: { circular: true, viaOnly: { pathNot: ['node_modules'] } },
+      to: { circular: true, viaOnly: { pathNot: ['node_modules'], dependencyTypesNot: ['type-only'] } },
     },
   ],
   options: {

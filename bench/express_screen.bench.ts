@@ -41,6 +41,8 @@ export async function run(): Promise<string[]> {
     await page.goto(server.url + '/');
     await page.getByTestId('client-nav-1').click();
     await page.getByTestId(`express-preset-${largest.id}`).click();
+    // The preset is applied in an interruptible render: wait for its lines.
+    await page.waitForFunction(`document.querySelector('[data-testid="express-preset-${largest.id}"]').getAttribute('aria-pressed') === 'true'`);
     const first = page.locator('[data-testid^="express-load-"][data-testid$="-more"]').first();
     const id = (await first.getAttribute('data-testid'))!.replace(/-more$/, '');
     await page.getByTestId(`${id}-qty`).waitFor();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { poll, startHarness, type Harness } from './harness';
+import { chooseOnAccountPage, poll, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -23,12 +23,6 @@ async function rowReads(page: Page, row: 'language' | 'appearance', text: string
   await poll(async () => (await page.getByTestId(`account-${row}-toggle`).innerText()).split('\n').filter(Boolean).join(' : '), text);
 }
 
-/** Opens the row and picks a choice. */
-async function choose(page: Page, row: 'language' | 'appearance', choice: string) {
-  const toggle = page.getByTestId(`account-${row}-toggle`);
-  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
-  await page.getByTestId(`account-${row === 'language' ? 'locale' : 'theme'}-${choice}`).click();
-}
 
 /** Stores a preferences text before the app's first script runs. */
 async function withStored(page: Page, text: string) {
@@ -89,9 +83,9 @@ test('a language and an appearance chosen stay chosen after a reload', async () 
   const { page } = await h.newPage();
   await page.goto('/');
   await openAccount(page);
-  await choose(page, 'language', 'en');
+  await chooseOnAccountPage(page, 'language', 'en');
   await rowReads(page, 'language', 'Language : English');
-  await choose(page, 'appearance', 'dark');
+  await chooseOnAccountPage(page, 'appearance', 'dark');
   await page.reload();
   await page.getByText('Home').first().waitFor();
   await openAccount(page);

@@ -80,3 +80,10 @@ export async function expectNoSeriousA11yViolations(page: Page, context = ''): P
     throw new Error(`Accessibility violations${context ? ` (${context})` : ''}:\n${lines.join('\n')}`);
   }
 }
+
+/** On the account page: opens the language or appearance row and picks a choice. */
+export async function chooseOnAccountPage(page: Page, row: 'language' | 'appearance', choice: string): Promise<void> {
+  const toggle = page.getByTestId(`account-${row}-toggle`).last();
+  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+  await page.getByTestId(`account-${row === 'language' ? 'locale' : 'theme'}-${choice}`).last().click();
+}

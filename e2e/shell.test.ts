@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { poll, startHarness, type Harness } from './harness';
+import { expectNoSeriousA11yViolations, poll, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -9,8 +9,12 @@ afterAll(() => h?.close());
 
 const LABELS = ['Accueil', 'Simuler', 'Dossiers', 'Offres', 'Compte'];
 
-async function openApp(width: number, height = 800, colorScheme: 'light' | 'dark' = 'light') {
+async function openApp(width: number, height = 800, colorScheme: 'light' | 'dark' = 'light', locale?: 'fr' | 'en') {
   const opened = await h.newPage({ width, height, colorScheme });
+  if (locale) {
+    const prefs = JSON.stringify(JSON.stringify({ schema: 1, locale, theme: colorScheme }));
+    await opened.page.addInitScript({ content: `window.localStorage.setItem('sokavera.preferences', ${prefs});` });
+  }
   await opened.page.goto('/');
   await opened.page.getByTestId('client-nav-0').waitFor();
   return opened;
@@ -36,8 +40,10 @@ test('the five destinations; a bottom bar at 999 wide and a rail at 1000', async
   expect(await navLabels(page)).toEqual(LABELS);
   expect(await page.getByTestId('shell-bottom-bar').isVisible()).toBe(true);
   expect(await page.getByTestId('shell-rail').count()).toBe(0);
+  await expectNoSeriousA11yViolations(page, 'bottom bar');
   await page.setViewportSize({ width: 1000, height: 800 });
   await page.getByTestId('shell-rail').waitFor();
+  await expectNoSeriousA11yViolations(page, 'rail');
   expect(await page.getByTestId('shell-bottom-bar').count()).toBe(0);
   expect(await navLabels(page)).toEqual(LABELS);
   // in the rail the key is on the label, which selects like the whole destination
@@ -91,6 +97,7 @@ test('the header account button inside a tab selects Compte', async () => {
   await page.getByTestId('shell-page-home').getByTestId('header-account').click();
   expect(await selected(page)).toEqual([4]);
   await page.getByTestId('shell-page-account').getByTestId('account-summary').waitFor();
+  await expectNoSeriousA11yViolations(page, 'account tab');
 });
 
 /** Records the e-mail links handed to the system instead of following them. */
@@ -171,4 +178,105 @@ test('screenshots of Home and of a dialog, light and dark, at 390 and 1280 wide'
       await page.screenshot({ path: `artifacts/screenshots/dialog_${colorScheme}_${width}.png` });
     }
   }
+});
+
+/** Our routes' entry in the browser's history (0 on the app's own entry). */
+const historyDepth = (page: Page) => page.evaluate('(window.history.state && window.history.state.sokaRoutes) || 0') as Promise<number>;
+
+describe.each([390, 1280])('at %i wide', (width) => {
+  test('the browser’s Back closes the top dialog or page, keeps the app and its inputs, and waits while a sign-in runs', async () => {
+    const { page } = await openApp(width, 800, 'light', 'en');
+    const app = page.url();
+    await expectNoSeriousA11yViolations(page, 'home');
+    await page.getByTestId('home-contact').click();
+    await page.getByTestId('contact-dialog').waitFor();
+    await expectNoSeriousA11yViolations(page, 'contact dialog');
+    await page.goBack();
+    await page.getByTestId('contact-dialog').waitFor({ state: 'detached' });
+    expect(page.url()).toBe(app);
+
+    // An edit in the simulator survives a trip to the sign-in page and Back.
+    await page.getByTestId('client-nav-1').click();
+    await page.getByTestId('express-load-1-watts').fill('1 200');
+    await expectNoSeriousA11yViolations(page, 'simulator');
+    await page.getByTestId('client-nav-4').click();
+    await page.getByTestId('account-sign-in').click();
+    await page.getByTestId('auth-screen').waitFor();
+    await expectNoSeriousA11yViolations(page, 'sign-in');
+    await page.goBack();
+    await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+    expect(page.url()).toBe(app);
+    await page.getByTestId('client-nav-1').click();
+    expect(await page.getByTestId('express-load-1-watts').inputValue()).toBe('1 200');
+
+    // While the sign-in request runs the page cannot be left: Back keeps it, then works again.
+    await page.getByTestId('client-nav-4').click();
+    await page.getByTestId('account-sign-in').click();
+    await page.getByTestId('auth-email').fill('nobody@example.cm');
+    await page.getByTestId('auth-password').fill('wrong-password');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/auth-with-password', async (r) => {
+      await held;
+      await r.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ status: 400, message: 'Failed to authenticate.', data: {} }) });
+    });
+    await page.getByTestId('auth-submit').click();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('auth-screen').isVisible()).toBe(true);
+    expect(await historyDepth(page)).toBe(1);
+    release();
+    await page.getByTestId('auth-error').waitFor();
+    await page.goBack();
+    await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+    expect(page.url()).toBe(app);
+
+    // A page the app closes itself gives its entry back.
+    await page.getByTestId('account-sign-in').click();
+    await poll(() => historyDepth(page), 1);
+    await page.getByTestId('auth-screen').getByTestId('app-bar-back').click();
+    await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+    await poll(() => historyDepth(page), 0);
+  });
+});
+
+/** The shown tooltip of an icon button: its text, and whether it lies inside the window. */
+async function tooltipOf(page: Page, id: string) {
+  const tip = page.getByTestId(`${id}-tooltip`);
+  await tip.waitFor();
+  const box = (await tip.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  return { text: await tip.innerText(), inside: box.x >= 0 && box.x + box.width <= width && box.width > 0 };
+}
+
+describe.each([
+  ['fr', 390, ['Notifications', 'Se connecter', 'Afficher ou masquer']],
+  ['en', 1280, ['Notifications', 'Sign in', 'Show or hide']],
+] as const)('in %s at %i wide', (locale, width, [bell, account, toggle]) => {
+  test('icon buttons show their tooltip on hover and on keyboard focus, not after a click', async () => {
+    const { page } = await openApp(width, 800, 'light', locale);
+    const header = page.getByTestId('shell-page-home');
+    await header.getByTestId('header-notifications').hover();
+    expect(await tooltipOf(page, 'header-notifications')).toEqual({ text: bell, inside: true });
+    await header.getByTestId('header-account').hover();
+    expect(await tooltipOf(page, 'header-account')).toEqual({ text: account, inside: true });
+    expect(await page.getByTestId('header-notifications-tooltip').count()).toBe(0);
+    await expectNoSeriousA11yViolations(page, 'a tooltip shown');
+    await page.mouse.move(width / 2, 700);
+    await page.getByTestId('header-account-tooltip').waitFor({ state: 'detached' });
+    // Keyboard focus shows it too.
+    await header.getByTestId('header-notifications').focus();
+    await page.keyboard.press('Tab');
+    expect(await header.getByTestId('header-account').evaluate((el) => el === document.activeElement)).toBe(true);
+    expect((await tooltipOf(page, 'header-account')).text).toBe(account);
+
+    await page.getByTestId('client-nav-4').click();
+    await page.getByTestId('account-sign-in').click();
+    await page.getByTestId('auth-password-toggle').click();
+    await page.mouse.move(width / 2, 10);
+    await page.waitForTimeout(100);
+    expect(await page.getByTestId('auth-password-toggle-tooltip').count()).toBe(0);
+    await page.getByTestId('auth-password-toggle').hover();
+    expect(await tooltipOf(page, 'auth-password-toggle')).toEqual({ text: toggle, inside: true });
+  });
 });

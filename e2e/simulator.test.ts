@@ -2,7 +2,8 @@ import type { Page, Request } from 'playwright-core';
 import { nf } from '../src/features/simulator/express_format';
 import { addAppliance, editLine, initialExpressState, loadsOf, simulate, type ExpressState } from '../src/features/simulator/express_state';
 import { bundledPublicCatalogue } from '../src/features/simulator/public_catalogue';
-import { poll, startHarness, type Harness } from './harness';
+import { openSimulator as openSimulatorIn, text, topOf } from './express_page';
+import { expectNoSeriousA11yViolations, poll, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -14,7 +15,6 @@ beforeEach(async () => {
   await h.server.control!.seedDemo();
 });
 
-const PREFS_KEY = 'sokavera.preferences';
 const { classes, autonomyOptions } = bundledPublicCatalogue();
 
 function figures(s: ExpressState, french: boolean) {
@@ -30,16 +30,7 @@ function figures(s: ExpressState, french: boolean) {
   };
 }
 
-async function openSimulator(o: { locale?: 'fr' | 'en'; width?: number } = {}) {
-  const opened = await h.newPage({ width: o.width });
-  await opened.page.addInitScript({ content: `window.localStorage.setItem(${JSON.stringify(PREFS_KEY)}, ${JSON.stringify(JSON.stringify({ schema: 1, locale: o.locale ?? 'fr', theme: 'light' }))});` });
-  await opened.page.goto('/');
-  await opened.page.getByTestId('client-nav-1').click();
-  await opened.page.getByTestId('express-kpi-daily').waitFor();
-  return opened;
-}
-
-const text = (page: Page, id: string) => page.getByTestId(id).innerText();
+const openSimulator = (o: { locale?: 'fr' | 'en'; width?: number } = {}) => openSimulatorIn(h, o);
 
 async function shown(page: Page) {
   return {
@@ -85,7 +76,8 @@ describe.each([
     const box = await text(page, 'express-chart-box');
     expect(box.split('\n')[0]).toBe('19 h');
     expect(box).toContain(french ? 'Consommation · ' : 'Load · ');
-    expect(box).toMatch(french ? /\d,\d\d kW/ : /\d\.\d\d kW/);
+    expect(box).toMatch(french ? /\d,\d\d\u00a0kW/ : /\d\.\d\d\u00a0kW/);
+    await expectNoSeriousA11yViolations(page, `${locale}, edited, an hour shown`);
     // Dragging left of the plot clears it.
     await page.mouse.move(again.x + 36 + 10.5 * c, again.y + 120);
     await page.mouse.down();
@@ -103,7 +95,7 @@ describe.each([
 test('the decision bar brings the dossier, and the recap brings the scenarios, to the top of the page', async () => {
   const { page } = await openSimulator();
   const scroller = (await page.getByTestId('express-scroll').boundingBox())!;
-  const at = (id: string) => page.getByTestId(id).evaluate((el) => Math.round(el.getBoundingClientRect().top));
+  const at = (id: string) => topOf(page, id);
   const want = Math.round(scroller.y + 0.02 * scroller.height);
   await page.getByTestId('express-decision-send').click();
   await poll(async () => Math.abs((await at('express-dossier')) - want) <= 2, true);
@@ -164,6 +156,7 @@ test('signed out: a failing network keeps every answer; sending again sends the 
   );
   expect(await page.getByTestId('dossier-name').inputValue()).toBe('Awa Ndiaye');
   expect(await page.getByTestId('dossier-notes').inputValue()).toBe('Appeler le soir');
+  await expectNoSeriousA11yViolations(page, 'dossier not sent');
   await page.unroute('**/api/collections/contact_form/records');
 
   const answer = page.waitForResponse((r) => r.url().endsWith('/contact_form/records') && r.request().method() === 'POST');
@@ -171,6 +164,7 @@ test('signed out: a failing network keeps every answer; sending again sends the 
   const stored = (await (await answer).json()) as Record<string, unknown>;
   expect(typeof stored.reference).toBe('string');
   await poll(() => text(page, 'dossier-out'), `Dossier envoyé. Référence : ${stored.reference}. Un ingénieur SOKAVERA vous rappelle pour organiser la visite.`);
+  await expectNoSeriousA11yViolations(page, 'dossier sent');
   expect(posts).toHaveLength(2);
   const [first, second] = posts.map((r): Record<string, unknown> => ({ ...(r.postDataJSON() as Record<string, unknown>), submitted_at: '' }));
   expect(second).toEqual(first);
@@ -187,6 +181,7 @@ test('the share link decodes back to the inputs', async () => {
   await page.getByTestId('express-model-EAL').click();
   await page.getByTestId('express-link').click();
   await page.getByText('Link copied: it reopens this simulation on the website.').waitFor();
+  await expectNoSeriousA11yViolations(page, 'link copied');
   const link = await page.evaluate('navigator.clipboard.readText()');
   expect(String(link)).toMatch(/^https:\/\/[^#]+\/simulateur\.html#s=/);
   const data = JSON.parse(Buffer.from(String(link).split('#s=')[1], 'base64').toString('utf8')) as Record<string, unknown>;
@@ -229,6 +224,7 @@ test('signed in: an answer dropped after the server stored it ends in success on
   await poll(async () => (await text(page, 'dossier-out')).includes('enregistré sur votre compte') || (await page.getByTestId('dossier-send').isEnabled()), true, 30000);
   if (!(await text(page, 'dossier-out')).includes('enregistré')) await page.getByTestId('dossier-send').click();
   await poll(async () => /^Dossier DOS-[A-Z0-9]{15} enregistré sur votre compte\./.test(await text(page, 'dossier-out')), true, 30000);
+  await expectNoSeriousA11yViolations(page, 'signed in, dossier stored');
   const sims = await clientRecords('energy_simulations');
   const reqs = await clientRecords('service_requests');
   expect(sims.length - before.sims).toBe(1);

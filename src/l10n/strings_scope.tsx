@@ -1,5 +1,6 @@
-import React, { createContext, useCallback, useContext, useMemo } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
 import { useNotifier } from '../core/use_notifier';
+import { setPageLanguage } from './page_language';
 import type { PreferencesController } from './preferences';
 import type { AppLocale, AppStrings, SokaThemeMode } from './strings';
 
@@ -21,6 +22,7 @@ export function StringsScope({ controller, children }: { controller: Preferences
     () => ({ controller, locale, themeMode, report, saveCount }),
     [controller, locale, themeMode, report, saveCount],
   );
+  useEffect(() => setPageLanguage(locale.code), [locale.code]);
   return <StringsContext.Provider value={value}>{children ?? null}</StringsContext.Provider>;
 }
 

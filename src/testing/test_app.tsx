@@ -84,13 +84,16 @@ export const testComposition: ShellComposition = {
 
 const _metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-export async function renderApp(ui: React.ReactElement, o: { account?: FakeAccount; locale?: 'fr' | 'en'; textScale?: number; composition?: ShellComposition } = {}) {
+export async function renderApp(
+  ui: React.ReactElement,
+  o: { account?: FakeAccount; locale?: 'fr' | 'en'; textScale?: number; composition?: ShellComposition; bottomInset?: number } = {},
+) {
   new MemoryHost({ document: JSON.stringify({ schema: 1, locale: o.locale ?? 'fr', theme: 'light' }) }).install();
   const prefs = await PreferencesController.load();
   MemoryHost.uninstall();
   const account = o.account ?? new FakeAccount();
   const view = render(
-    <SafeAreaProvider initialMetrics={_metrics}>
+    <SafeAreaProvider initialMetrics={o.bottomInset ? { ..._metrics, insets: { ..._metrics.insets, bottom: o.bottomInset } } : _metrics}>
       <AccountScope account={account}>
         <StringsScope controller={prefs}>
           <PreferencesTheme>

@@ -20,8 +20,15 @@ export interface ShownNotice {
 /** Notices one at a time, each for a fixed time; those shown meanwhile wait in line. */
 export class NoticeQueue extends ChangeNotifier {
   current: ShownNotice | null = null;
-  /** Room kept at the bottom for a bar under the current page. */
-  lift = 0;
+  /** Room kept at the bottom for the bars under the current page (the shell's and a page's own). */
+  get lift(): number {
+    let sum = this._base;
+    for (const v of this._raised.values()) sum += v;
+    return sum;
+  }
+  private _base = 0;
+  private readonly _raised = new Map<number, number>();
+  private _nextRaise = 1;
   private readonly _waiting: string[] = [];
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _next = 1;
@@ -40,10 +47,21 @@ export class NoticeQueue extends ChangeNotifier {
     if (!this.current) this._advance();
   }
 
+  /** The room for the shell's bar. */
   setLift(lift: number): void {
-    if (lift === this.lift) return;
-    this.lift = lift;
+    if (lift === this._base) return;
+    this._base = lift;
     this.notifyListeners();
+  }
+
+  /** More room above a page's own bottom bar, until the returned function is called. */
+  raise(room: number): () => void {
+    const id = this._nextRaise++;
+    this._raised.set(id, room);
+    this.notifyListeners();
+    return () => {
+      if (this._raised.delete(id)) this.notifyListeners();
+    };
   }
 
   private _advance(): void {

@@ -11,6 +11,8 @@ export interface AppTextFieldProps
   /** The check message shown under the field; it also marks the border. */
   error?: string | null;
   helper?: string;
+  /** The hint inside the empty field, shown while its label sits above. */
+  hint?: string;
   disabled?: boolean;
   /** A button at the end of the field (show or hide a password). */
   trailing?: React.ReactNode;
@@ -23,7 +25,7 @@ export interface AppTextFieldProps
 }
 
 /** The theme's outlined text field with its floating label, helper and error lines. */
-export function AppTextField({ label, value, onChangeText, error, helper, disabled = false, trailing, testID, onBlur, minLines, maxLines, ...input }: AppTextFieldProps) {
+export function AppTextField({ label, value, onChangeText, error, helper, disabled = false, trailing, testID, onBlur, minLines, maxLines, hint, ...input }: AppTextFieldProps) {
   const t = useAppTheme();
   const p = useSokaPalette();
   const [focused, setFocused] = useState(false);
@@ -62,6 +64,8 @@ export function AppTextField({ label, value, onChangeText, error, helper, disabl
               setFocused(false);
               onBlur?.();
             }}
+            // The hint shows once the label has moved up out of its way.
+            placeholder={floating ? hint : undefined}
             placeholderTextColor={i.hint.color}
             multiline={minLines !== undefined}
             numberOfLines={minLines}

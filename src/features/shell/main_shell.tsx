@@ -131,7 +131,7 @@ export function ShellFrame({ pages }: { pages: ShellPages }) {
             accessibilityElementsHidden={!on}
             aria-hidden={!on || undefined}
           >
-            {!visited.current.has(MainTabs[i]) ? null : i === 0 ? <TickerScope enabled={on}>{page}</TickerScope> : page}
+            {!visited.current.has(MainTabs[i]) ? null : <TickerScope enabled={on}>{page}</TickerScope>}
           </View>
         );
       })}

@@ -1,7 +1,7 @@
 // The app's own navigator: pages and dialogs are views of the app's tree, so they
 // sit inside every scope and under the brand watermark (RN's Modal escapes both,
 // Alert shows nothing on the web).
-import React, { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../../core/change_notifier';
@@ -78,6 +78,11 @@ export class NavigatorController extends ChangeNotifier {
   top(): _Entry | undefined {
     for (let i = this.entries.length - 1; i >= 0; i--) if (!this.entries[i].closing) return this.entries[i];
     return undefined;
+  }
+
+  /** Routes open above the home view (those closing no longer count). */
+  openCount(): number {
+    return this.entries.reduce((n, e) => (e.closing ? n : n + 1), 0);
   }
 
   isOpen(id: number): boolean {
@@ -192,13 +197,14 @@ export function useCanLeave(allowed: boolean): void {
   useEffect(() => () => ctl.setCanLeave(id, true), [ctl, id]);
 }
 
-/** Holds the home view and every page and dialog pushed above it. */
-/** `host` wraps every layer inside the notices (the root gives the shared actions there). */
+/**
+ * Holds the home view and every page and dialog pushed above it. `host` wraps every
+ * layer inside the notices (the root gives the shared actions there).
+ */
 export function AppNavigator({ children, host: Host = _Bare }: { children: React.ReactNode; host?: React.ComponentType<{ children: React.ReactNode }> }) {
-  const ctl = useRef<NavigatorController | null>(null);
-  if (!ctl.current) ctl.current = new NavigatorController();
-  const c = useNotifier(ctl.current);
-  useEffect(() => onSystemBack(() => c.maybePop()), [c]);
+  const [controller] = useState(() => new NavigatorController());
+  const c = useNotifier(controller);
+  useEffect(() => onSystemBack(() => c.maybePop(), { depth: () => c.openCount(), subscribe: c.subscribe }), [c]);
   // Everything below the topmost page that has finished entering is covered: kept, not painted.
   let cover = -1;
   c.entries.forEach((e, i) => {
@@ -210,18 +216,18 @@ export function AppNavigator({ children, host: Host = _Bare }: { children: React
       <NoticeHost>
         <Host>
           <View style={styles.fill}>
-          <_Layer ctl={c} id={HOME_ID} kind="page" covered={cover >= 0} current={topId === HOME_ID}>
-            {children}
-          </_Layer>
-          {c.entries.map((e, i) => (
-            <_Layer key={e.id} ctl={c} id={e.id} kind={e.kind} covered={i < cover} current={topId === e.id}>
-              {e.kind === 'page' ? (
-                <_PageTransition ctl={c} entry={e}>{e.element}</_PageTransition>
-              ) : (
-                <_DialogTransition ctl={c} entry={e}>{e.element}</_DialogTransition>
-              )}
+            <_Layer ctl={c} id={HOME_ID} kind="page" covered={cover >= 0} current={topId === HOME_ID}>
+              {children}
             </_Layer>
-          ))}
+            {c.entries.map((e, i) => (
+              <_Layer key={e.id} ctl={c} id={e.id} kind={e.kind} covered={i < cover} current={topId === e.id}>
+                {e.kind === 'page' ? (
+                  <_PageTransition ctl={c} entry={e}>{e.element}</_PageTransition>
+                ) : (
+                  <_DialogTransition ctl={c} entry={e}>{e.element}</_DialogTransition>
+                )}
+              </_Layer>
+            ))}
           </View>
         </Host>
       </NoticeHost>

@@ -19,7 +19,7 @@ export function useShellNavigation(): ShellNavigation | null {
 
 const TickerContext = createContext(true);
 
-/** Animations below run only while `enabled` (Home's, while its tab is shown). */
+/** Animations below run only while `enabled` (a tab page's, while its tab is shown). */
 export function TickerScope({ enabled, children }: { enabled: boolean; children: React.ReactNode }) {
   return <TickerContext.Provider value={enabled}>{children}</TickerContext.Provider>;
 }

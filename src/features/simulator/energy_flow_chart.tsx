@@ -101,11 +101,8 @@ function _Painter({ data, ink, inkSoft, outline, french, width: w, selectedHour 
   );
 }
 
-// Drawn again only for new data, another selected hour, another ink or another size.
-const _MemoPainter = React.memo(
-  _Painter,
-  (a, b) => a.data === b.data && a.selectedHour === b.selectedHour && a.ink === b.ink && a.width === b.width,
-);
+// Drawn again only when one of its inputs changes: data, hour, size, language or a colour.
+const _MemoPainter = React.memo(_Painter);
 
 export function ExpressFlowChart(props: ExpressFlowChartProps) {
   const { data, french, inkSoft } = props;
@@ -120,6 +117,7 @@ export function ExpressFlowChart(props: ExpressFlowChartProps) {
         onLayout={onLayout}
         style={styles.area}
         accessible
+        accessibilityRole="image"
         accessibilityLabel={french ? 'Qui alimente votre site heure par heure : soleil, batterie, réseau' : 'What powers your site hour by hour: solar, battery, grid'}
       >
         <View testID="express-chart">{width > 0 ? <_MemoPainter {...props} width={width} selectedHour={selectedHour} /> : null}</View>

@@ -1,5 +1,5 @@
 import type { FlowData, FlowRow } from './express_flow';
-import { band, boxLeft, chartGeometry, hourAt, hourBox, line, mono, shareEntries } from './energy_flow_geometry';
+import { band, boxLeft, chartGeometry, chartNumber, hourAt, hourBox, line, mono, shareEntries } from './energy_flow_geometry';
 
 function flow(rows: Partial<FlowRow>[] | ((h: number) => Partial<FlowRow>), extra: Partial<FlowData> = {}): FlowData {
   const make = typeof rows === 'function' ? rows : (h: number) => rows[h] ?? {};
@@ -84,6 +84,16 @@ test('an empty flow: grid labels 0.0, 0.0 and 0.1, no sun marker, only the solar
   expect(shareEntries(data, true)).toEqual([]);
 });
 
+test.each([
+  [1740, 0, true, '1740'],
+  [1500, 2, true, '1500,00'],
+  [0.186, 2, true, '0,19'],
+  [1500, 2, false, '1500.00'],
+  [7.25, 1, true, '7,3'],
+])('chart numbers keep no thousands grouping: %p with %p decimals (French %p) reads %p', (v, d, french, want) => {
+  expect(chartNumber(v, d, french)).toBe(want);
+});
+
 test('value grid labels: below 10 with one decimal, from 10 without', () => {
   const big = chartGeometry(flow((h) => ({ load: h === 5 ? 10.35 : 1 })), 300, false);
   expect(big.grid.map((g) => g.label)).toEqual(['0.0', '6.0', '12']);
@@ -120,11 +130,11 @@ test('the hour box lists only what the hour has', () => {
   expect(hourBox(data, 19, true)).toEqual({
     title: '19 h',
     lines: [
-      { text: 'Consommation · 1,23 kW', color: '#F6F1FA' },
+      { text: 'Consommation · 1,23\u00a0kW', color: '#F6F1FA' },
       { text: 'Soleil · 0,00', color: '#FFE766' },
       { text: 'Batterie · 0,50 (63 %)', color: '#CDAEF2' },
       { text: 'Réseau · 0,73', color: '#D8CFE4' },
     ],
   });
-  expect(hourBox({ ...data, capacityKwh: 0 }, 19, false).lines.map((l) => l.text)).toEqual(['Load · 1.23 kW', 'Solar · 0.00', 'Grid · 0.73']);
+  expect(hourBox({ ...data, capacityKwh: 0 }, 19, false).lines.map((l) => l.text)).toEqual(['Load · 1.23\u00a0kW', 'Solar · 0.00', 'Grid · 0.73']);
 });

@@ -3,7 +3,13 @@
 // view only draws what this gives.
 
 import type { FlowData } from './express_flow';
-import { nf } from './express_format';
+import { fixed } from './express_format';
+
+/** The chart's numbers: the decimal comma in French, no grouping of thousands. */
+export function chartNumber(value: number, decimals: number, french: boolean): string {
+  const text = fixed(value, decimals);
+  return french ? text.replace('.', ',') : text;
+}
 
 export const chartHeight = 294;
 export const plotLeft = 36;
@@ -162,7 +168,7 @@ export function chartGeometry(data: FlowData, w: number, french: boolean): Chart
     h += n;
   }
 
-  const gridLabel = (v: number) => nf(v, v < 10 ? 1 : 0, french);
+  const gridLabel = (v: number) => chartNumber(v, v < 10 ? 1 : 0, french);
   return {
     scale: D,
     grid: [0, D / 2, D].map((v) => ({ y: yMain(v), label: gridLabel(v) })),
@@ -220,10 +226,11 @@ export interface HourBox {
 /** The floating box of the selected hour, values with two decimals. */
 export function hourBox(data: FlowData, hour: number, french: boolean): HourBox {
   const r = data.rows[hour];
-  const n = (v: number) => nf(v, 2, french);
+  const n = (v: number) => chartNumber(v, 2, french);
   const t = (fr: string, en: string) => (french ? fr : en);
   const lines = [
-    { text: `${t('Consommation', 'Load')} · ${n(r.load)} kW`, color: '#F6F1FA' },
+    // The value keeps its unit on its line.
+    { text: `${t('Consommation', 'Load')} · ${n(r.load)}\u00a0kW`, color: '#F6F1FA' },
     { text: `${t('Soleil', 'Solar')} · ${n(r.direct)}`, color: '#FFE766' },
   ];
   if (data.capacityKwh > 0) lines.push({ text: `${t('Batterie', 'Battery')} · ${n(r.battery)} (${_halfAway(r.socFrac * 100)} %)`, color: '#CDAEF2' });

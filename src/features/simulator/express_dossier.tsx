@@ -60,7 +60,7 @@ export const ExpressDossier = React.memo(function ExpressDossier(p: DossierProps
   return (
     <>
       {field('name', t('Nom complet *', 'Full name *'), { autoCapitalize: 'words', autoComplete: 'name' })}
-      {field('phone', t('Téléphone / WhatsApp *', 'Phone / WhatsApp *'), { keyboardType: 'phone-pad', helper: '+237 6…', autoComplete: 'tel' })}
+      {field('phone', t('Téléphone / WhatsApp *', 'Phone / WhatsApp *'), { keyboardType: 'phone-pad', hint: '+237 6…', autoComplete: 'tel' })}
       {field('email', t('E-mail *', 'Email *'), { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' })}
       {field('company', t('Entreprise ou organisation', 'Company or organisation'))}
       <Pick testID="dossier-site" label={t('Type de site', 'Site type')} rows={expressSiteTypes} value={p.siteType} en={en} onChange={p.onSiteType} disabled={sending} />

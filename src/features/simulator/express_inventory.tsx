@@ -1,6 +1,6 @@
 // The appliances card: business presets, the appliance search, one editor tile per line.
 import { mdiClose, mdiMinus, mdiPlus, mdiStar, mdiStarOutline } from '@mdi/js';
-import React, { useState } from 'react';
+import React, { startTransition, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fixedStyle, textOf, AppButton, IconButton, AppTextField } from '../../design_system/components';
 import { Icon } from '../../design_system/icon';
@@ -10,6 +10,7 @@ import { addCustomLine, applianceSuggestions, applyPreset, chooseAppliance, edit
 import { expressPresets } from './express_tables';
 import { expressPeriodLabels } from './express_texts';
 import { Chip, ExpressCard, Pick, Suggestions } from './express_widgets';
+import { useMouseScroll } from './mouse_scroll';
 
 export type Update = (change: (s: ExpressState) => ExpressState) => void;
 
@@ -39,10 +40,12 @@ export const AppliancesCard = React.memo(function AppliancesCard({ lines, preset
 });
 
 const _Presets = React.memo(function _Presets({ preset, en, update }: { preset: string; en: boolean; update: Update }) {
+  const row = useRef<ScrollView>(null);
+  useMouseScroll(row);
   return (
-    <ScrollView horizontal testID="express-presets" style={styles.presets} contentContainerStyle={styles.presetRow} showsHorizontalScrollIndicator={false}>
+    <ScrollView ref={row} horizontal testID="express-presets" style={styles.presets} contentContainerStyle={styles.presetRow} showsHorizontalScrollIndicator={false}>
       {expressPresets.map((p) => (
-        <Chip key={p.id} testID={`express-preset-${p.id}`} label={en ? p.nameEn : p.nameFr} selected={preset === p.id} onPress={() => update((s) => applyPreset(s, p.id, en))} />
+        <Chip key={p.id} testID={`express-preset-${p.id}`} label={en ? p.nameEn : p.nameFr} selected={preset === p.id} onPress={() => startTransition(() => update((s) => applyPreset(s, p.id, en)))} />
       ))}
     </ScrollView>
   );
@@ -169,7 +172,7 @@ const LoadTile = React.memo(function LoadTile({ line, en, update }: { line: Expr
       <Pressable
         testID={`${id}-priority`}
         accessibilityRole="switch"
-        accessibilityState={{ checked: load.priority }}
+        aria-checked={load.priority}
         onPress={() => edit({ priority: !load.priority })}
         style={[styles.priority, load.priority ? styles.priorityOn : { borderColor: p.outlineStrong, borderWidth: 1 }]}
       >

@@ -10,6 +10,7 @@ import { useV11Palette } from '../../design_system/soka_theme';
 import type { ExpressResult, ExpressScenario } from './express_engine';
 import type { ExpressModel } from './express_state';
 import { chosenScenario } from './express_state';
+import { selectedState } from './selected_state';
 import { decisionLines, figureTiles, offerBox, scenarioBullets, scenarioDescription, scenName } from './express_texts';
 
 interface CardsProps {
@@ -51,7 +52,7 @@ function _ScenarioCard({ result, sc, model, grid, selected, accent, en, onSelect
   );
   const offer = offerBox(model, result, sc, en);
   return (
-    <Pressable testID={`express-scenario-${sc.id}`} accessibilityRole="button" accessibilityState={{ selected }} onPress={() => onSelect(sc.id)} style={styles.fillItem}>
+    <Pressable testID={`express-scenario-${sc.id}`} accessibilityRole="button" {...selectedState(selected)} onPress={() => onSelect(sc.id)} style={styles.fillItem}>
       <Animated.View style={[styles.card, fixedStyle({ backgroundColor: v.surface }), border]}>
         <_CardHead id={sc.id} offGrid={result.offGrid} en={en} accent={accent} title={offer.title} body={offer.body} code={offer.code} />
         <View style={styles.tiles}>
@@ -123,15 +124,17 @@ interface BarProps {
   en: boolean;
   onScenarios(): void;
   onDossier(): void;
+  /** Inside a tab the shell already keeps clear of the bottom system inset. */
+  embedded: boolean;
 }
 
-export const DecisionBar = React.memo(function DecisionBar({ result, model, scenario, en, onScenarios, onDossier }: BarProps) {
+export const DecisionBar = React.memo(function DecisionBar({ result, model, scenario, en, onScenarios, onDossier, embedded }: BarProps) {
   const v = useV11Palette();
   const insets = useSafeAreaInsets();
   const [first, second] = decisionLines(model, result, chosenScenario(result, scenario), en);
   return (
-    <View testID="express-decision" style={[styles.bar, fixedStyle({ backgroundColor: v.surface, borderTopColor: v.outline, paddingBottom: 10 + insets.bottom })]}>
-      <Pressable accessibilityRole="button" onPress={onScenarios} style={styles.fill}>
+    <View testID="express-decision" style={[styles.bar, fixedStyle({ backgroundColor: v.surface, borderTopColor: v.outline, paddingBottom: 10 + (embedded ? 0 : insets.bottom) })]}>
+      <Pressable testID="express-decision-scenarios" accessibilityRole="button" onPress={onScenarios} style={styles.fill}>
         <Text testID="express-decision-title" numberOfLines={1} ellipsizeMode="tail" style={textOf(15.5, 700, 1.35, v.ink)}>
           {first}
         </Text>

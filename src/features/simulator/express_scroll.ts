@@ -1,6 +1,6 @@
 // Scrolls the express page to a marked section along an ease-out curve.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
 export function easeOutCubic(t: number): number {
   const u = 1 - Math.min(1, Math.max(0, t));
@@ -12,11 +12,18 @@ export function scrollTarget(targetTop: number, viewportHeight: number): number 
   return Math.max(0, targetTop - 0.02 * viewportHeight);
 }
 
-export function usePageScroll(contentTop: number) {
+type _Measurable = View & { measureLayout(relativeTo: unknown, onSuccess: (x: number, y: number) => void, onFail?: () => void): void };
+
+/**
+ * The page's scroll view and its named targets. A target is measured against the scroll
+ * content when the action runs: on the web a section that only moves gets no new layout.
+ */
+export function usePageScroll() {
   const ref = useRef<ScrollView>(null);
   const offset = useRef(0);
   const viewport = useRef(0);
-  const targets = useRef(new Map<string, number>());
+  const targets = useRef(new Map<string, _Measurable | null>());
+  const refs = useRef(new Map<string, (node: View | null) => void>());
   const frame = useRef<number | null>(null);
   const stop = () => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
@@ -29,20 +36,24 @@ export function usePageScroll(contentTop: number) {
   const onViewport = useCallback((e: LayoutChangeEvent) => {
     viewport.current = e.nativeEvent.layout.height;
   }, []);
-  const mark = useCallback(
-    (name: string) => (e: LayoutChangeEvent) => {
-      targets.current.set(name, e.nativeEvent.layout.y);
-    },
-    [],
-  );
-  const scrollTo = useCallback(
-    (name: string, ms: number) => {
-      const y = targets.current.get(name);
-      const view = ref.current;
-      if (y === undefined || !view) return;
+  const mark = useCallback((name: string) => {
+    let r = refs.current.get(name);
+    if (!r) {
+      r = (node: View | null) => void targets.current.set(name, node as _Measurable | null);
+      refs.current.set(name, r);
+    }
+    return r;
+  }, []);
+  const scrollTo = useCallback((name: string, ms: number) => {
+    const target = targets.current.get(name);
+    const view = ref.current;
+    const content = (view as (ScrollView & { getInnerViewRef?: () => unknown }) | null)?.getInnerViewRef?.();
+    if (!target || !view || !content) return;
+    target.measureLayout(content, (_x, y) => {
+      if (ref.current !== view) return;
       stop();
       const from = offset.current;
-      const to = scrollTarget(y + contentTop, viewport.current);
+      const to = scrollTarget(y, viewport.current);
       const start = Date.now();
       const step = () => {
         const t = (Date.now() - start) / ms;
@@ -50,8 +61,7 @@ export function usePageScroll(contentTop: number) {
         frame.current = t < 1 ? requestAnimationFrame(step) : null;
       };
       step();
-    },
-    [contentTop],
-  );
-  return useMemo(() => ({ ref, onScroll, onViewport, mark, scrollTo }), [onScroll, onViewport, mark, scrollTo]);
+    });
+  }, []);
+  return { scrollRef: ref, onScroll, onViewport, mark, scrollTo };
 }

@@ -1,10 +1,10 @@
 // Sections of the express page that change rarely; each is drawn again only when its own inputs change.
 import { mdiFileDocumentOutline, mdiLinkVariant, mdiWhatsapp } from '@mdi/js';
-import React, { useState } from 'react';
+import React, { useDeferredValue } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { V14Night } from '../../design_system/brand/v14_night';
 import { withOpacity } from '../../design_system/colors';
-import { fixedStyle, textOf, AppButton } from '../../design_system/components';
+import { fixedStyle, textOf, AppButton, CollapsibleSection } from '../../design_system/components';
 import { v14NightInk, v14NightInk2, v14NightKicker } from '../../design_system/palette';
 import { useV11Palette } from '../../design_system/soka_theme';
 import { ExpressFlowChart } from './energy_flow_chart';
@@ -13,6 +13,7 @@ import type { FlowData } from './express_flow';
 import { nf } from './express_format';
 import type { ExpressModel } from './express_state';
 import { Chip, ExpressCard } from './express_widgets';
+import { FitText } from './fit_text';
 
 const _tr = (en: boolean) => (f: string, e: string) => (en ? e : f);
 
@@ -47,9 +48,9 @@ const _Kpi = React.memo(function _Kpi({ id, value, caption }: { id: string; valu
   const v = useV11Palette();
   return (
     <View style={[styles.kpi, fixedStyle({ backgroundColor: v.surfaceMuted })]}>
-      <Text testID={`express-kpi-${id}`} numberOfLines={1} adjustsFontSizeToFit style={textOf(20, 700, 1.25, v.ink)}>
+      <FitText testID={`express-kpi-${id}`} size={20} weight={700} lineHeight={1.25} color={v.ink}>
         {value}
-      </Text>
+      </FitText>
       <Text style={textOf(13, 400, 1.3, v.inkSoft)}>{caption}</Text>
     </View>
   );
@@ -59,6 +60,8 @@ export const EnergyDay = React.memo(function EnergyDay({ result, flow, en }: { r
   const v = useV11Palette();
   const t = _tr(en);
   const fr = !en;
+  // The chart is drawn again in an interruptible render, after the figures.
+  const chart = useDeferredValue(flow);
   return (
     <ExpressCard title={t('Votre journée d’énergie', 'Your energy day')} testID="express-energy">
       <View style={styles.kpis}>
@@ -66,8 +69,8 @@ export const EnergyDay = React.memo(function EnergyDay({ result, flow, en }: { r
         <_Kpi id="peak" value={`${nf(result.peakKw, 1, fr)} kW`} caption={t('pointe', 'peak')} />
         <_Kpi id="kva" value={`${nf(result.kva, 1, fr)} kVA`} caption={t('onduleur', 'inverter')} />
       </View>
-      {flow ? (
-        <ExpressFlowChart data={flow} ink={v.ink} inkSoft={v.inkSoft} outline={v.outline} french={fr} />
+      {flow && chart ? (
+        <ExpressFlowChart data={chart} ink={v.ink} inkSoft={v.inkSoft} outline={v.outline} french={fr} />
       ) : (
         <Text style={textOf(14.5, 400, 1.45, v.inkSoft)}>{t('Le graphique apparaît dès le premier appareil.', 'The chart appears with your first appliance.')}</Text>
       )}
@@ -102,7 +105,7 @@ export const ResultHead = React.memo(function ResultHead({ en, accent, model, on
       <View style={styles.trust}>
         {steps.map((label, i) => (
           <React.Fragment key={label}>
-            {i > 0 ? <View style={[styles.joint, fixedStyle({ backgroundColor: v.outline })]} /> : null}
+            {i > 0 ? <View testID="express-trust-joint" style={[styles.joint, fixedStyle({ backgroundColor: v.inkSoft })]} /> : null}
             <View style={[styles.step, fixedStyle(i === 0 ? { borderColor: accent, backgroundColor: withOpacity(accent, 0.14) } : { borderColor: v.outline })]}>
               <Text numberOfLines={2} style={[textOf(12.5, i === 0 ? 700 : 400, 1.3, i === 0 ? v.ink : v.inkSoft), styles.centre]}>{`${i + 1}. ${label}`}</Text>
             </View>
@@ -115,11 +118,11 @@ export const ResultHead = React.memo(function ResultHead({ en, accent, model, on
 
 export const Assumptions = React.memo(function Assumptions({ en, text }: { en: boolean; text: string }) {
   const v = useV11Palette();
-  const [open, setOpen] = useState(false);
   return (
     <View style={[styles.assume, fixedStyle({ borderColor: v.outline })]}>
-      <AppButton kind="text" testID="express-assumptions" label={en ? 'Assumptions and limits' : 'Hypothèses et limites du calcul'} onPress={() => setOpen((o) => !o)} style={styles.start} />
-      {open ? <Text style={textOf(13.5, 400, 1.5, v.inkSoft)}>{text}</Text> : null}
+      <CollapsibleSection testID="express-assumptions" title={en ? 'Assumptions and limits' : 'Hypothèses et limites du calcul'}>
+        <Text style={textOf(13.5, 400, 1.5, v.inkSoft)}>{text}</Text>
+      </CollapsibleSection>
     </View>
   );
 });
@@ -163,9 +166,9 @@ const styles = StyleSheet.create({
   kpis: { flexDirection: 'row', gap: 8 },
   kpi: { flex: 1, borderRadius: 14, padding: 10, alignItems: 'center' },
   trust: { flexDirection: 'row', alignItems: 'center' },
-  joint: { width: 12, height: 1 },
+  joint: { width: 12, height: 2, flexShrink: 0, opacity: 0.6 },
   step: { flex: 1, borderWidth: 1, borderRadius: 12, paddingHorizontal: 6, paddingVertical: 8, minHeight: 48, justifyContent: 'center' },
   centre: { textAlign: 'center' },
-  assume: { borderWidth: 1, borderRadius: 16, padding: 8 },
+  assume: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
   start: { alignSelf: 'flex-start' },
 });

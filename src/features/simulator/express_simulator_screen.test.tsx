@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeAccount, renderApp } from '../../testing/test_app';
 import { nf } from './express_format';
@@ -218,4 +219,12 @@ test('pushed, the page has its app bar; embedded in the tab, it has none', async
   screen.unmount();
   await open({ locale: 'en' });
   expect(screen.queryByText('SOKAVERA simulator')).toBeNull();
+});
+
+test.each([
+  [true, 10],
+  [false, 44],
+])('embedded %p, the decision bar keeps %p below its content with a 34 bottom inset', async (embedded, bottom) => {
+  await renderApp(<ExpressSimulatorScreen initialPreset="boutique" model="EaaS" embedded={embedded} />, { bottomInset: 34 });
+  expect(StyleSheet.flatten(screen.getByTestId('express-decision').props.style).paddingBottom).toBe(bottom);
 });

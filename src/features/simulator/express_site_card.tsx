@@ -46,16 +46,26 @@ function _TownField({ town, en, update }: { town: string; en: boolean; update: U
   const [settled, setSettled] = useState(0);
   const found = open ? townSuggestions(shown) : [];
   // A typed town that was not chosen takes an exact match or goes back to the chosen one.
-  // The delay lets a tap on a suggestion land first.
+  // The delay lets a tap on a suggestion land first; a press held on a suggestion (a mouse
+  // press blurs the field before it ends) keeps it waiting, so the pick always wins.
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const holding = useRef(false);
+  const due = useRef(false);
   useEffect(() => () => clearTimeout(timer.current), []);
   const settle = () => {
     clearTimeout(timer.current);
+    due.current = true;
     timer.current = setTimeout(() => {
+      if (holding.current) return; // the release settles, or the pick
+      due.current = false;
       setOpen(false);
       update((s) => townOnBlur(s, text.current));
       setSettled((n) => n + 1);
     }, 150);
+  };
+  const hold = (h: boolean) => {
+    holding.current = h;
+    if (!h && due.current) settle();
   };
   // Once settled, the field shows the town the page computes with.
   useEffect(() => {
@@ -80,7 +90,10 @@ function _TownField({ town, en, update }: { town: string; en: boolean; update: U
         items={found}
         id={(t) => t.name}
         label={(t) => t.name}
+        onHold={hold}
         onPick={(t) => {
+          clearTimeout(timer.current);
+          due.current = false;
           show(t.name);
           setOpen(false);
           update((s) => chooseTown(s, t));
@@ -124,7 +137,13 @@ export const SiteCard = React.memo(function SiteCard(props: SiteProps) {
       {grid === 'instable' ? (
         <View>
           <Text style={textOf(14.5, 400, 1.4, v.ink)}>{en ? `Daily outages: ${props.outageHours} h` : `Coupures par jour : ${props.outageHours} h`}</Text>
-          <StepSlider testID="express-outage" value={props.outageHours} max={14} label={`${props.outageHours} h`} onChange={(h) => set({ outageHours: Math.round(h) })} />
+          <StepSlider
+            testID="express-outage"
+            value={props.outageHours}
+            max={14}
+            label={t('Coupures par jour', 'Daily outages')}
+            valueText={`${props.outageHours} h`}
+            onChange={(h) => set({ outageHours: Math.round(h) })} />
         </View>
       ) : null}
       <View style={styles.switchRow}>

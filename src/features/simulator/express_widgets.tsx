@@ -7,6 +7,8 @@ import { fixedStyle, textOf } from '../../design_system/components';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
 import type { LabelRow } from './express_texts';
+import { selectedState } from './selected_state';
+import { sliderKeys } from './slider_keys';
 
 /** A bordered card with its title above the content. */
 export function ExpressCard({ title, children, testID }: { title: string; children: React.ReactNode; testID?: string }) {
@@ -31,8 +33,8 @@ export function Pick({ label, rows, value, en, onChange, disabled, testID }: { l
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ expanded: open, disabled: !!disabled }}
+        aria-expanded={open}
+        aria-disabled={!!disabled}
         disabled={disabled}
         onPress={() => setOpen((o) => !o)}
         style={[styles.pickHead, fixedStyle({ borderColor: p.outline, backgroundColor: p.fieldFill, opacity: disabled ? 0.6 : 1 })]}
@@ -52,7 +54,7 @@ export function Pick({ label, rows, value, en, onChange, disabled, testID }: { l
               key={r[0]}
               testID={`${testID}-${r[0]}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: r[0] === value }}
+              {...selectedState(r[0] === value)}
               onPress={() => {
                 setOpen(false);
                 onChange(r[0]);
@@ -76,7 +78,7 @@ export function Chip({ label, selected, onPress, testID }: { label: string; sele
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...selectedState(selected)}
       onPress={onPress}
       style={[styles.chip, fixedStyle({ backgroundColor: selected ? p.accentContainer : p.surfaceSubtle, borderColor: selected ? p.accent : 'transparent' })]}
     >
@@ -87,21 +89,21 @@ export function Chip({ label, selected, onPress, testID }: { label: string; sele
   );
 }
 
-/** A slider over whole steps from 0 to max, by touch, drag or the accessibility actions. */
-export function StepSlider({ value, max, label, onChange, testID }: { value: number; max: number; label: string; onChange(v: number): void; testID: string }) {
+/** A slider over whole steps from 0 to max, by touch, drag, the arrow keys or the accessibility actions. */
+export function StepSlider({ value, max, label, valueText, onChange, testID }: { value: number; max: number; label: string; valueText: string; onChange(v: number): void; testID: string }) {
   const p = useSokaPalette();
   const width = useRef(0);
   const onLayout = (e: LayoutChangeEvent) => {
     width.current = e.nativeEvent.layout.width;
   };
+  const moveTo = useCallback((v: number) => v !== value && onChange(v), [value, onChange]);
   const pick = useCallback(
     (e: GestureResponderEvent) => {
       const w = width.current;
       if (w <= 0) return;
-      const v = Math.round((Math.min(Math.max(e.nativeEvent.locationX, 0), w) / w) * max);
-      if (v !== value) onChange(v);
+      moveTo(Math.round((Math.min(Math.max(e.nativeEvent.locationX, 0), w) / w) * max));
     },
-    [max, value, onChange],
+    [max, moveTo],
   );
   const pct = max > 0 ? (value / max) * 100 : 0;
   return (
@@ -109,11 +111,16 @@ export function StepSlider({ value, max, label, onChange, testID }: { value: num
       testID={testID}
       onLayout={onLayout}
       accessible
+      focusable
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max, now: value, text: label }}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={valueText}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(e) => onChange(Math.min(max, Math.max(0, value + (e.nativeEvent.actionName === 'increment' ? 1 : -1))))}
+      onAccessibilityAction={(e) => moveTo(Math.min(max, Math.max(0, value + (e.nativeEvent.actionName === 'increment' ? 1 : -1))))}
+      {...sliderKeys(moveTo, value, max)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderGrant={pick}
@@ -128,14 +135,39 @@ export function StepSlider({ value, max, label, onChange, testID }: { value: num
   );
 }
 
-/** The suggestions under a search field; `id` names each row's element key. */
-export function Suggestions<T>({ testID, items, id, label, onPick }: { testID: string; items: readonly T[]; id(x: T): string; label(x: T): string; onPick(x: T): void }) {
+/**
+ * The suggestions under a search field; `id` names each row's element key. `onHold` tells
+ * when a press on a row starts (true) and ends (false), so the field's blur can wait for it.
+ */
+export function Suggestions<T>({
+  testID,
+  items,
+  id,
+  label,
+  onPick,
+  onHold,
+}: {
+  testID: string;
+  items: readonly T[];
+  id(x: T): string;
+  label(x: T): string;
+  onPick(x: T): void;
+  onHold?(holding: boolean): void;
+}) {
   const p = useSokaPalette();
   if (items.length === 0) return null;
   return (
     <View testID={`${testID}-list`} style={[styles.list, fixedStyle({ borderColor: p.outline, backgroundColor: p.surface })]}>
       {items.map((x) => (
-        <Pressable key={id(x)} testID={`${testID}-${id(x)}`} accessibilityRole="button" onPress={() => onPick(x)} style={styles.suggestion}>
+        <Pressable
+          key={id(x)}
+          testID={`${testID}-${id(x)}`}
+          accessibilityRole="button"
+          onPressIn={onHold && (() => onHold(true))}
+          onPressOut={onHold && (() => onHold(false))}
+          onPress={() => onPick(x)}
+          style={styles.suggestion}
+        >
           <Text style={textOf(15, 400, 1.4, p.ink)}>{label(x)}</Text>
         </Pressable>
       ))}
