@@ -61,10 +61,10 @@ module.exports = {
     },
     {
       name: 'no-cycle',
-      comment: 'a web file naming the types of its device twin resolves to itself here, and types only do not run',
+      comment: 'modules that load each other at start-up; types only do not run, and a piece fetched later does not load at start-up',
       severity: 'error',
       from: { path: ['^src/', '^server/'] },
-      to: { circular: true, viaOnly: { pathNot: ['node_modules'], dependencyTypesNot: ['type-only'] } },
+      to: { circular: true, viaOnly: { pathNot: ['node_modules'], dependencyTypesNot: ['type-only', 'dynamic-import'] } },
     },
   ],
   options: {

@@ -12,7 +12,7 @@ import { useLocal } from '../../l10n/strings_scope';
 import { useNavigator } from '../shell/navigator';
 import { websitePage } from './account_texts';
 import { APP_NAME, APP_VERSION } from './app_version';
-import { LicencesScreen } from './licences_screen';
+import { LicencesScreen } from './pages';
 
 /** `AccountFooter`: the logo, the licence page, the website link and the version. */
 export function AccountFooter() {

@@ -1,6 +1,6 @@
 // The Account tab: who is signed in, the entries to the profile, the portal and
 // the energy page, the language and appearance, and the footer.
-import { mdiBadgeAccountOutline, mdiBellOutline, mdiCalendarOutline, mdiChartTimelineVariant, mdiFaceAgent, mdiForumOutline } from '@mdi/js';
+import { mdiBadgeAccountOutline, mdiChartTimelineVariant } from '@mdi/js';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
@@ -8,8 +8,8 @@ import type { ChangeNotifier } from '../../core/change_notifier';
 import { ActionTile, PageIntro, PremiumCard, SectionTitle, CollapsibleSection, sokaText } from '../../design_system/components';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useStrings } from '../../l10n/strings_scope';
-import { EnergyScreen } from '../energy/energy_screen';
-import { useOpenPortal, type PortalModuleKey } from '../portal/portal_modules';
+import { EnergyScreen } from '../energy/pages';
+import { moduleTitle, portalModules, useOpenPortal, type PortalModuleKey } from '../portal/portal_modules';
 import { useNavigator, useRoute } from '../shell/navigator';
 import { SokaHeader } from '../shell/soka_header';
 import { SokaPage } from '../shell/soka_page';
@@ -17,15 +17,17 @@ import { AccountFooter } from './account_footer';
 import { AccountPreferences } from './account_preferences';
 import { AccountSummary } from './account_summary';
 import { useOpenAuthentication } from './open_authentication';
-import { ClientProfileScreen } from './client_profile_screen';
+import { ClientProfileScreen } from './pages';
 
 // The portal's last four modules, with the subtitles the account page gives them.
-const _modules: readonly { key: PortalModuleKey; title: [string, string]; subtitle: [string, string]; icon: string }[] = [
-  { key: 'sav_tickets', title: ['Assistance & SAV', 'Support & service'], subtitle: ['Tickets et suivi des incidents', 'Tickets and issue progress'], icon: mdiFaceAgent },
-  { key: 'appointments', title: ['Rendez-vous', 'Appointments'], subtitle: ['Créneaux proposés et confirmations', 'Requested times and confirmations'], icon: mdiCalendarOutline },
-  { key: 'support_messages', title: ['Messagerie', 'Messages'], subtitle: ['Échanges avec votre conseiller', 'Conversations with your adviser'], icon: mdiForumOutline },
-  { key: 'notifications', title: ['Notifications', 'Notifications'], subtitle: ['Les nouvelles de vos dossiers', 'Updates about your projects'], icon: mdiBellOutline },
-];
+// Rows 7 to 10 of the module table, with the account page's own subtitles.
+const _subtitles: Partial<Record<PortalModuleKey, [string, string]>> = {
+  sav_tickets: ['Tickets et suivi des incidents', 'Tickets and issue progress'],
+  appointments: ['Créneaux proposés et confirmations', 'Requested times and confirmations'],
+  support_messages: ['Échanges avec votre conseiller', 'Conversations with your adviser'],
+  notifications: ['Les nouvelles de vos dossiers', 'Updates about your projects'],
+};
+const _modules = portalModules.slice(6, 10);
 
 export function AccountScreen() {
   const s = useStrings();
@@ -65,7 +67,7 @@ function AccountBody() {
       </PremiumCard>
       <ActionTile testID="account-profile" title={local('Mon profil', 'My profile')} subtitle={local('Coordonnées et informations du site', 'Contact and site information')} icon={mdiBadgeAccountOutline} onTap={() => void openProfile()} />
       {_modules.map((m) => (
-        <ActionTile key={m.key} testID={`account-module-${m.key}`} title={local(...m.title)} subtitle={local(...m.subtitle)} icon={m.icon} onTap={() => void openPortal(m.key)} />
+        <ActionTile key={m.key} testID={`account-module-${m.key}`} title={moduleTitle(m, local)} subtitle={local(..._subtitles[m.key]!)} icon={m.icon} onTap={() => void openPortal(m.key)} />
       ))}
       <ActionTile testID="account-energy" title={local('Mon énergie', 'My energy')} subtitle={local('Bilans sauvegardés sur cet appareil', 'Assessments saved on this device')} icon={mdiChartTimelineVariant} onTap={() => void nav.push(<EnergyScreen />)} />
       <SectionTitle text={local('À votre convenance', 'Your preferences')} />

@@ -12,7 +12,7 @@ import { useTickerEnabled } from '../shell/shell_navigation';
 import { SokaHeader } from '../shell/soka_header';
 import { SokaPage } from '../shell/soka_page';
 import { useNavigator } from '../shell/navigator';
-import { GuidedSimulatorScreen } from '../simulator/guided_simulator_screen';
+import { GuidedSimulatorScreen } from '../simulator/pages';
 import { focusTexts, isPendingFor, mainAction, nextStepTarget, photoSideBySide, showsJourney, type HomeFacts } from './home_rules';
 import { LoadingBar, PhotoPanel } from './home_widgets';
 import { JourneyLine, NextStepCard } from './journey_cards';

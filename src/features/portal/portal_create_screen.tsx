@@ -12,6 +12,7 @@ import { ChoiceField, type Choice } from './portal_form_parts';
 import { formatTimeOfDay, MESSAGE_CHECK, MESSAGE_MAX, pickerBounds, SUBJECT_CHECK, SUBJECT_MAX } from './portal_form_rules';
 import type { CreatableCollection } from './portal_module_table';
 import { usePortalCreate } from './use_portal_create';
+import { FORM_TEXTS } from './portal_form_texts';
 
 export interface PortalCreateScreenProps {
   collection: CreatableCollection;
@@ -21,20 +22,6 @@ export interface PortalCreateScreenProps {
   now?: () => number;
 }
 
-const _texts: Record<CreatableCollection, { title: readonly [string, string]; intro: readonly [string, string] }> = {
-  sav_tickets: {
-    title: ['Déclarer un incident', 'Report an issue'],
-    intro: ['Décrivez ce qui se passe pour aider l’équipe à préparer son intervention.', 'Describe what happened so the team can prepare its response.'],
-  },
-  appointments: {
-    title: ['Votre rendez-vous', 'Your appointment'],
-    intro: ['Proposez un créneau. L’équipe vous répondra pour le confirmer.', 'Suggest a time. The team will reply to confirm it.'],
-  },
-  service_requests: {
-    title: ['Nouvelle demande', 'New request'],
-    intro: ['Expliquez votre projet. L’équipe étudiera les prochaines étapes avec vous.', 'Describe your project. The team will review the next steps with you.'],
-  },
-};
 
 const _solutions: readonly Choice[] = [
   ['EaaS', 'Energy as a Service'],
@@ -51,7 +38,7 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
   const p = useSokaPalette();
   const f = usePortalCreate(props);
   const l = (pair: readonly [string, string]) => local(pair[0], pair[1]);
-  const title = l(_texts[collection].title);
+  const title = l(FORM_TEXTS[collection].title);
   const v = f.fields;
 
   const subject = (
@@ -138,7 +125,7 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
 
   const body = (
     <>
-      <PageIntro eyebrow={local('SOKAVERA vous accompagne', 'SOKAVERA by your side')} title={title} subtitle={l(_texts[collection].intro)} />
+      <PageIntro eyebrow={local('SOKAVERA vous accompagne', 'SOKAVERA by your side')} title={title} subtitle={l(FORM_TEXTS[collection].intro)} />
       {f.pending && !f.sending ? (
         <View style={[styles.pendingCard, { backgroundColor: p.yellowTint }]} testID="portal-form-pending">
           <Text style={sokaText(15, 500, 1.45, p.ink)}>

@@ -12,10 +12,9 @@ import { useLocal, useLocale } from '../../l10n/strings_scope';
 import { SokaAppBar } from '../shell/app_bar';
 import { CONTENT_MAX_WIDTH, pageSidePadding } from '../shell/frame_metrics';
 import { useNavigator } from '../shell/navigator';
-import { PortalCreateScreen } from './portal_create_screen';
+import { PortalCreateScreen, RecordDetailScreen } from './pages';
 import { Bubble, Composer, RecordRow, SearchField, StatusChips } from './portal_list_parts';
 import { creatableCollection, moduleIntro, moduleTitle, portalModule, ticketConversationModule, type PortalModule } from './portal_module_table';
-import { RecordDetailScreen } from './record_detail_screen';
 import { recordText, type PortalRecord } from './record_vocabulary';
 import { usePortalRecords } from './use_portal_records';
 

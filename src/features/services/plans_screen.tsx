@@ -5,9 +5,9 @@ import { AppButton, CollapsibleSection, Segments, SokaCard, textOf, textStyle } 
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useLocale } from '../../l10n/strings_scope';
 import { SokaPage } from '../shell/soka_page';
-import { ExpressSimulatorScreen } from '../simulator/express_simulator_screen';
+import { ExpressSimulatorScreen } from '../simulator/pages';
 import { guidedCatalog } from '../simulator/guided_catalog';
-import { ApprovedOffersScreen } from './approved_offers_screen';
+import { ApprovedOffersScreen } from './pages';
 import { EnergyProfileScreen, PublicTeaser } from './energy_profile';
 import { PLANS_MODELS, modelDescription, profileSubtitle, simulatorModel, type PlansModel } from './plans_model';
 import { usePlans } from './use_plans';

@@ -8,9 +8,8 @@ import { useOpenPortal } from '../portal/portal_modules';
 import { SokaHeader } from '../shell/soka_header';
 import { SokaPage } from '../shell/soka_page';
 import { useNavigator } from '../shell/navigator';
-import { EnergyDiscoveryScreen } from './energy_discovery_screen';
+import { EnergyDiscoveryScreen, PlansScreen } from './pages';
 import { heroOpensRequest, heroTexts, modelSegments, type FinanceModel } from './finance_models';
-import { PlansScreen } from './plans_screen';
 import { EnergyChips, FinanceChoice, ProgrammePanel } from './services_panels';
 import { useServicesState } from './use_services_state';
 

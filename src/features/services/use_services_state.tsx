@@ -4,7 +4,7 @@ import { useAccountScope } from '../../core/account_scope';
 import { useMountedRef } from '../../core/use_mounted';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { useOpenAuthentication } from '../account/open_authentication';
-import { PortalCreateScreen } from '../portal/portal_create_screen';
+import { PortalCreateScreen } from '../portal/pages';
 import { useNavigator } from '../shell/navigator';
 import type { FinanceModel } from './finance_models';
 
