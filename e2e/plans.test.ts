@@ -85,7 +85,8 @@ describe('plans page', () => {
     await page.getByTestId('plans-simulate').click();
     await visible(page, 'express-decision-title').waitFor();
     expect(await visible(page, 'express-decision-title').innerText()).toMatch(/ · Shared Savings$/);
-    expect(await visible(page, 'express-offer-equilibre').innerText()).toContain('Shared Savings');
+    // the cards are built just after the page's top: wait for them
+    await poll(async () => (await visible(page, 'express-offer-equilibre').innerText()).includes('Shared Savings'), true);
   });
 
   test.each([

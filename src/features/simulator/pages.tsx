@@ -9,6 +9,6 @@ export const GuidedSimulatorScreen = lazyPage<CatalogueChoice>(
 );
 
 export const ExpressSimulatorScreen = lazyPage<ExpressSimulatorScreenProps>(
-  new Piece(() => import('./express_simulator_screen').then((m) => m.ExpressSimulatorScreen)),
+  new Piece(() => import('./simulator_screen').then((m) => m.ExpressSimulatorScreen)),
   () => ['Simulateur SOKAVERA', 'SOKAVERA simulator'],
 );
