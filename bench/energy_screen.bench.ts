@@ -114,7 +114,7 @@ export async function run(): Promise<string[]> {
     });
     const token = ((await auth.json()) as { token: string }).token;
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ bypassCSP: true, viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.addInitScript({ content: `${PROBE}\nwindow.localStorage.setItem('sokavera.session', ${JSON.stringify(token)});` });
     await page.goto(server.url + '/');

@@ -35,7 +35,7 @@ export async function run(): Promise<string[]> {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ bypassCSP: true, viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.addInitScript({ content: PROBE });
     await page.goto(server.url + '/');

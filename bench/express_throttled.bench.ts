@@ -51,7 +51,7 @@ export async function run(): Promise<string[]> {
   const tab: number[] = [];
   try {
     for (let round = 0; round < ROUNDS; round++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({ bypassCSP: true, viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.addInitScript({ content: PROBE });
       const cdp = await context.newCDPSession(page);

@@ -74,7 +74,7 @@ export async function run(): Promise<string[]> {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ bypassCSP: true, viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const doc = JSON.stringify(largestDocument());
     await page.addInitScript({ content: `if (!sessionStorage.getItem('seeded')) { localStorage.setItem('sokavera.preferences', ${JSON.stringify(doc)}); sessionStorage.setItem('seeded', '1'); }` });

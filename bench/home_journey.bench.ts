@@ -49,7 +49,7 @@ function records(owner: string) {
 }
 
 async function storedSession(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: url });
+  const context = await browser.newContext({ bypassCSP: true, viewport: { width: 390, height: 844 }, baseURL: url });
   const page = await context.newPage();
   await page.goto('/');
   await page.getByTestId('client-nav-4').click();
@@ -67,7 +67,7 @@ type Session = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 /** One visit: the first frame, and with a session the time from it to the journey view. */
 async function visit(browser: Browser, url: string, state: Session | undefined) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState: state });
+  const context = await browser.newContext({ bypassCSP: true, viewport: { width: 390, height: 844 }, storageState: state });
   const page = await context.newPage();
   await page.addInitScript({ content: MARKS });
   await page.goto(url + '/');

@@ -1,4 +1,5 @@
 // Runs every benchmark module of this folder (or those named) and prints their lines.
+// Pages are opened with bypassCSP: the probes are string expressions, which the app page's policy refuses to evaluate.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -64,7 +64,7 @@ async function startup(webRoot: string, app: boolean): Promise<Startup> {
   try {
     const runs: Startup[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({ bypassCSP: true, viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.addInitScript({ content: FIRST_FRAME });
       await page.goto(server.url + '/');
