@@ -73,18 +73,22 @@ async function visit(browser: Browser, url: string, state: Session | undefined) 
   await page.goto(url + '/');
   const first = (await page.evaluate('window.__firstFrame')) as number;
   const journey = state ? ((await page.evaluate('window.__journey')) as number) - first : NaN;
+  // the restore refreshed the session and the server retires the token it replaced: the next visit takes the new one
+  const next = state ? await context.storageState() : undefined;
   await context.close();
-  return { first, journey };
+  return { first, journey, next };
 }
 
 /** Signed-out and signed-in visits taken in turn, so that warming up favours neither; the first pair is dropped. */
-async function measure(browser: Browser, url: string, state: Session) {
+async function measure(browser: Browser, url: string, stored: Session) {
+  let state = stored;
   const out: number[] = [];
   const inn: number[] = [];
   const journey: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const a = await visit(browser, url, undefined);
     const b = await visit(browser, url, state);
+    state = b.next ?? state;
     if (i === 0) continue;
     out.push(a.first);
     inn.push(b.first);
