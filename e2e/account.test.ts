@@ -1,15 +1,7 @@
 import type { Page, Request } from 'playwright-core';
-import { expectNoSeriousA11yViolations, poll, startHarness, type Harness } from './harness';
+import { demoHarness, expectNoSeriousA11yViolations, poll, recordsOf, tokenOf } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ demo: true, testControl: true });
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  h.server.control!.reset();
-  await h.server.control!.seedDemo();
-});
+const h = demoHarness();
 
 const WIDTHS = [390, 1280] as const;
 
@@ -45,20 +37,7 @@ function watch(page: Page, tail: string, method?: string): Request[] {
   return seen;
 }
 
-async function tokenOf(email: string, password: string): Promise<string> {
-  const res = await fetch(`${h.server.url}/hcgi/platform/api/collections/users/auth-with-password`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identity: email, password }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
 
-async function serverRecords(email: string, password: string, collection: string): Promise<Record<string, unknown>[]> {
-  const token = await tokenOf(email, password);
-  const res = await fetch(`${h.server.url}/hcgi/platform/api/collections/${collection}/records?perPage=100&sort=-created`, { headers: { Authorization: token } });
-  return ((await res.json()) as { items: Record<string, unknown>[] }).items;
-}
 
 describe('signed out', () => {
   test.each(WIDTHS)('the invitation, the tiles, the synced-account text and the footer at %i wide', async (width) => {
@@ -246,7 +225,7 @@ describe('profile', () => {
 
   test('the newest profile; a blank city sends nothing; a save patches that record with the seven trimmed keys', async () => {
     const demo = h.server.demo.client;
-    const [newest] = await serverRecords(demo.email, demo.password, 'client_profiles');
+    const [newest] = await recordsOf(h, 'client_profiles', demo);
     h.server.control!.seed([{ collection: 'client_profiles', owner: String(newest.owner), fields: { city: 'Ancienne ville' }, ageMs: 400 * 86_400_000 }]);
     const { page } = await openProfile(demo.email, demo.password);
     expect(await field(page, 'company').inputValue()).toBe('Boutique Mbarga & Fils');
@@ -272,7 +251,7 @@ describe('profile', () => {
     const body = writes[0].postDataJSON() as Record<string, string>;
     expect(Object.keys(body)).toEqual(['company', 'activity_sector', 'site_address', 'city', 'country', 'contact_role', 'phone']);
     expect(body).toMatchObject({ city: 'Bonabéri', contact_role: 'Gérante', country: 'Cameroun' });
-    const [stored] = await serverRecords(demo.email, demo.password, 'client_profiles');
+    const [stored] = await recordsOf(h, 'client_profiles', demo);
     expect(stored).toMatchObject({ id: newest.id, city: 'Bonabéri' });
   });
 
@@ -288,7 +267,7 @@ describe('profile', () => {
     h.server.control!.dropNextCreate('client_profiles');
     await page.getByTestId('profile-save').click();
     await poll(() => notice(page), 'Profil enregistré dans votre compte.');
-    const stored = await serverRecords(email, 'Lumiere-2026', 'client_profiles');
+    const stored = await recordsOf(h, 'client_profiles', { email, password: 'Lumiere-2026' });
     expect(stored).toHaveLength(1);
     expect(creates).toHaveLength(1);
     expect((creates[0].postDataJSON() as { id: string }).id).toBe(stored[0].id);
@@ -298,7 +277,7 @@ describe('profile', () => {
     await page.getByTestId('profile-save').click();
     await poll(() => notice(page), 'Profil enregistré dans votre compte.');
     expect(patches).toHaveLength(1);
-    const after = await serverRecords(email, 'Lumiere-2026', 'client_profiles');
+    const after = await recordsOf(h, 'client_profiles', { email, password: 'Lumiere-2026' });
     expect(after).toHaveLength(1);
     expect(after[0]).toMatchObject({ company: 'Atelier Tchoua', city: 'Yaoundé' });
   });
@@ -329,7 +308,7 @@ describe('approved quotes', () => {
 
   test.each(WIDTHS)('the demo cards in merge order; a wrong password, then the right one, for each accepting source (%i wide)', async (width) => {
     const demo = h.server.demo.client;
-    const [me] = await serverRecords(demo.email, demo.password, 'client_profiles');
+    const [me] = await recordsOf(h, 'client_profiles', demo);
     h.server.control!.seedOffer('v83', String(me.owner), { serviceModel: 'EaaS', energyMode: 'AUTONOMIE', additionalHours: 2, contractMonths: 24, reference: 'Q83-SANS-PRIX' });
     const { page } = await openAccount(width);
     await signIn(page, demo.email, demo.password);
@@ -403,7 +382,7 @@ describe('approved quotes', () => {
       await page.getByTestId('accept-confirm').click();
       await page.getByTestId('accept-error').waitFor();
       expect(await page.getByTestId('accept-error').innerText()).toBe('Acceptation impossible. Vérifiez votre mot de passe et actualisez le devis.');
-      const token = await tokenOf(demo.email, demo.password);
+      const token = await tokenOf(h, demo);
       const items = async () => ((await (await fetch(`${h.server.url}/hcgi/platform${source}`, { headers: { Authorization: token } })).json()) as { items: Record<string, unknown>[] }).items;
       const mark = source.includes('nov') ? 'acceptance' : 'client_acceptance';
       const target = async () => (await items()).find((o) => (source.includes('nov') ? o.serviceModel === 'EaaS' : o.code === 'EAA-FROID-03'))!;

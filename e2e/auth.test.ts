@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
-import { poll, startHarness, type Harness } from './harness';
+import { demoHarness, poll } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ demo: true, testControl: true });
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  h.server.control!.reset();
-  await h.server.control!.seedDemo();
-});
+const h = demoHarness();
 
 /** Opens the sign-in page from the Account tab. */
 async function openSignIn(o: { width?: number; height?: number; colorScheme?: 'light' | 'dark' } = {}) {

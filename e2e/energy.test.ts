@@ -2,17 +2,9 @@ import type { Page } from 'playwright-core';
 import { EnergyTelemetry, telemetryParameters } from '../src/features/energy/energy_telemetry';
 import { flowFigures } from '../src/features/energy/energy_flow';
 import { metricText } from '../src/features/energy/energy_texts';
-import { expectNoSeriousA11yViolations, poll, startHarness, type Harness } from './harness';
+import { demoHarness, expectNoSeriousA11yViolations, poll } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ demo: true, testControl: true });
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  h.server.control!.reset();
-  await h.server.control!.seedDemo();
-});
+const h = demoHarness();
 
 const PREFS_KEY = 'sokavera.preferences';
 const TOKEN_KEY = 'sokavera.session';

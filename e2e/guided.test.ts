@@ -3,7 +3,7 @@ import { guidedRecommendation, readSizingResult } from '../src/features/simulato
 import { guidedCatalog } from '../src/features/simulator/guided_catalog';
 import { resultRows } from '../src/features/simulator/guided_rules';
 import { guidedEmpty, guidedInput, type Study } from '../src/features/simulator/guided_study';
-import { expectNoSeriousA11yViolations, poll, startHarness, type Harness } from './harness';
+import { expectNoSeriousA11yViolations, type Harness, poll, recordsOf, startHarness } from './harness';
 
 const PREFS_KEY = 'sokavera.preferences';
 const MODEL_ID = guidedCatalog.modelId;
@@ -89,17 +89,6 @@ async function signInFirst(page: Page, who: 'client' | 'unverified' = 'client') 
   await page.getByTestId('client-nav-0').click();
 }
 
-async function clientRecords(collection: string): Promise<Study[]> {
-  const base = `${h.server.url}/hcgi/platform/api/collections`;
-  const auth = await fetch(`${base}/users/auth-with-password`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identity: h.server.demo.client.email, password: h.server.demo.client.password }),
-  });
-  const token = ((await auth.json()) as { token: string }).token;
-  const res = await fetch(`${base}/${collection}/records?perPage=100&sort=-created`, { headers: { Authorization: token } });
-  return ((await res.json()) as { items: Study[] }).items;
-}
 
 describe.each<[Lang, number]>([['fr', 390], ['en', 1280]])('in %s at %i wide', (lang, width) => {
   test('the walk through the six steps, to the result of the local sizing', async () => {
@@ -205,7 +194,7 @@ async function toSubmission(page: Page) {
 }
 
 async function counts() {
-  return { sims: (await clientRecords('energy_simulations')).length, reqs: (await clientRecords('service_requests')).length };
+  return { sims: (await recordsOf<Study>(h, 'energy_simulations')).length, reqs: (await recordsOf<Study>(h, 'service_requests')).length };
 }
 
 test.each<[Lang]>([['fr'], ['en']])('a refused estimate keeps the review with the box ticked; pressing again posts again (%s)', async (lang) => {
@@ -313,8 +302,8 @@ describe('the submission', () => {
     await page.getByTestId('guided-submit-confirm').click();
     await next(page);
     await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')), true, 15000);
-    const sims = await clientRecords('energy_simulations');
-    const reqs = await clientRecords('service_requests');
+    const sims = await recordsOf<Study>(h, 'energy_simulations');
+    const reqs = await recordsOf<Study>(h, 'service_requests');
     expect(await counts()).toEqual({ sims: before.sims + 1, reqs: before.reqs + 1 });
     const [sim, req] = [sims[0], reqs[0]];
     expect(req).toMatchObject({ simulation: sim.id, solution_type: 'EaaS', status: 'received', dossier_number: `DOS-${String(req.id).toUpperCase()}` });
@@ -393,7 +382,7 @@ describe('the submission', () => {
     await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')), true, 15000);
     expect(bodies).toEqual(first);
     expect(await counts()).toEqual({ sims: before.sims + 1, reqs: before.reqs + 1 });
-    expect(String((await clientRecords('service_requests'))[0].id)).toBe(pending.requestId);
+    expect(String((await recordsOf<Study>(h, 'service_requests'))[0].id)).toBe(pending.requestId);
   });
 
   test.each([['energy_simulations'], ['service_requests']])('with the answer of the %s create dropped, one record of each', async (collection) => {

@@ -87,3 +87,47 @@ export async function chooseOnAccountPage(page: Page, row: 'language' | 'appeara
   if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
   await page.getByTestId(`account-${row === 'language' ? 'locale' : 'theme'}-${choice}`).last().click();
 }
+
+/** The harness of a test file on the demo data with the levers: started once, demo data seeded anew before each test. */
+export function demoHarness(): Harness {
+  let started: Harness | undefined;
+  beforeAll(async () => {
+    started = await startHarness({ demo: true, testControl: true });
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    started!.server.control!.reset();
+    await started!.server.control!.seedDemo();
+  });
+  const get = () => {
+    if (!started) throw new Error('The harness is used before it started');
+    return started;
+  };
+  return {
+    get server() {
+      return get().server;
+    },
+    get browser() {
+      return get().browser;
+    },
+    newPage: (o) => get().newPage(o),
+    close: () => get().close(),
+  };
+}
+
+/** A user's session token, signed in over the backend's own API. */
+export async function tokenOf(h: Harness, user: { email: string; password: string }): Promise<string> {
+  const res = await fetch(`${h.server.url}/hcgi/platform/api/collections/users/auth-with-password`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identity: user.email, password: user.password }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+/** A user's records of a collection as the server holds them, newest first. */
+export async function recordsOf<T = Record<string, unknown>>(h: Harness, collection: string, user: { email: string; password: string } = h.server.demo.client): Promise<T[]> {
+  const token = await tokenOf(h, user);
+  const res = await fetch(`${h.server.url}/hcgi/platform/api/collections/${collection}/records?perPage=100&sort=-created`, { headers: { Authorization: token } });
+  return ((await res.json()) as { items: T[] }).items;
+}

@@ -1,15 +1,7 @@
-import { poll, startHarness, type Harness } from './harness';
+import { demoHarness, poll } from './harness';
 import { auditSettled, clientToken, openApp, rowTitles, serverRecords, signedIn, signInHere, top } from './portal_kit';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ demo: true, testControl: true });
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  h.server.control!.reset();
-  await h.server.control!.seedDemo();
-});
+const h = demoHarness();
 
 describe('the Projects tab', () => {
   test('signed out, a tile asks for a sign-in and closing it opens nothing', async () => {

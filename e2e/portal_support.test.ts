@@ -1,18 +1,10 @@
 // Tickets, their conversation and appointments, entered from the Account tab's module tiles.
 import type { Page } from 'playwright-core';
-import { poll, startHarness, type Harness } from './harness';
+import { demoHarness, poll } from './harness';
 import { auditSettled, clientToken, serverRecords, signedIn, top } from './portal_kit';
 
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ demo: true, testControl: true });
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  h.server.control!.reset();
-  await h.server.control!.seedDemo();
-});
+const h = demoHarness();
 
 async function openModule(page: Page, key: string) {
   await page.getByTestId('client-nav-4').click();

@@ -1,17 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { expectNoSeriousA11yViolations, poll, startHarness, type Harness } from './harness';
+import { demoHarness, expectNoSeriousA11yViolations, poll } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ demo: true, testControl: true });
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  h.server.control!.reset();
-  await h.server.control!.seedDemo();
-});
+const h = demoHarness();
 
 const SHOTS = join(__dirname, '..', 'artifacts', 'screenshots');
 

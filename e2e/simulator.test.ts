@@ -3,17 +3,9 @@ import { nf } from '../src/features/simulator/express_format';
 import { addAppliance, editLine, initialExpressState, loadsOf, simulate, type ExpressState } from '../src/features/simulator/express_state';
 import { bundledPublicCatalogue } from '../src/features/simulator/public_catalogue';
 import { openSimulator as openSimulatorIn, text, topOf } from './express_page';
-import { expectNoSeriousA11yViolations, poll, startHarness, type Harness } from './harness';
+import { demoHarness, expectNoSeriousA11yViolations, poll, recordsOf } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ demo: true, testControl: true });
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  h.server.control!.reset();
-  await h.server.control!.seedDemo();
-});
+const h = demoHarness();
 
 const { classes, autonomyOptions } = bundledPublicCatalogue();
 
@@ -199,17 +191,6 @@ async function signIn(page: Page) {
   await page.getByTestId('client-nav-1').click();
 }
 
-async function clientRecords(collection: string): Promise<Record<string, unknown>[]> {
-  const base = `${h.server.url}/hcgi/platform/api/collections`;
-  const auth = await fetch(`${base}/users/auth-with-password`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identity: h.server.demo.client.email, password: h.server.demo.client.password }),
-  });
-  const token = ((await auth.json()) as { token: string }).token;
-  const res = await fetch(`${base}/${collection}/records?perPage=100&sort=-created`, { headers: { Authorization: token } });
-  return ((await res.json()) as { items: Record<string, unknown>[] }).items;
-}
 
 test('signed in: an answer dropped after the server stored it ends in success on retry with one record of each', async () => {
   const { page } = await openSimulator();
@@ -218,15 +199,15 @@ test('signed in: an answer dropped after the server stored it ends in success on
   await poll(() => page.getByTestId('dossier-email').inputValue(), h.server.demo.client.email);
   await page.getByTestId('dossier-phone').fill('690000000');
   await page.getByTestId('dossier-consent').click();
-  const before = { sims: (await clientRecords('energy_simulations')).length, reqs: (await clientRecords('service_requests')).length };
+  const before = { sims: (await recordsOf(h, 'energy_simulations')).length, reqs: (await recordsOf(h, 'service_requests')).length };
   h.server.control!.dropNextCreate('service_requests');
   await page.getByTestId('dossier-send').click();
   await poll(async () => (await text(page, 'dossier-out')).includes('enregistré sur votre compte') || (await page.getByTestId('dossier-send').isEnabled()), true, 30000);
   if (!(await text(page, 'dossier-out')).includes('enregistré')) await page.getByTestId('dossier-send').click();
   await poll(async () => /^Dossier DOS-[A-Z0-9]{15} enregistré sur votre compte\./.test(await text(page, 'dossier-out')), true, 30000);
   await expectNoSeriousA11yViolations(page, 'signed in, dossier stored');
-  const sims = await clientRecords('energy_simulations');
-  const reqs = await clientRecords('service_requests');
+  const sims = await recordsOf(h, 'energy_simulations');
+  const reqs = await recordsOf(h, 'service_requests');
   expect(sims.length - before.sims).toBe(1);
   expect(reqs.length - before.reqs).toBe(1);
   expect(reqs[0]).toMatchObject({ simulation: sims[0].id, dossier_number: `DOS-${String(reqs[0].id).toUpperCase()}`, status: 'received' });

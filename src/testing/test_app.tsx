@@ -13,7 +13,7 @@ import { StringsScope } from '../l10n/strings_scope';
 import type { RegistrationOutcome } from '../core/client_account';
 import type { SignInAccount } from '../features/account/auth_screen';
 import { AppNavigator } from '../features/shell/navigator';
-import { ComingSoonPage } from '../features/shell/coming_soon';
+import { SokaPage } from '../features/shell/soka_page';
 import { ShellActionHost } from '../features/shell/shared_dialogs';
 import { SokaHeader } from '../features/shell/soka_header';
 import { ShellCompositionScope, type ShellComposition } from '../features/shell/shell_composition';
@@ -78,7 +78,7 @@ function _TabProbe({ name }: { name: string }) {
 /** Five probe tab pages; the account page is the account tab's probe. */
 export const testComposition: ShellComposition = {
   pages: () => ['home', 'simulate', 'energy', 'services', 'account'].map((n) => <_TabProbe key={n} name={n} />),
-  accountPage: () => <ComingSoonPage testID="account-probe" title="account" />,
+  accountPage: () => <SokaPage title="account" showAppBar body={<Text testID="account-probe">account</Text>} />,
   useOpenNotifications: () => async () => undefined,
 };
 
