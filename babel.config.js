@@ -16,8 +16,10 @@ function requireDynamicImports({ types: t }) {
   };
 }
 
+const inlineIcons = require('./build/inline_icons');
+
 module.exports = function (api) {
   const test = api.env('test');
   api.cache.using(() => test);
-  return { presets: ['babel-preset-expo'], plugins: test ? [requireDynamicImports] : [] };
+  return { presets: ['babel-preset-expo'], plugins: test ? [inlineIcons, requireDynamicImports] : [inlineIcons] };
 };

@@ -9,15 +9,28 @@ config.transformer.getTransformOptions = async (...args) => {
   const base = baseTransformOptions ? await baseTransformOptions(...args) : {};
   return { ...base, transform: { ...(base.transform ?? {}), inlineRequires: true } };
 };
+const path = require('node:path');
+const resolvers = [];
+// On the web, Animated comes without its list components (see build/animated_web.js).
+resolvers.push((context, moduleName, platform) =>
+  platform === 'web' && moduleName.endsWith('/vendor/react-native/Animated/Animated') && context.originModulePath.includes(`${path.sep}react-native-web${path.sep}`)
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'build', 'animated_web.js') }
+    : null,
+);
 // The start-up benchmark's bare page is built from the same entry, with the root swapped for it.
 if (process.env.EXPO_PUBLIC_BARE_PAGE === '1') {
-  const path = require('node:path');
-  const baseResolve = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === './src/main' && path.basename(context.originModulePath) === 'index.ts') {
-      return { type: 'sourceFile', filePath: path.join(__dirname, 'bench', 'bare_page.tsx') };
-    }
-    return (baseResolve ?? context.resolveRequest)(context, moduleName, platform);
-  };
+  resolvers.push((context, moduleName) =>
+    moduleName === './src/main' && path.basename(context.originModulePath) === 'index.ts'
+      ? { type: 'sourceFile', filePath: path.join(__dirname, 'bench', 'bare_page.tsx') }
+      : null,
+  );
 }
+const baseResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  for (const resolve of resolvers) {
+    const found = resolve(context, moduleName, platform);
+    if (found) return found;
+  }
+  return (baseResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from './svg';
 
 export interface IconProps {
   /** An SVG path on a 24 × 24 grid, such as the `mdi…` constants of @mdi/js. */

@@ -1,6 +1,6 @@
 import React, { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, G, Line, Pattern, Polygon, Polyline, Rect } from 'react-native-svg';
+import Svg, { Circle, Defs, G, Line, Pattern, Polygon, Polyline, Rect } from '../svg';
 import { argb, withOpacity } from '../colors';
 import { HaloTokens } from '../soka_theme';
 import { useHighContrast } from './accessibility_prefs';

@@ -1,6 +1,6 @@
 import React, { useId, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import Svg, { Defs, Line, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, Line, LinearGradient, RadialGradient, Rect, Stop } from '../svg';
 import { argb } from '../colors';
 import { HaloTokens } from '../soka_theme';
 import { hiddenDecor, noTouch } from './decor';

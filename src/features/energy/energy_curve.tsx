@@ -1,7 +1,7 @@
 // The production history as one line over three grid lines.
 import React, { memo, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Line, Polyline } from 'react-native-svg';
+import Svg, { Line, Polyline } from '../../design_system/svg';
 
 export const CURVE_HEIGHT = 130;
 

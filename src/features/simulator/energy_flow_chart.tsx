@@ -1,7 +1,7 @@
 // The 24-hour energy-flow chart of one scenario, with the hour selection and the share bar.
 import React, { useCallback, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop, Text as SvgText } from '../../design_system/svg';
 import { sairaFamily } from '../../design_system/fonts';
 import { fixedStyle, textOf } from '../../design_system/components';
 import type { FlowData } from './express_flow';
