@@ -30,7 +30,7 @@ test('before the first frame no other page is fetched; the Assess tab comes once
   await page.goto('/');
   const first = (await page.evaluate('window.__firstFrame')) as number;
   const early = (await scripts(page)).filter((s) => s.start <= first);
-  for (const name of ['simulator_screen', 'auth_screen', 'account_screen', 'portal_records_screen', 'projects_screen', 'services_screen']) {
+  for (const name of ['study_piece', 'auth_screen', 'account_screen', 'portal_records_screen', 'projects_screen', 'services_screen']) {
     expect(early.filter(piece(name))).toEqual([]);
   }
   await page.getByTestId('client-nav-1').click();
@@ -38,7 +38,7 @@ test('before the first frame no other page is fetched; the Assess tab comes once
   await page.getByTestId('client-nav-0').click();
   await page.getByTestId('client-nav-1').click();
   await page.getByTestId('simulate-tab').waitFor();
-  expect((await scripts(page)).filter(piece('simulator_screen'))).toHaveLength(1);
+  expect((await scripts(page)).filter(piece('study_piece'))).toHaveLength(1);
   // the sign-in page is its own piece too, fetched when it opens
   expect((await scripts(page)).filter(piece('auth_screen'))).toHaveLength(0);
   await page.getByTestId('client-nav-4').click();

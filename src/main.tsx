@@ -50,7 +50,7 @@ function _AppFrame({ children }: { children: React.ReactNode }) {
 
 // Home comes with the first frame; every other tab is its own piece, fetched on its
 // first visit or while the app is idle after the first frame.
-const _simulator = new Piece(() => import('./features/simulator/simulator_screen').then((m) => m.SimulatorScreen));
+const _simulator = new Piece(() => import('./features/simulator/study_piece').then((m) => m.SimulatorScreen));
 const _projects = new Piece(() => import('./features/home/projects_screen').then((m) => m.ProjectsScreen));
 const _services = new Piece(() => import('./features/services/services_screen').then((m) => m.ServicesScreen));
 const _account = new Piece(() => import('./features/account/account_screen').then((m) => m.AccountScreen));

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AccountScope } from '../core/account_scope';
-import { TextScaleOverride } from '../design_system/components';
+import { TextScaleOverride } from '../design_system/components/text_scale';
 import { PreferencesTheme } from '../design_system/soka_theme';
 import { ChangeNotifier } from '../core/change_notifier';
 import { MemoryHost } from '../core/host/memory_host';

@@ -2,7 +2,7 @@ import { mdiArrowLeft } from '@mdi/js';
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { WaveBar } from '../brand';
+import { WaveBar } from '../brand/wave_bar_border';
 import { Icon } from '../icon';
 import { useAppTheme } from '../soka_theme';
 import { IconButton } from './buttons';

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { useNotifier } from '../../core/use_notifier';
-import { useReducedMotion } from '../brand';
+import { useReducedMotion } from '../brand/accessibility_prefs';
 import { useAppTheme } from '../soka_theme';
 import { textStyle } from './text_style';
 

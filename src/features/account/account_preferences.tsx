@@ -1,7 +1,9 @@
 import { mdiContrastCircle, mdiRadioboxBlank, mdiRadioboxMarked, mdiTranslate } from '@mdi/js';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CollapsibleSection, PremiumCard, textStyle } from '../../design_system/components';
+import { PremiumCard } from '../../design_system/components/cards';
+import { CollapsibleSection } from '../../design_system/components/collapsible_section';
+import { textStyle } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { AppLocale, SokaThemeModes, type SokaThemeMode } from '../../l10n/strings';

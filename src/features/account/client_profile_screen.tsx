@@ -2,7 +2,12 @@
 import { mdiCloudOffOutline, mdiLockOutline } from '@mdi/js';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { AppButton, AppTextField, EmptyPanel, PageIntro, PremiumCard, sokaText } from '../../design_system/components';
+import { AppButton } from '../../design_system/components/buttons';
+import { PremiumCard } from '../../design_system/components/cards';
+import { EmptyPanel } from '../../design_system/components/empty_panel';
+import { PageIntro } from '../../design_system/components/headings';
+import { AppTextField } from '../../design_system/components/text_field';
+import { sokaText } from '../../design_system/components/text_style';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
 import { SokaPage } from '../shell/soka_page';

@@ -26,7 +26,9 @@ import {
 } from '@mdi/js';
 import React, { memo, useMemo, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { CollapsibleSection, fixedStyle, SokaCard, textOf } from '../../design_system/components';
+import { SokaCard } from '../../design_system/components/cards';
+import { CollapsibleSection } from '../../design_system/components/collapsible_section';
+import { fixedStyle, textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { EnergyCurve } from './energy_curve';

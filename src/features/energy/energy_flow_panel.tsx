@@ -12,9 +12,9 @@ import {
 } from '@mdi/js';
 import React, { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { V14Mark } from '../../design_system/brand';
+import { V14Mark } from '../../design_system/brand/v14_mark';
 import { argb, withOpacity } from '../../design_system/colors';
-import { textOf } from '../../design_system/components';
+import { textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useV11Palette } from '../../design_system/soka_theme';
 import { useLocale } from '../../l10n/strings_scope';

@@ -2,7 +2,7 @@
 import { mdiCheck, mdiChevronDown, mdiChevronUp } from '@mdi/js';
 import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { textOf } from '../../design_system/components';
+import { textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import type { InstallationOption } from './energy_texts';

@@ -2,7 +2,11 @@ import { mdiAccount, mdiAccountPlus, mdiClipboardText, mdiFolder, mdiForum, mdiL
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useContactTeam } from '../../core/actions';
-import { sokaText, useTextScale, V11Entries, V11Focus, V11Section, V11Tiles, type V11Entry } from '../../design_system/components';
+import { useTextScale } from '../../design_system/components/text_scale';
+import { sokaText } from '../../design_system/components/text_style';
+import { V11Entries, V11Tiles, type V11Entry } from '../../design_system/components/v11_entries';
+import { V11Focus } from '../../design_system/components/v11_focus';
+import { V11Section } from '../../design_system/components/v11_section';
 import { useV11Palette } from '../../design_system/soka_theme';
 import { useLocal, useLocale, usePreferences } from '../../l10n/strings_scope';
 import { useOpenAuthentication } from '../account/open_authentication';

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { officialBitmap } from '../../design_system/brand/official_bitmap';
 import { useReducedMotion } from '../../design_system/components/app_motion';
-import { sokaText } from '../../design_system/components';
+import { sokaText } from '../../design_system/components/text_style';
 import { useV11Palette } from '../../design_system/soka_theme';
 import { useLocale } from '../../l10n/strings_scope';
 import { photoCredit, photoLabel } from './home_rules';

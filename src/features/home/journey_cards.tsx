@@ -6,7 +6,7 @@ import { V14Emblem } from '../../design_system/brand/v14_mark';
 import { V14Night } from '../../design_system/brand/v14_night';
 import { argb, withOpacity } from '../../design_system/colors';
 import { PillButton } from '../../design_system/components/pill_button';
-import { sokaText } from '../../design_system/components';
+import { sokaText } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { v14NightInk, v14NightInk2, v14NightKicker } from '../../design_system/palette';
 import { HaloTokens, useV11Palette } from '../../design_system/soka_theme';

@@ -2,7 +2,9 @@
 import { mdiCheck, mdiChevronDown } from '@mdi/js';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppButton, AppDialog, sokaText } from '../../design_system/components';
+import { AppDialog } from '../../design_system/components/app_dialog';
+import { AppButton } from '../../design_system/components/buttons';
+import { sokaText } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';

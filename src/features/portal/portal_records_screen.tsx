@@ -4,8 +4,11 @@ import { mdiCloudOffOutline, mdiLockOutline, mdiPlus, mdiRefresh } from '@mdi/js
 import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { JsonMap } from '../../core/client_api';
-import { HaloBackdrop } from '../../design_system/brand';
-import { AppButton, EmptyPanel, IconButton, PageIntro, sokaText } from '../../design_system/components';
+import { HaloBackdrop } from '../../design_system/brand/halo_backdrop';
+import { AppButton, IconButton } from '../../design_system/components/buttons';
+import { EmptyPanel } from '../../design_system/components/empty_panel';
+import { PageIntro } from '../../design_system/components/headings';
+import { sokaText } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useLocale } from '../../l10n/strings_scope';

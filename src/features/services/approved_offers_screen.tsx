@@ -3,7 +3,9 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '../../core/client_api';
-import { AppButton, PremiumCard, sokaText, textStyle } from '../../design_system/components';
+import { AppButton } from '../../design_system/components/buttons';
+import { PremiumCard } from '../../design_system/components/cards';
+import { sokaText, textStyle } from '../../design_system/components/text_style';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useLocale } from '../../l10n/strings_scope';
 import { SokaPage } from '../shell/soka_page';

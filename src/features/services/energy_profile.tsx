@@ -1,7 +1,11 @@
 import { mdiCheckCircle, mdiRadioboxBlank, mdiRadioboxMarked } from '@mdi/js';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
-import { AppButton, AppTextField, CheckBox, SokaCard, textOf, textStyle } from '../../design_system/components';
+import { AppButton } from '../../design_system/components/buttons';
+import { SokaCard } from '../../design_system/components/cards';
+import { CheckBox } from '../../design_system/components/check_box';
+import { AppTextField } from '../../design_system/components/text_field';
+import { textOf, textStyle } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocale } from '../../l10n/strings_scope';

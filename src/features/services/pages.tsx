@@ -2,7 +2,7 @@
 import { lazyPage, Piece } from '../shell/lazy_page';
 
 export const PlansScreen = lazyPage<{ initialModel?: string }>(
-  new Piece(() => import('./plans_screen').then((m) => m.PlansScreen)),
+  new Piece(() => import('../simulator/study_piece').then((m) => m.PlansScreen)),
   () => ['Offres et forfaits', 'Offers and plans'],
 );
 

@@ -1,7 +1,11 @@
 import { mdiLightningBolt } from '@mdi/js';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppButton, CollapsibleSection, Segments, SokaCard, textOf, textStyle } from '../../design_system/components';
+import { AppButton } from '../../design_system/components/buttons';
+import { SokaCard } from '../../design_system/components/cards';
+import { CollapsibleSection } from '../../design_system/components/collapsible_section';
+import { Segments } from '../../design_system/components/segments';
+import { textOf, textStyle } from '../../design_system/components/text_style';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useLocale } from '../../l10n/strings_scope';
 import { SokaPage } from '../shell/soka_page';

@@ -1,7 +1,13 @@
 import { mdiLeaf, mdiNoteTextOutline, mdiWrench } from '@mdi/js';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActionTile, AppButton, CollapsibleSection, ProcessStrip, RevolutionHero, Segments, sokaText } from '../../design_system/components';
+import { ActionTile } from '../../design_system/components/action_tile';
+import { AppButton } from '../../design_system/components/buttons';
+import { CollapsibleSection } from '../../design_system/components/collapsible_section';
+import { ProcessStrip } from '../../design_system/components/process_strip';
+import { RevolutionHero } from '../../design_system/components/revolution_hero';
+import { Segments } from '../../design_system/components/segments';
+import { sokaText } from '../../design_system/components/text_style';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useLocale } from '../../l10n/strings_scope';
 import { useOpenPortal } from '../portal/portal_modules';

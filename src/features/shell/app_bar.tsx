@@ -1,6 +1,6 @@
 import React from 'react';
 import type { TextStyle } from 'react-native';
-import { AppBar } from '../../design_system/components';
+import { AppBar } from '../../design_system/components/app_bar';
 import { useLocal } from '../../l10n/strings_scope';
 import { useCanGoBack, useRoute } from './navigator';
 

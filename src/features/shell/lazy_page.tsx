@@ -3,8 +3,9 @@
 // that fails to load offers to try again, and a loaded one opens at once after.
 import React, { useEffect, useReducer, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { useReducedMotion } from '../../design_system/brand';
-import { AppButton, sokaText } from '../../design_system/components';
+import { useReducedMotion } from '../../design_system/brand/accessibility_prefs';
+import { AppButton } from '../../design_system/components/buttons';
+import { sokaText } from '../../design_system/components/text_style';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
 import { SokaHeader } from './soka_header';

@@ -3,7 +3,9 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { AppState, Pressable, StyleSheet, Text, View, useWindowDimensions, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAccountScope } from '../../core/account_scope';
-import { sokaText, useTextScale, useNoticeQueue } from '../../design_system/components';
+import { useNoticeQueue } from '../../design_system/components/notice_host';
+import { useTextScale } from '../../design_system/components/text_scale';
+import { sokaText } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';

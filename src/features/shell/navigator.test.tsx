@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useNotice } from '../../core/actions';
 import { SokaAppBar } from './app_bar';
 import { useCanLeave, useNavigator, useRoute } from './navigator';
-import { NoticeQueue } from '../../design_system/components';
+import { NoticeQueue } from '../../design_system/components/notice_host';
 import { renderApp } from '../../testing/test_app';
 
 let systemBack: (() => boolean) | null = null;

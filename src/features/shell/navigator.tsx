@@ -6,9 +6,9 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimen
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { useNotifier } from '../../core/use_notifier';
-import { useReducedMotion } from '../../design_system/brand';
+import { useReducedMotion } from '../../design_system/brand/accessibility_prefs';
 import { useAppTheme } from '../../design_system/soka_theme';
-import { NoticeHost } from '../../design_system/components';
+import { NoticeHost } from '../../design_system/components/notice_host';
 import { offstageStyle } from './offstage';
 import { onSystemBack } from './system_back';
 

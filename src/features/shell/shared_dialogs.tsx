@@ -3,7 +3,10 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { ActionHostScope, type ActionHost, type ContactDialogModel } from '../../core/actions';
-import { AppButton, AppDialog, textStyle, useNoticeQueue } from '../../design_system/components';
+import { AppDialog } from '../../design_system/components/app_dialog';
+import { AppButton } from '../../design_system/components/buttons';
+import { useNoticeQueue } from '../../design_system/components/notice_host';
+import { textStyle } from '../../design_system/components/text_style';
 import { useAppTheme } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
 import { useNavigator, useRoute } from './navigator';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { HaloBackdrop } from '../../design_system/brand';
-import { sokaText } from '../../design_system/components';
+import { HaloBackdrop } from '../../design_system/brand/halo_backdrop';
+import { sokaText } from '../../design_system/components/text_style';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { SokaAppBar } from './app_bar';
 import { useRoute } from './navigator';

@@ -3,7 +3,7 @@ import React, { useCallback, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop, Text as SvgText } from '../../design_system/svg';
 import { sairaFamily } from '../../design_system/fonts';
-import { fixedStyle, textOf } from '../../design_system/components';
+import { fixedStyle, textOf } from '../../design_system/components/text_style';
 import type { FlowData } from './express_flow';
 import { boxLeft, boxWidth, chartGeometry, chartHeight, hourAt, hourBox, hourCentre, plotRightGap, shareEntries } from './energy_flow_geometry';
 

@@ -3,7 +3,10 @@
 import { mdiSend, mdiWhatsapp } from '@mdi/js';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fixedStyle, textOf, AppButton, AppTextField, CheckBox } from '../../design_system/components';
+import { AppButton } from '../../design_system/components/buttons';
+import { CheckBox } from '../../design_system/components/check_box';
+import { AppTextField } from '../../design_system/components/text_field';
+import { fixedStyle, textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useV11Palette } from '../../design_system/soka_theme';
 import { expressRoofs, expressSiteTypes, expressVisits, type DossierFields } from './express_texts';

@@ -2,7 +2,9 @@
 import { mdiClose, mdiMinus, mdiPlus, mdiStar, mdiStarOutline } from '@mdi/js';
 import React, { startTransition, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fixedStyle, textOf, AppButton, IconButton, AppTextField } from '../../design_system/components';
+import { AppButton, IconButton } from '../../design_system/components/buttons';
+import { AppTextField } from '../../design_system/components/text_field';
+import { fixedStyle, textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
 import { inputLimits, nf, readAmount, readHours } from './express_format';

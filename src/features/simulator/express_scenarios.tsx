@@ -4,7 +4,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withOpacity } from '../../design_system/colors';
-import { fixedStyle, textOf } from '../../design_system/components';
+import { fixedStyle, textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useV11Palette } from '../../design_system/soka_theme';
 import type { ExpressResult, ExpressScenario } from './express_engine';

@@ -3,7 +3,8 @@ import React, { startTransition, useCallback, useEffect, useLayoutEffect, useMem
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
 import type { ChangeNotifier } from '../../core/change_notifier';
-import { textOf, useNoticeQueue } from '../../design_system/components';
+import { useNoticeQueue } from '../../design_system/components/notice_host';
+import { textOf } from '../../design_system/components/text_style';
 import { HaloTokens, useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
 import { useLocale } from '../../l10n/strings_scope';
 import { SokaAppBar } from '../shell/app_bar';

@@ -2,7 +2,9 @@
 import { mdiMapMarkerOutline } from '@mdi/js';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
-import { textOf, AppTextField, Segments } from '../../design_system/components';
+import { Segments } from '../../design_system/components/segments';
+import { AppTextField } from '../../design_system/components/text_field';
+import { textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
 import { inputLimits, nf, readAmount } from './express_format';

@@ -3,7 +3,7 @@ import { mdiChevronDown } from '@mdi/js';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { withOpacity } from '../../design_system/colors';
-import { fixedStyle, textOf } from '../../design_system/components';
+import { fixedStyle, textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
 import type { LabelRow } from './express_texts';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { textOf } from '../../design_system/components';
+import { textOf } from '../../design_system/components/text_style';
 
 export interface FitTextProps {
   testID?: string;

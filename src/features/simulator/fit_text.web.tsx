@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { sokaText, textOf } from '../../design_system/components';
+import { sokaText, textOf } from '../../design_system/components/text_style';
 import type { FitTextProps } from './fit_text';
 
 export type { FitTextProps };

@@ -1,7 +1,9 @@
 // Steps 2 and 3 of the guided study: model, energy mode and source parameters, then the review.
 import React from 'react';
 import { Text, View } from 'react-native';
-import { CheckBox, CollapsibleSection, textOf } from '../../design_system/components';
+import { CheckBox } from '../../design_system/components/check_box';
+import { CollapsibleSection } from '../../design_system/components/collapsible_section';
+import { textOf } from '../../design_system/components/text_style';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
 import { Grid, GuidedField, GuidedSelect, Note, ReviewRows, StepTitle, useLang } from './guided_controls';

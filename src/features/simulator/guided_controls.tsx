@@ -3,7 +3,8 @@
 import { mdiChevronDown, mdiChevronUp } from '@mdi/js';
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { AppTextField, fixedStyle, textOf } from '../../design_system/components';
+import { AppTextField } from '../../design_system/components/text_field';
+import { fixedStyle, textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useLocale } from '../../l10n/strings_scope';

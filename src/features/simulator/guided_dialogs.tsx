@@ -2,7 +2,10 @@
 // confirmation and the appliance editor.
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppButton, AppDialog, AppTextField, CheckBox } from '../../design_system/components';
+import { AppDialog } from '../../design_system/components/app_dialog';
+import { AppButton } from '../../design_system/components/buttons';
+import { CheckBox } from '../../design_system/components/check_box';
+import { AppTextField } from '../../design_system/components/text_field';
 import { equipmentTypesForSector } from '../../equipment_model';
 import { useLocal } from '../../l10n/strings_scope';
 import { useRoute } from '../shell/navigator';

@@ -2,7 +2,9 @@
 import { mdiClose, mdiFlashOutline, mdiPlus } from '@mdi/js';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppButton, CollapsibleSection, IconButton, fixedStyle, textOf } from '../../design_system/components';
+import { AppButton, IconButton } from '../../design_system/components/buttons';
+import { CollapsibleSection } from '../../design_system/components/collapsible_section';
+import { fixedStyle, textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';

@@ -2,7 +2,11 @@
 import { mdiPlus, mdiShareVariantOutline } from '@mdi/js';
 import React from 'react';
 import { Text, View } from 'react-native';
-import { AppButton, CheckBox, CollapsibleSection, PremiumCard, textOf } from '../../design_system/components';
+import { AppButton } from '../../design_system/components/buttons';
+import { PremiumCard } from '../../design_system/components/cards';
+import { CheckBox } from '../../design_system/components/check_box';
+import { CollapsibleSection } from '../../design_system/components/collapsible_section';
+import { textOf } from '../../design_system/components/text_style';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
 import { Grid, GuidedField, Note, ReviewRows, StepTitle, useLang } from './guided_controls';

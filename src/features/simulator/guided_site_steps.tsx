@@ -1,7 +1,9 @@
 // Steps 0 and 1 of the guided study: the site, then the consumption and outages.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppButton, CollapsibleSection, SokaCard } from '../../design_system/components';
+import { AppButton } from '../../design_system/components/buttons';
+import { SokaCard } from '../../design_system/components/cards';
+import { CollapsibleSection } from '../../design_system/components/collapsible_section';
 import { useLocal } from '../../l10n/strings_scope';
 import { catalogueChoiceRef, guidedCatalog } from './guided_catalog';
 import { Grid, GuidedField, GuidedSelect, Note, StepTitle } from './guided_controls';

@@ -5,9 +5,6 @@ import { useLocal } from '../../l10n/strings_scope';
 import { SokaHeader } from '../shell/soka_header';
 import { ExpressSimulatorScreen } from './express_simulator_screen';
 
-// The Assess tab and the page the plans push share one piece.
-export { ExpressSimulatorScreen };
-
 export function SimulatorScreen() {
   const local = useLocal();
   return (
