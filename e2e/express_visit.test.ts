@@ -289,9 +289,10 @@ describe.each([390, 1280])('at %i wide', (width) => {
       const n = (await notice.boundingBox())!;
       return n.y + n.height <= send.y;
     }, true);
+    // Measured before the audit, which may outlast the notice on a busy machine.
+    const above = (await notice.boundingBox())!;
     await expectNoSeriousA11yViolations(page, 'a notice over the page');
     // Another tab: the notice goes back to its own place.
-    const above = (await notice.boundingBox())!;
     await page.getByTestId('client-nav-0').click();
     await poll(async () => ((await notice.count()) === 0 ? true : (await notice.boundingBox())!.y > above.y), true);
   });

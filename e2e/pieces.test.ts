@@ -49,7 +49,7 @@ test('before the first frame no other page is fetched; the Assess tab comes once
 
 test('a piece that fails to load shows a retry line in the page frame, and the retry opens the page', async () => {
   const { context, page } = await h.newPage();
-  await context.route('**/simulator_screen-*.js', (route) => route.abort());
+  await context.route('**/study_piece-*.js', (route) => route.abort());
   await page.goto('/');
   await page.getByTestId('client-nav-0').waitFor();
   await page.getByTestId('client-nav-1').click();
@@ -57,7 +57,7 @@ test('a piece that fails to load shows a retry line in the page frame, and the r
   expect(await page.getByText('Cette page n’a pas pu être chargée. Vérifiez votre connexion.').isVisible()).toBe(true);
   // the frame is there: the tab's header
   expect(await page.getByTestId('shell-page-simulate').getByTestId('fixed-brand-header').isVisible()).toBe(true);
-  await context.unroute('**/simulator_screen-*.js');
+  await context.unroute('**/study_piece-*.js');
   await page.getByTestId('page-piece-retry').click();
   await page.getByTestId('simulate-tab').waitFor();
 });
