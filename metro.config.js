@@ -11,7 +11,7 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 const path = require('node:path');
 const resolvers = [];
-// On the web, Animated comes without its list components (see build/animated_web.js).
+// On the web, Animated comes with what the app animates only (see build/animated_web.js).
 resolvers.push((context, moduleName, platform) =>
   platform === 'web' && moduleName.endsWith('/vendor/react-native/Animated/Animated') && context.originModulePath.includes(`${path.sep}react-native-web${path.sep}`)
     ? { type: 'sourceFile', filePath: path.join(__dirname, 'build', 'animated_web.js') }
