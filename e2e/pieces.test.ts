@@ -1,6 +1,6 @@
 // The first frame fetches only its own code; every other page's piece comes when
 // the page opens (or while the app is idle), once, and a failed piece can be retried.
-import { startHarness, type Harness } from './harness';
+import { poll, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -60,4 +60,14 @@ test('a piece that fails to load shows a retry line in the page frame, and the r
   await context.unroute('**/study_piece-*.js');
   await page.getByTestId('page-piece-retry').click();
   await page.getByTestId('simulate-tab').waitFor();
+});
+
+test('the page itself declares the font faces: no script fetches them, and the text is drawn in them', async () => {
+  const { page } = await h.newPage();
+  await page.goto('/');
+  await page.getByTestId('client-nav-0').waitFor();
+  await poll(() => page.evaluate(`[...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family).sort().join()`), 'Saira_400Regular,Saira_600SemiBold,Saira_700Bold');
+  expect((await scripts(page)).filter(piece('font_faces'))).toEqual([]);
+  const family = await page.getByTestId('client-nav-0').evaluate((el) => getComputedStyle(el.querySelector('[dir]') ?? el).fontFamily);
+  expect(family).toMatch(/^Saira_/);
 });
