@@ -53,7 +53,7 @@ const SCROLL = `new Promise(function (done) {
 })`;
 
 export async function run(): Promise<string[]> {
-  const h = await startHarness({ demo: true, testControl: true, quiet: true });
+  const h = await startHarness({ demo: true, testControl: true, quiet: true }, { bypassCSP: true });
   try {
     const { id } = await (async () => {
       const demo = h.server.demo.client;

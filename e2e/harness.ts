@@ -29,7 +29,8 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(serverOptions: Partial<ServerOptions> = {}): Promise<Harness> {
+/** `bypassCSP` is for benchmarks only: their string probes are refused by the app page's policy. */
+export async function startHarness(serverOptions: Partial<ServerOptions> = {}, { bypassCSP = false }: { bypassCSP?: boolean } = {}): Promise<Harness> {
   const server = await startServer({ webRoot: WEB_ROOT, ...serverOptions });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -46,6 +47,7 @@ export async function startHarness(serverOptions: Partial<ServerOptions> = {}): 
         contrast: o.contrast,
         timezoneId: o.timezoneId,
         baseURL: server.url,
+        bypassCSP,
       });
       contexts.push(context);
       const page = await context.newPage();
