@@ -32,6 +32,8 @@ export interface HomeRecords {
 
 const _empty: HomeRecords = { requests: [], journey: null, cards: null, loading: false, failed: false, loaded: false };
 const _middle = ['contracts', 'client_installations', 'invoices', 'appointments'] as const;
+// The journey's rules and cards: a piece of their own, which a visitor never fetches.
+const _journeyCode = () => import('./journey_piece');
 
 export interface HomeState extends HomeRecords {
   account: HomeAccount;
@@ -66,7 +68,7 @@ export function useHomeState(): HomeState {
     setRecords((r) => ({ ...r, loading: true, failed: false }));
     try {
       // The journey's code is fetched while the requests are read; a failure of either is the retry's.
-      const [requests, code] = await Promise.all([account.portalRecords('service_requests'), import('./journey_piece')]);
+      const [requests, code] = await Promise.all([account.portalRecords('service_requests'), _journeyCode()]);
       const [contracts, installations, invoices, appointments] = await Promise.all(
         _middle.map((c) => account.portalRecords(c).catch((): PortalRecord[] => [])),
       );
