@@ -229,16 +229,19 @@ describe('signed in', () => {
     await expectNoSeriousA11yViolations(page, 'empty client');
   });
 
-  test('a failing request list shows the retry entry, and the retry loads', async () => {
+  test.each([
+    ['request list', '**/api/collections/service_requests/records**', 'fulfill'],
+    ['journey’s piece of code (network lost)', '**/journey_piece-*.js', 'abort'],
+  ] as const)('a failing %s shows the retry entry, and the retry loads', async (_what, url, failure) => {
     const { email, password } = h.server.demo.client;
     const { page } = await openHome();
-    await page.route('**/api/collections/service_requests/records**', (route) => route.fulfill({ status: 500, body: '{"message":"down"}', contentType: 'application/json' }));
+    await page.route(url, (route) => (failure === 'abort' ? route.abort() : route.fulfill({ status: 500, body: '{"message":"down"}', contentType: 'application/json' })));
     await signIn(page, email, password);
     await home(page).getByTestId('home-retry').waitFor({ timeout: 10000 });
     expect(await text(page, 'home-retry')).toContain('Le suivi n’a pas pu être actualisé.');
     expect(await text(page, 'client-v11-focus')).toContain('Mon espace énergie');
     await expectNoSeriousA11yViolations(page, 'retry entry');
-    await page.unroute('**/api/collections/service_requests/records**');
+    await page.unroute(url);
     await home(page).getByTestId('home-retry-entry').click();
     await home(page).getByTestId('home-journey').waitFor({ timeout: 10000 });
     expect(await home(page).getByTestId('home-retry').count()).toBe(0);

@@ -30,7 +30,7 @@ test('before the first frame no other page is fetched; the Assess tab comes once
   await page.goto('/');
   const first = (await page.evaluate('window.__firstFrame')) as number;
   const early = (await scripts(page)).filter((s) => s.start <= first);
-  for (const name of ['study_piece', 'auth_screen', 'account_screen', 'portal_records_screen', 'projects_screen', 'services_screen']) {
+  for (const name of ['study_piece', 'auth_screen', 'account_screen', 'portal_records_screen', 'projects_screen', 'services_screen', 'journey_piece']) {
     expect(early.filter(piece(name))).toEqual([]);
   }
   await page.getByTestId('client-nav-1').click();
@@ -45,6 +45,8 @@ test('before the first frame no other page is fetched; the Assess tab comes once
   await page.getByTestId('account-sign-in').click();
   await page.getByTestId('auth-screen').waitFor();
   expect((await scripts(page)).filter(piece('auth_screen'))).toHaveLength(1);
+  // the signed-in Home's journey: a visitor never fetches it
+  expect((await scripts(page)).filter(piece('journey_piece'))).toHaveLength(0);
 });
 
 test('a piece that fails to load shows a retry line in the page frame, and the retry opens the page', async () => {

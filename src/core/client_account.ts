@@ -2,16 +2,6 @@
 // The generation is the session's identity: each operation notes it when it
 // starts and, when it moved before the answer came, ends with `expired` and
 // changes nothing.
-import {
-  documentMime,
-  documentName,
-  DOCUMENT_COLLECTIONS,
-  downloadDocument,
-  isAcceptableOfferId,
-  isOpenableName,
-  mergeOffers,
-  OFFER_SOURCES,
-} from './account_documents';
 import { AccountFailure, isAccountFailure, TimeoutError, withTimeLimit } from './account_failure';
 import { ChangeNotifier } from './change_notifier';
 import { ClientApi, isJsonMap, type JsonMap } from './client_api';
@@ -72,6 +62,12 @@ export interface ClientAccountOptions {
 const USERS = '/api/collections/users';
 
 const _fail = (code: AccountFailure['code']) => new AccountFailure(code);
+
+/** The code of offers and documents, which no start-up needs: fetched on first use; a lost fetch is a network failure. */
+const _documents = () =>
+  import('./account_documents').catch(() => {
+    throw _fail('network');
+  });
 
 export class ClientAccount extends ChangeNotifier {
   readonly api: ClientApi;
@@ -434,6 +430,7 @@ export class ClientAccount extends ChangeNotifier {
   async approvedOffers(): Promise<JsonMap[]> {
     this._requireClient();
     const g = this._generation;
+    const { mergeOffers, OFFER_SOURCES } = await _documents();
     const answers: JsonMap[] = [];
     let failed = 0;
     for (const source of OFFER_SOURCES) {
@@ -453,11 +450,13 @@ export class ClientAccount extends ChangeNotifier {
 
   /** Refuses, before any request, an id that is not one safe path segment and a revision that is not an integer. */
   async acceptApprovedOffer(id: unknown, expectedRevision: unknown, password: string): Promise<void> {
+    const { isAcceptableOfferId } = await _documents();
     if (!isAcceptableOfferId(id) || !Number.isInteger(expectedRevision)) throw _fail('validation');
     await this._accepting(`/api/client/offers/${encodeURIComponent(id)}/accept`, { expectedRevision: expectedRevision as number, termsAccepted: true, password });
   }
 
   async acceptNovemberOffer(offer: JsonMap, password: string): Promise<void> {
+    const { isAcceptableOfferId } = await _documents();
     if (!isAcceptableOfferId(offer.id)) throw _fail('validation');
     const body = { expectedRevision: offer.revision, confirmed: true, termsHash: offer.termsHash, password };
     await this._accepting(`/api/nov/client/offers/${encodeURIComponent(offer.id)}/accept`, body);
@@ -472,6 +471,7 @@ export class ClientAccount extends ChangeNotifier {
 
   /** Downloads an invoice or contract document and hands it to the device's viewer. */
   async openDocument(record: JsonMap, field: string): Promise<void> {
+    const { DOCUMENT_COLLECTIONS, documentMime, documentName, downloadDocument, isOpenableName } = await _documents();
     this._requireClient();
     if (record.owner !== this.owner || !DOCUMENT_COLLECTIONS.includes(String(record.collectionName))) throw _fail('access');
     const name = documentName(record, field);

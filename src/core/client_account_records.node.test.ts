@@ -307,6 +307,20 @@ describe('approvedOffers', () => {
     expect(await codeOf(account.approvedOffers())).toBe('server');
   });
 
+  test('the offers code lost on its way (it comes on first use) is a network failure, and no source is asked', async () => {
+    await offersBackend({});
+    jest.doMock('./account_documents', () => {
+      throw new Error('Loading the piece failed');
+    });
+    try {
+      expect(await codeOf(account.approvedOffers())).toBe('network');
+      expect(seen('/offers')).toEqual([]);
+    } finally {
+      jest.dontMock('./account_documents');
+    }
+    expect(await account.approvedOffers()).toHaveLength(3);
+  });
+
   test('a nov source answering 401 is expired, whatever the others answer', async () => {
     await offersBackend({ nov: 401 });
     expect(await codeOf(account.approvedOffers())).toBe('expired');

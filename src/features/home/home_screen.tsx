@@ -19,7 +19,6 @@ import { useNavigator } from '../shell/navigator';
 import { GuidedSimulatorScreen } from '../simulator/pages';
 import { focusTexts, isPendingFor, mainAction, nextStepTarget, photoSideBySide, showsJourney, type HomeFacts } from './home_rules';
 import { LoadingBar, PhotoPanel } from './home_widgets';
-import { JourneyLine, NextStepCard } from './journey_cards';
 import { useHomeState } from './use_home_state';
 
 export interface HomeScreenProps {
@@ -85,8 +84,9 @@ export function HomeScreen({ onSimulate, onOffers, onAccount, onProjects }: Home
   );
 
   let top: React.ReactNode;
-  const journey = state.journey;
-  if (journey && showsJourney(facts, true)) {
+  const { journey, cards } = state;
+  if (journey && cards && showsJourney(facts, true)) {
+    const { JourneyLine, NextStepCard } = cards;
     const target = nextStepTarget(journey.next);
     const onNext = () => {
       if (target === 'offers') onOffers();

@@ -6,23 +6,34 @@ import type { ChangeNotifier } from '../../core/change_notifier';
 import type { ClientAccount } from '../../core/client_account';
 import { useMountedRef } from '../../core/use_mounted';
 import type { PortalRecord } from '../portal/record_vocabulary';
-import { computeJourney, countApprovedOffers, type JourneySnapshot } from './project_journey';
+import type { JourneyLine, NextStepCard } from './journey_cards';
+import type { JourneySnapshot } from './project_journey';
 
 /** What the home page uses of the client account. */
 export type HomeAccount = ChangeNotifier &
   Pick<ClientAccount, 'signedIn' | 'owner' | 'name' | 'verified' | 'revision' | 'portalRecords' | 'approvedOffers'>;
 
+/** The journey's cards, which come in the journey's piece. */
+export interface JourneyCards {
+  JourneyLine: typeof JourneyLine;
+  NextStepCard: typeof NextStepCard;
+}
+
 export interface HomeRecords {
   /** The client's requests, newest first. */
   requests: readonly PortalRecord[];
   journey: JourneySnapshot | null;
+  /** Present with the journey. */
+  cards: JourneyCards | null;
   loading: boolean;
   failed: boolean;
   loaded: boolean;
 }
 
-const _empty: HomeRecords = { requests: [], journey: null, loading: false, failed: false, loaded: false };
+const _empty: HomeRecords = { requests: [], journey: null, cards: null, loading: false, failed: false, loaded: false };
 const _middle = ['contracts', 'client_installations', 'invoices', 'appointments'] as const;
+// The journey's rules and cards: a piece of their own, which a visitor never fetches.
+const _journeyCode = () => import('./journey_piece');
 
 export interface HomeState extends HomeRecords {
   account: HomeAccount;
@@ -56,19 +67,21 @@ export function useHomeState(): HomeState {
     loading.current = true;
     setRecords((r) => ({ ...r, loading: true, failed: false }));
     try {
-      const requests = await account.portalRecords('service_requests');
+      // The journey's code is fetched while the requests are read; a failure of either is the retry's.
+      const [requests, code] = await Promise.all([account.portalRecords('service_requests'), _journeyCode()]);
       const [contracts, installations, invoices, appointments] = await Promise.all(
         _middle.map((c) => account.portalRecords(c).catch((): PortalRecord[] => [])),
       );
       let approvedOffers = 0;
       try {
-        approvedOffers = countApprovedOffers(await account.approvedOffers());
+        approvedOffers = code.countApprovedOffers(await account.approvedOffers());
       } catch {
         approvedOffers = 0;
       }
       if (current()) {
-        const journey = computeJourney({ appointments, approvedOffers, contracts, installations, invoices, requests, now: Date.now() });
-        setRecords((r) => ({ ...r, requests, journey, loaded: true }));
+        const journey = code.computeJourney({ appointments, approvedOffers, contracts, installations, invoices, requests, now: Date.now() });
+        const cards: JourneyCards = { JourneyLine: code.JourneyLine, NextStepCard: code.NextStepCard };
+        setRecords((r) => ({ ...r, requests, journey, cards, loaded: true }));
       }
     } catch {
       if (current()) setRecords((r) => ({ ...r, failed: true }));

@@ -1,4 +1,5 @@
-import { moduleTitle, portalModule, portalModules, ticketConversationModule, type PortalModuleKey } from './portal_module_table';
+import { portalModule, portalModules, ticketConversationModule } from './portal_module_table';
+import { moduleTitle, type PortalModuleKey } from './portal_module_titles';
 
 test('ten modules in their order; the ticket conversation stands outside the table', () => {
   expect(portalModules.map((m) => m.key)).toEqual([

@@ -11,18 +11,7 @@ import {
   mdiSignatureFreehand,
   mdiSolarPanel,
 } from '@mdi/js';
-
-export type PortalModuleKey =
-  | 'service_requests'
-  | 'energy_simulations'
-  | 'client_installations'
-  | 'contracts'
-  | 'invoices'
-  | 'contract_documents'
-  | 'sav_tickets'
-  | 'appointments'
-  | 'support_messages'
-  | 'notifications';
+import { portalModuleTitles, type PortalModuleKey } from './portal_module_titles';
 
 export interface PortalModule {
   readonly key: PortalModuleKey | 'sav_messages';
@@ -37,38 +26,40 @@ export interface PortalModule {
 /** A row of the table: its key is one of the ten. */
 export type TableModule = PortalModule & { readonly key: PortalModuleKey };
 
-const _m = (key: PortalModuleKey, titleFr: string, titleEn: string, introFr: string, introEn: string, icon: string): TableModule =>
-  Object.freeze({ key, titleFr, titleEn, introFr, introEn, icon });
+const _m = (key: PortalModuleKey, introFr: string, introEn: string, icon: string): TableModule => {
+  const [titleFr, titleEn] = portalModuleTitles[key];
+  return Object.freeze({ key, titleFr, titleEn, introFr, introEn, icon });
+};
 
 export const portalModules: readonly TableModule[] = Object.freeze([
-  _m('service_requests', 'Mes demandes', 'My requests',
+  _m('service_requests',
     'Votre prochaine étape : une étude adaptée à votre site. Les demandes envoyées depuis le site ou l’application apparaîtront ici.',
     'Your next step: a study tailored to your site. Requests sent from the website or app will appear here.', mdiClipboardTextOutline),
-  _m('energy_simulations', 'Mes études', 'My assessments',
+  _m('energy_simulations',
     'Les études enregistrées dans votre compte seront réunies ici. Vos brouillons sur cet appareil restent dans Évaluer.',
     'Assessments saved in your account will appear here. Device drafts remain in Assess.', mdiChartBoxOutline),
-  _m('client_installations', 'Installations', 'Installations',
+  _m('client_installations',
     'Les installations rattachées à votre compte seront disponibles après leur enregistrement par SOKAVERA.',
     'Installations linked to your account will appear after SOKAVERA registers them.', mdiSolarPanel),
-  _m('contracts', 'Contrats', 'Contracts',
+  _m('contracts',
     'Votre contrat et ses conditions apparaîtront après la contractualisation.',
     'Your contract and terms will appear after contracting.', mdiSignatureFreehand),
-  _m('invoices', 'Factures', 'Invoices',
+  _m('invoices',
     'Retrouvez ici les factures et les échéances émises pour votre compte.',
     'Invoices and payment dates issued for your account will appear here.', mdiReceiptTextOutline),
-  _m('contract_documents', 'Documents', 'Documents',
+  _m('contract_documents',
     'Vos documents publiés par SOKAVERA seront réunis dans cet espace.',
     'Documents published by SOKAVERA will be collected here.', mdiFolderOpenOutline),
-  _m('sav_tickets', 'Assistance & SAV', 'Support & service',
+  _m('sav_tickets',
     'Un souci sur votre installation ? Décrivez-le pour ouvrir un ticket et suivre son traitement.',
     'An issue with your installation? Describe it to open a ticket and follow its progress.', mdiFaceAgent),
-  _m('appointments', 'Rendez-vous', 'Appointments',
+  _m('appointments',
     'Choisissez une date et un créneau. SOKAVERA vous confirmera le rendez-vous.',
     'Choose a date and time. SOKAVERA will confirm your appointment.', mdiCalendarOutline),
-  _m('support_messages', 'Messagerie', 'Messages',
+  _m('support_messages',
     'Votre conversation avec l’équipe SOKAVERA commence ici.',
     'Start your conversation with the SOKAVERA team here.', mdiForumOutline),
-  _m('notifications', 'Notifications', 'Notifications',
+  _m('notifications',
     'Les nouvelles concernant votre compte et vos dossiers apparaîtront ici.',
     'Updates about your account and projects will appear here.', mdiBellOutline),
 ]);
@@ -82,11 +73,6 @@ export const ticketConversationModule: PortalModule = Object.freeze({
   introEn: 'Messages about this issue.',
   icon: mdiForumOutline,
 });
-
-/** `PortalModule::title`, given `local`. */
-export function moduleTitle(module: PortalModule, local: (fr: string, en: string) => string): string {
-  return local(module.titleFr, module.titleEn);
-}
 
 export function moduleIntro(module: PortalModule, local: (fr: string, en: string) => string): string {
   return local(module.introFr, module.introEn);
@@ -108,9 +94,4 @@ export type CreatableCollection = 'service_requests' | 'sav_tickets' | 'appointm
 
 export function creatableCollection(module: PortalModule): CreatableCollection | null {
   return module.key === 'service_requests' || module.key === 'sav_tickets' || module.key === 'appointments' ? module.key : null;
-}
-
-/** The record field holding a module's document, if it has one. */
-export function documentField(module: PortalModule): string | null {
-  return module.key === 'invoices' ? 'document' : module.key === 'contract_documents' ? 'file' : null;
 }

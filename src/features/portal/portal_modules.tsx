@@ -1,27 +1,18 @@
-// Entry to the client portal: the module table and `openPortal`. The list page
-// is a piece of its own, fetched when a module first opens.
+// Entry to the client portal: the modules' keys and titles, and `openPortal`. The list
+// page is a piece of its own with the module table, fetched when a module first opens.
 import React, { useCallback } from 'react';
 import { useAccountScope } from '../../core/account_scope';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { useOpenAuthentication } from '../account/open_authentication';
 import { lazyPage, Piece } from '../shell/lazy_page';
 import { useNavigator, useRoute } from '../shell/navigator';
-import { portalModule, type PortalModuleKey } from './portal_module_table';
-import type { PortalRecordsScreenProps } from './portal_records_screen';
+import { portalModuleTitles, type PortalModuleKey } from './portal_module_titles';
 
-export {
-  isConversation,
-  moduleTitle,
-  portalModule,
-  portalModules,
-  ticketConversationModule,
-  type PortalModule,
-  type PortalModuleKey,
-} from './portal_module_table';
+export { portalModuleTitles, type ModuleTexts, type PortalModuleKey } from './portal_module_titles';
 
-const PortalRecordsPage = lazyPage<PortalRecordsScreenProps>(
-  new Piece(() => import('./portal_records_screen').then((m) => m.PortalRecordsScreen)),
-  ({ module }) => [module.titleFr, module.titleEn],
+const PortalModulePage = lazyPage<{ moduleKey: PortalModuleKey }>(
+  new Piece(() => import('./portal_records_screen').then((m) => m.PortalModuleScreen)),
+  ({ moduleKey }) => portalModuleTitles[moduleKey],
 );
 
 /** `openPortal(key)`: signs in when needed, then the module's list; completes when it closes. */
@@ -37,7 +28,7 @@ export function useOpenPortal(): (key: PortalModuleKey) => Promise<void> {
         if (!account.signedIn) return;
       }
       if (!route.isOpen()) return;
-      await nav.push(<PortalRecordsPage module={portalModule(key)} />);
+      await nav.push(<PortalModulePage moduleKey={key} />);
     },
     [account, openAuthentication, nav, route],
   );

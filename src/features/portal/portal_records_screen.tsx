@@ -17,7 +17,8 @@ import { CONTENT_MAX_WIDTH, pageSidePadding } from '../shell/frame_metrics';
 import { useNavigator } from '../shell/navigator';
 import { PortalCreateScreen, RecordDetailScreen } from './pages';
 import { Bubble, Composer, RecordRow, SearchField, StatusChips } from './portal_list_parts';
-import { creatableCollection, moduleIntro, moduleTitle, portalModule, ticketConversationModule, type PortalModule } from './portal_module_table';
+import { creatableCollection, moduleIntro, portalModule, ticketConversationModule, type PortalModule } from './portal_module_table';
+import { moduleTitle, type PortalModuleKey } from './portal_module_titles';
 import { recordText, type PortalRecord } from './record_vocabulary';
 import { usePortalRecords } from './use_portal_records';
 
@@ -33,6 +34,11 @@ export interface PortalRecordsScreenProps {
   module: PortalModule;
   /** The ticket whose conversation this page is. */
   ticket?: JsonMap;
+}
+
+/** A module of the table by its key: how the portal's entry opens it. */
+export function PortalModuleScreen({ moduleKey }: { moduleKey: PortalModuleKey }) {
+  return <PortalRecordsScreen module={portalModule(moduleKey)} />;
 }
 
 export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScreenProps) {

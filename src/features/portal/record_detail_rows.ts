@@ -1,5 +1,6 @@
 // The labelled rows of a record's detail page, in their fixed order.
 import type { DateLang } from '../../core/date_time';
+import type { PortalModule } from './portal_module_table';
 import { _detailValue, recordDate, recordText, type PortalRecord, type StudyVocabulary } from './record_vocabulary';
 
 type _Label = readonly [key: string, fr: string, en: string];
@@ -70,4 +71,9 @@ export function dateLines(record: PortalRecord, lang: DateLang): DetailRow[] {
     rows.push({ key: 'time', label, value: `${label} · ${recordText(record.time)}` });
   }
   return rows;
+}
+
+/** The record field holding a module's document, if it has one. */
+export function documentField(module: PortalModule): string | null {
+  return module.key === 'invoices' ? 'document' : module.key === 'contract_documents' ? 'file' : null;
 }

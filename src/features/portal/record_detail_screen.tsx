@@ -15,8 +15,9 @@ import { useLocal, useLocale } from '../../l10n/strings_scope';
 import { reportChoice, reportParameterText } from '../simulator/energy_report';
 import { SokaAppBar } from '../shell/app_bar';
 import { SokaPage } from '../shell/soka_page';
-import { documentField, moduleTitle, type PortalModule } from './portal_module_table';
-import { dateLines, detailRows } from './record_detail_rows';
+import type { PortalModule } from './portal_module_table';
+import { moduleTitle } from './portal_module_titles';
+import { dateLines, detailRows, documentField } from './record_detail_rows';
 import { recordText, recordTitle, type StudyVocabulary } from './record_vocabulary';
 import { useRecordDetail } from './use_record_detail';
 
