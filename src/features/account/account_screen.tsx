@@ -1,6 +1,6 @@
 // The Account tab: who is signed in, the entries to the profile, the portal and
 // the energy page, the language and appearance, and the footer.
-import { mdiBadgeAccountOutline, mdiBellOutline, mdiCalendarOutline, mdiChartTimelineVariant, mdiFaceAgent, mdiForumOutline } from '@mdi/js';
+import { mdiBadgeAccountOutline, mdiChartTimelineVariant } from '@mdi/js';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
@@ -13,7 +13,7 @@ import { sokaText } from '../../design_system/components/text_style';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useStrings } from '../../l10n/strings_scope';
 import { EnergyScreen } from '../energy/pages';
-import { portalModuleTitles, useOpenPortal, type ModuleTexts, type PortalModuleKey } from '../portal/portal_modules';
+import { portalModuleIcons, portalModuleTitles, useOpenPortal, type ModuleTexts, type PortalModuleKey } from '../portal/portal_modules';
 import { useNavigator, useRoute } from '../shell/navigator';
 import { SokaHeader } from '../shell/soka_header';
 import { SokaPage } from '../shell/soka_page';
@@ -23,13 +23,12 @@ import { AccountSummary } from './account_summary';
 import { useOpenAuthentication } from './open_authentication';
 import { ClientProfileScreen } from './pages';
 
-// The portal's last four modules, with the icons their own pages show and the account
-// page's own subtitles.
-const _modules: readonly (readonly [PortalModuleKey, string, ModuleTexts])[] = [
-  ['sav_tickets', mdiFaceAgent, ['Tickets et suivi des incidents', 'Tickets and issue progress']],
-  ['appointments', mdiCalendarOutline, ['Créneaux proposés et confirmations', 'Requested times and confirmations']],
-  ['support_messages', mdiForumOutline, ['Échanges avec votre conseiller', 'Conversations with your adviser']],
-  ['notifications', mdiBellOutline, ['Les nouvelles de vos dossiers', 'Updates about your projects']],
+// The portal's last four modules, with the account page's own subtitles.
+const _modules: readonly (readonly [PortalModuleKey, ModuleTexts])[] = [
+  ['sav_tickets', ['Tickets et suivi des incidents', 'Tickets and issue progress']],
+  ['appointments', ['Créneaux proposés et confirmations', 'Requested times and confirmations']],
+  ['support_messages', ['Échanges avec votre conseiller', 'Conversations with your adviser']],
+  ['notifications', ['Les nouvelles de vos dossiers', 'Updates about your projects']],
 ];
 
 export function AccountScreen() {
@@ -69,8 +68,8 @@ function AccountBody() {
         </CollapsibleSection>
       </PremiumCard>
       <ActionTile testID="account-profile" title={local('Mon profil', 'My profile')} subtitle={local('Coordonnées et informations du site', 'Contact and site information')} icon={mdiBadgeAccountOutline} onTap={() => void openProfile()} />
-      {_modules.map(([key, icon, subtitle]) => (
-        <ActionTile key={key} testID={`account-module-${key}`} title={local(...portalModuleTitles[key])} subtitle={local(...subtitle)} icon={icon} onTap={() => void openPortal(key)} />
+      {_modules.map(([key, subtitle]) => (
+        <ActionTile key={key} testID={`account-module-${key}`} title={local(...portalModuleTitles[key])} subtitle={local(...subtitle)} icon={portalModuleIcons[key]} onTap={() => void openPortal(key)} />
       ))}
       <ActionTile testID="account-energy" title={local('Mon énergie', 'My energy')} subtitle={local('Bilans sauvegardés sur cet appareil', 'Assessments saved on this device')} icon={mdiChartTimelineVariant} onTap={() => void nav.push(<EnergyScreen />)} />
       <SectionTitle text={local('À votre convenance', 'Your preferences')} />

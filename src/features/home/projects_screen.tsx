@@ -1,5 +1,5 @@
 // The Projects tab: a fixed entry into the first six portal modules; it loads nothing.
-import { mdiChartBoxOutline, mdiClipboardTextOutline, mdiFolderOpenOutline, mdiPlus, mdiReceiptTextOutline, mdiSignatureFreehand, mdiSolarPanel } from '@mdi/js';
+import { mdiPlus } from '@mdi/js';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
@@ -10,19 +10,12 @@ import { sokaText } from '../../design_system/components/text_style';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
 import { useOpenAuthentication } from '../account/open_authentication';
-import { portalModuleTitles, useOpenPortal, type PortalModuleKey } from '../portal/portal_modules';
+import { portalModuleIcons, portalModuleTitles, useOpenPortal, type PortalModuleKey } from '../portal/portal_modules';
 import { SokaHeader } from '../shell/soka_header';
 import { SokaPage } from '../shell/soka_page';
 
-// The portal's first six modules, with the icons their own pages show.
-const _projectModules: readonly (readonly [PortalModuleKey, string])[] = [
-  ['service_requests', mdiClipboardTextOutline],
-  ['energy_simulations', mdiChartBoxOutline],
-  ['client_installations', mdiSolarPanel],
-  ['contracts', mdiSignatureFreehand],
-  ['invoices', mdiReceiptTextOutline],
-  ['contract_documents', mdiFolderOpenOutline],
-];
+// The portal's first six modules.
+const _projectModules: readonly PortalModuleKey[] = ['service_requests', 'energy_simulations', 'client_installations', 'contracts', 'invoices', 'contract_documents'];
 
 export function ProjectsScreen({ onNewProject }: { onNewProject(): void }) {
   // Rebuilds on every account notification.
@@ -42,9 +35,9 @@ export function ProjectsScreen({ onNewProject }: { onNewProject(): void }) {
       {!account.signedIn ? (
         <AppButton testID="projects-sign-in" label={local('Se connecter', 'Sign in')} onPress={() => void openAuthentication()} style={styles.gap} />
       ) : null}
-      {_projectModules.map(([key, icon]) => (
+      {_projectModules.map((key) => (
         <View key={key} style={styles.tile}>
-          <ActionTile testID={`projects-module-${key}`} title={local(...portalModuleTitles[key])} subtitle="" icon={icon} onTap={() => void openPortal(key)} />
+          <ActionTile testID={`projects-module-${key}`} title={local(...portalModuleTitles[key])} subtitle="" icon={portalModuleIcons[key]} onTap={() => void openPortal(key)} />
         </View>
       ))}
       <AppButton testID="projects-new" kind="outlined" icon={mdiPlus} label={local('Un nouveau projet', 'A new project')} onPress={onNewProject} style={styles.gap} />

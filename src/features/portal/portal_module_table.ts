@@ -1,17 +1,6 @@
 // The portal's modules: one per owner-scoped collection, in the order the pages read them.
-import {
-  mdiBellOutline,
-  mdiCalendarOutline,
-  mdiChartBoxOutline,
-  mdiClipboardTextOutline,
-  mdiFaceAgent,
-  mdiFolderOpenOutline,
-  mdiForumOutline,
-  mdiReceiptTextOutline,
-  mdiSignatureFreehand,
-  mdiSolarPanel,
-} from '@mdi/js';
-import { portalModuleTitles, type PortalModuleKey } from './portal_module_titles';
+import { mdiForumOutline } from '@mdi/js';
+import { portalModuleIcons, portalModuleTitles, type PortalModuleKey } from './portal_module_titles';
 
 export interface PortalModule {
   readonly key: PortalModuleKey | 'sav_messages';
@@ -26,42 +15,42 @@ export interface PortalModule {
 /** A row of the table: its key is one of the ten. */
 export type TableModule = PortalModule & { readonly key: PortalModuleKey };
 
-const _m = (key: PortalModuleKey, introFr: string, introEn: string, icon: string): TableModule => {
+const _m = (key: PortalModuleKey, introFr: string, introEn: string): TableModule => {
   const [titleFr, titleEn] = portalModuleTitles[key];
-  return Object.freeze({ key, titleFr, titleEn, introFr, introEn, icon });
+  return Object.freeze({ key, titleFr, titleEn, introFr, introEn, icon: portalModuleIcons[key] });
 };
 
 export const portalModules: readonly TableModule[] = Object.freeze([
   _m('service_requests',
     'Votre prochaine étape : une étude adaptée à votre site. Les demandes envoyées depuis le site ou l’application apparaîtront ici.',
-    'Your next step: a study tailored to your site. Requests sent from the website or app will appear here.', mdiClipboardTextOutline),
+    'Your next step: a study tailored to your site. Requests sent from the website or app will appear here.'),
   _m('energy_simulations',
     'Les études enregistrées dans votre compte seront réunies ici. Vos brouillons sur cet appareil restent dans Évaluer.',
-    'Assessments saved in your account will appear here. Device drafts remain in Assess.', mdiChartBoxOutline),
+    'Assessments saved in your account will appear here. Device drafts remain in Assess.'),
   _m('client_installations',
     'Les installations rattachées à votre compte seront disponibles après leur enregistrement par SOKAVERA.',
-    'Installations linked to your account will appear after SOKAVERA registers them.', mdiSolarPanel),
+    'Installations linked to your account will appear after SOKAVERA registers them.'),
   _m('contracts',
     'Votre contrat et ses conditions apparaîtront après la contractualisation.',
-    'Your contract and terms will appear after contracting.', mdiSignatureFreehand),
+    'Your contract and terms will appear after contracting.'),
   _m('invoices',
     'Retrouvez ici les factures et les échéances émises pour votre compte.',
-    'Invoices and payment dates issued for your account will appear here.', mdiReceiptTextOutline),
+    'Invoices and payment dates issued for your account will appear here.'),
   _m('contract_documents',
     'Vos documents publiés par SOKAVERA seront réunis dans cet espace.',
-    'Documents published by SOKAVERA will be collected here.', mdiFolderOpenOutline),
+    'Documents published by SOKAVERA will be collected here.'),
   _m('sav_tickets',
     'Un souci sur votre installation ? Décrivez-le pour ouvrir un ticket et suivre son traitement.',
-    'An issue with your installation? Describe it to open a ticket and follow its progress.', mdiFaceAgent),
+    'An issue with your installation? Describe it to open a ticket and follow its progress.'),
   _m('appointments',
     'Choisissez une date et un créneau. SOKAVERA vous confirmera le rendez-vous.',
-    'Choose a date and time. SOKAVERA will confirm your appointment.', mdiCalendarOutline),
+    'Choose a date and time. SOKAVERA will confirm your appointment.'),
   _m('support_messages',
     'Votre conversation avec l’équipe SOKAVERA commence ici.',
-    'Start your conversation with the SOKAVERA team here.', mdiForumOutline),
+    'Start your conversation with the SOKAVERA team here.'),
   _m('notifications',
     'Les nouvelles concernant votre compte et vos dossiers apparaîtront ici.',
-    'Updates about your account and projects will appear here.', mdiBellOutline),
+    'Updates about your account and projects will appear here.'),
 ]);
 
 /** The conversation of one after-sales ticket; never opened from the table. */

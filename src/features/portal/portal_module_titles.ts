@@ -1,5 +1,19 @@
-// The portal's module keys and titles: all that the start-up needs of the portal, to title
-// a module's page while its piece, which holds the module table, is fetched.
+// The portal's module keys, titles and icons: what the tabs and the start-up need of the
+// portal, to show a module's tile and title its page while the page's piece, which holds
+// the rest of the module table, is fetched.
+import {
+  mdiBellOutline,
+  mdiCalendarOutline,
+  mdiChartBoxOutline,
+  mdiClipboardTextOutline,
+  mdiFaceAgent,
+  mdiFolderOpenOutline,
+  mdiForumOutline,
+  mdiReceiptTextOutline,
+  mdiSignatureFreehand,
+  mdiSolarPanel,
+} from '@mdi/js';
+
 export type PortalModuleKey =
   | 'service_requests'
   | 'energy_simulations'
@@ -26,6 +40,20 @@ export const portalModuleTitles: Readonly<Record<PortalModuleKey, ModuleTexts>> 
   appointments: ['Rendez-vous', 'Appointments'],
   support_messages: ['Messagerie', 'Messages'],
   notifications: ['Notifications', 'Notifications'],
+});
+
+/** Each module's icon path (24-unit grid). */
+export const portalModuleIcons: Readonly<Record<PortalModuleKey, string>> = Object.freeze({
+  service_requests: mdiClipboardTextOutline,
+  energy_simulations: mdiChartBoxOutline,
+  client_installations: mdiSolarPanel,
+  contracts: mdiSignatureFreehand,
+  invoices: mdiReceiptTextOutline,
+  contract_documents: mdiFolderOpenOutline,
+  sav_tickets: mdiFaceAgent,
+  appointments: mdiCalendarOutline,
+  support_messages: mdiForumOutline,
+  notifications: mdiBellOutline,
 });
 
 /** `PortalModule::title`, given `local`. */
