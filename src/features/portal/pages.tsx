@@ -9,7 +9,16 @@ export const PortalCreateScreen = lazyPage<PortalCreateScreenProps>(
   ({ collection }) => FORM_TEXTS[collection].title,
 );
 
-export const RecordDetailScreen = lazyPage<RecordDetailScreenProps>(
-  new Piece(() => import('./record_detail_screen').then((m) => m.RecordDetailScreen)),
+export const RecordDetailScreen = lazyPage<Omit<RecordDetailScreenProps, 'study'>>(
+  // A stored study reads with the simulator's own rules, which come with the simulator's
+  // piece (fetched while the app is idle): shared statically, they would load at start-up.
+  new Piece(() =>
+    Promise.all([import('./record_detail_screen'), import('../simulator/study_piece')]).then(([m, s]) => {
+      const Detail = m.RecordDetailScreen;
+      return function StudyRecordDetail(props: Omit<RecordDetailScreenProps, 'study'>) {
+        return <Detail {...props} study={s.studyVocabulary} />;
+      };
+    }),
+  ),
   () => ['', ''],
 );

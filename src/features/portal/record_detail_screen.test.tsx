@@ -4,6 +4,7 @@ import { AccountFailure } from '../../core/account_failure';
 import { renderApp } from '../../testing/test_app';
 import { portalModule } from './portal_module_table';
 import { RecordDetailScreen } from './record_detail_screen';
+import { studyVocabulary } from '../simulator/study_piece';
 import { FakePortalAccount } from '../../testing/fake_portal_account';
 
 beforeEach(() => jest.useFakeTimers());
@@ -14,7 +15,7 @@ const invoice = { id: 'f1', owner: 'u1', collectionName: 'invoices', number: 'FA
 async function open(record: Record<string, unknown>, key: Parameters<typeof portalModule>[0] = 'invoices') {
   const account = new FakePortalAccount();
   account.signInAs('u1');
-  await renderApp(<RecordDetailScreen module={portalModule(key)} record={record} onTalk={() => undefined} />, { account });
+  await renderApp(<RecordDetailScreen module={portalModule(key)} record={record} onTalk={() => undefined} study={studyVocabulary} />, { account });
   return account;
 }
 
@@ -49,6 +50,6 @@ test('a contract document without a file has no document button; a ticket has it
   expect(screen.queryByTestId('record-detail-conversation')).toBeNull();
   const account = new FakePortalAccount();
   account.signInAs('u1');
-  await renderApp(<RecordDetailScreen module={portalModule('sav_tickets')} record={{ id: 't1', owner: 'u1', subject: 'Panne' }} onTalk={() => undefined} onConversation={() => undefined} />, { account });
+  await renderApp(<RecordDetailScreen module={portalModule('sav_tickets')} record={{ id: 't1', owner: 'u1', subject: 'Panne' }} onTalk={() => undefined} onConversation={() => undefined} study={studyVocabulary} />, { account });
   expect(screen.getByTestId('record-detail-conversation')).toBeTruthy();
 });

@@ -12,7 +12,6 @@ import { StatusPill } from '../../design_system/components/status_pill';
 import { sokaText } from '../../design_system/components/text_style';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useLocale } from '../../l10n/strings_scope';
-import { reportChoice, reportParameterText } from '../simulator/energy_report';
 import { SokaAppBar } from '../shell/app_bar';
 import { SokaPage } from '../shell/soka_page';
 import type { PortalModule } from './portal_module_table';
@@ -21,8 +20,6 @@ import { dateLines, detailRows, documentField } from './record_detail_rows';
 import { recordText, recordTitle, type StudyVocabulary } from './record_vocabulary';
 import { useRecordDetail } from './use_record_detail';
 
-const _study: StudyVocabulary = { reportChoice, reportParameterText: (parameters, fr) => reportParameterText(parameters, fr) };
-
 export interface RecordDetailScreenProps {
   module: PortalModule;
   record: JsonMap;
@@ -30,9 +27,11 @@ export interface RecordDetailScreenProps {
   onConversation?: () => void;
   /** Opens the support messages. */
   onTalk: () => void;
+  /** How a stored study's choices and parameters read. */
+  study: StudyVocabulary;
 }
 
-export function RecordDetailScreen({ module, record, onConversation, onTalk }: RecordDetailScreenProps) {
+export function RecordDetailScreen({ module, record, onConversation, onTalk, study }: RecordDetailScreenProps) {
   const local = useLocal();
   const lang = useLocale().code;
   const p = useSokaPalette();
@@ -50,7 +49,7 @@ export function RecordDetailScreen({ module, record, onConversation, onTalk }: R
     );
   }
 
-  const rows = detailRows(record, lang, _study);
+  const rows = detailRows(record, lang, study);
   const dates = dateLines(record, lang);
   const body = (
     <>
