@@ -471,8 +471,8 @@ export class ClientAccount extends ChangeNotifier {
 
   /** Downloads an invoice or contract document and hands it to the device's viewer. */
   async openDocument(record: JsonMap, field: string): Promise<void> {
-    const { DOCUMENT_COLLECTIONS, documentMime, documentName, downloadDocument, isOpenableName } = await _documents();
     this._requireClient();
+    const { DOCUMENT_COLLECTIONS, documentMime, documentName, downloadDocument, isOpenableName } = await _documents();
     if (record.owner !== this.owner || !DOCUMENT_COLLECTIONS.includes(String(record.collectionName))) throw _fail('access');
     const name = documentName(record, field);
     if (!isOpenableName(name)) throw _fail('filetype');

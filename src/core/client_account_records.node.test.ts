@@ -408,6 +408,19 @@ describe('openDocument', () => {
     expect(host.callsOf('device.file')).toHaveLength(code === 'none' ? 1 : 0);
   });
 
+  test('signed out, the refusal is the session’s, before the document code is fetched', async () => {
+    await filesBackend(10);
+    await account.logout();
+    jest.doMock('./account_documents', () => {
+      throw new Error('Loading the piece failed');
+    });
+    try {
+      expect(await codeOf(account.openDocument(doc('CONTRAT 1.PDF'), 'file'))).toBe('expired');
+    } finally {
+      jest.dontMock('./account_documents');
+    }
+  });
+
   test.each([403, 404])('a download answered %i is access', async (status) => {
     await filesBackend(10, { status });
     expect(await codeOf(account.openDocument(doc('CONTRAT 1.PDF'), 'file'))).toBe('access');
