@@ -1,5 +1,5 @@
 import { demoHarness, poll } from './harness';
-import { auditSettled, clientToken, openApp, rowTitles, serverRecords, signedIn, signInHere, top } from './portal_kit';
+import { auditSettled, clientToken, loseAnswers, openApp, rowTitles, serverRecords, signedIn, signInHere, top } from './portal_kit';
 
 const h = demoHarness();
 
@@ -250,29 +250,18 @@ describe('support messages', () => {
   test('a post whose answer and read-back are both lost stays pending, locked, and the next tap stores it once', async () => {
     const { page } = await openMessages();
     await poll(async () => (await bubbles(page)).length, 3);
-    let lose = true;
-    const sentIds: string[] = [];
-    await page.route('**/api/collections/support_messages/records**', async (route) => {
-      const r = route.request();
-      if (r.method() === 'POST') sentIds.push(String(JSON.parse(r.postData() ?? '{}').id));
-      if (!lose) return route.continue();
-      if (r.method() === 'POST') {
-        await route.fetch();
-        return route.abort('connectionreset');
-      }
-      if (/records\/[a-z0-9]{15}/.test(r.url())) return route.abort('connectionreset');
-      return route.continue();
-    });
+    const lost = await loseAnswers(page, 'support_messages');
     await top(page, 'portal-message').fill('  Le compteur clignote.  ');
     await top(page, 'portal-send').click();
     await top(page, 'portal-pending').waitFor({ timeout: 15000 });
     expect(await top(page, 'portal-pending').innerText()).toBe('Envoi à reprendre : réessayez le même message.');
     expect(await top(page, 'portal-message').isEditable()).toBe(false);
-    lose = false;
+    lost.stop();
     await top(page, 'portal-send').click();
     await top(page, 'portal-pending').waitFor({ state: 'detached', timeout: 15000 });
     const stored = (await serverRecords(h, 'support_messages')).filter((m) => m.message === 'Le compteur clignote.');
     expect(stored.length).toBe(1);
+    const sentIds = lost.bodies.map((b) => String(JSON.parse(b || '{}').id));
     expect(sentIds.length).toBe(2);
     expect(sentIds[1]).toBe(sentIds[0]);
     expect(stored[0].id).toBe(sentIds[0]);

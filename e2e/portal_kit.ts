@@ -70,3 +70,24 @@ export async function auditSettled(page: Page, context: string) {
   await page.waitForTimeout(400);
   await expectNoSeriousA11yViolations(page, context);
 }
+
+/**
+ * Until `stop()`, each post to `collection` reaches the server but its answer is lost, and
+ * so is the read-back of one record. `bodies` holds every post's body, in order.
+ */
+export async function loseAnswers(page: Page, collection: string): Promise<{ bodies: string[]; stop(): void }> {
+  let lose = true;
+  const bodies: string[] = [];
+  await page.route(`**/api/collections/${collection}/records**`, async (route) => {
+    const r = route.request();
+    if (r.method() === 'POST') bodies.push(r.postData() ?? '');
+    if (!lose) return route.continue();
+    if (r.method() === 'POST') {
+      await route.fetch();
+      return route.abort('connectionreset');
+    }
+    if (/records\/[a-z0-9]{15}/.test(r.url())) return route.abort('connectionreset');
+    return route.continue();
+  });
+  return { bodies, stop: () => void (lose = false) };
+}

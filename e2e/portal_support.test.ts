@@ -1,7 +1,7 @@
 // Tickets, their conversation and appointments, entered from the Account tab's module tiles.
 import type { Page } from 'playwright-core';
 import { demoHarness, poll } from './harness';
-import { auditSettled, clientToken, serverRecords, signedIn, top } from './portal_kit';
+import { auditSettled, clientToken, loseAnswers, serverRecords, signedIn, top } from './portal_kit';
 
 
 const h = demoHarness();
@@ -41,19 +41,7 @@ describe('tickets', () => {
 
   test('a lost answer keeps the ticket pending across pages; the resumed send stores exactly one', async () => {
     const { page } = await signedIn(h);
-    let lose = true;
-    const bodies: string[] = [];
-    await page.route('**/api/collections/sav_tickets/records**', async (route) => {
-      const r = route.request();
-      if (r.method() === 'POST') bodies.push(r.postData() ?? '');
-      if (!lose) return route.continue();
-      if (r.method() === 'POST') {
-        await route.fetch();
-        return route.abort('connectionreset');
-      }
-      if (/records\/[a-z0-9]{15}/.test(r.url())) return route.abort('connectionreset');
-      return route.continue();
-    });
+    const lost = await loseAnswers(page, 'sav_tickets');
     let form = await openForm(page, 'sav_tickets');
     await form.getByTestId('portal-form-subject').fill('Panneau fissuré');
     await form.getByTestId('portal-form-message').fill('Un panneau du toit est fissuré depuis l’orage.');
@@ -68,11 +56,11 @@ describe('tickets', () => {
     form = top(page, 'portal-form');
     await form.getByTestId('portal-form-pending').waitFor();
     expect(await form.getByTestId('portal-form-subject').inputValue()).toBe('Panneau fissuré');
-    lose = false;
+    lost.stop();
     await form.getByTestId('portal-form-submit').click();
     await form.waitFor({ state: 'detached', timeout: 15000 });
-    expect(bodies.length).toBe(2);
-    expect(bodies[1]).toBe(bodies[0]);
+    expect(lost.bodies.length).toBe(2);
+    expect(lost.bodies[1]).toBe(lost.bodies[0]);
     const mine = (await serverRecords(h, 'sav_tickets')).filter((t) => t.subject === 'Panneau fissuré');
     expect(mine.length).toBe(1);
     expect(mine[0]).toMatchObject({ reference: `SAV-${String(mine[0].id).toUpperCase()}`, status: 'open', category: 'Électricité', priority: 'medium' });
