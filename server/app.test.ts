@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import { mkdtempSync, writeFileSync, mkdirSync, rmSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { Readable } from 'node:stream';
@@ -155,4 +156,40 @@ test('a connection that sends half a request and then nothing is closed', async 
   } finally {
     await quick.close();
   }
+});
+
+/** Sends raw bytes and reads everything until the server closes (or 5 s pass). */
+function rawExchange(url: string, text: string): Promise<string> {
+  const { port } = new URL(url);
+  return new Promise((resolve) => {
+    let out = '';
+    const socket = connect(Number(port), '127.0.0.1', () => socket.write(text));
+    const guard = setTimeout(() => socket.destroy(), 5000);
+    socket.setEncoding('utf8');
+    socket.on('data', (d: string) => (out += d));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(guard);
+      resolve(out);
+    });
+  });
+}
+
+describe('requests refused before any route runs', () => {
+  const marker = 'zqzqzq';
+  test.each([
+    ['a malformed address', `GET /${marker}%ff HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`, 400],
+    ['a malformed backend address', `GET /hcgi/platform/api/${marker}%ff HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`, 400],
+    ['an address part past its length', `GET /hcgi/platform/api/collections/${marker.repeat(60)}/records HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`, 414],
+    ['headers past their size', `GET /${marker} HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ['an address past the header size', `GET /${marker.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 431],
+    ['bytes that are no request', `${marker}\r\n\r\n`, 400],
+  ])('%s: a JSON refusal with nosniff that does not repeat the address', async (_l, request, status) => {
+    const answer = await rawExchange(server.url, request);
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} ${STATUS_CODES[status]}`);
+    expect(head.toLowerCase()).toContain('x-content-type-options: nosniff');
+    expect(JSON.parse(body)).toEqual({ status, message: expect.any(String), data: {} });
+    expect(answer).not.toContain(marker);
+  });
 });

@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Duplex } from 'node:stream';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { registerAuthRoutes } from './auth_routes';
 import { ApiError, Clock, type Ctx, objectBody, sessionOf } from './context';
 import { demoCredentials, type DemoCredentials, seedDemo } from './demo_data';
@@ -68,6 +70,33 @@ const MAIL_WINDOW_MS = 60 * 60_000;
 const MAILS_PER_CALLER = 20;
 const MAILS_PER_RECIPIENT = 3;
 const CONTACTS_PER_CALLER = 10;
+
+const NOSNIFF = { 'x-content-type-options': 'nosniff' };
+
+/** The answer to a request the framework refuses before any hook runs; the requested address is never repeated. */
+function earlyError(status: number): { status: number; message: string; data: Record<string, never> } {
+  const message =
+    status === 414 ? 'The address is too long.' : status === 431 ? 'The request headers are too large.' : status === 408 ? 'The request took too long.' : 'The request is malformed.';
+  return { status, message, data: {} };
+}
+
+/** Requests the HTTP parser refuses (malformed, headers too large, too slow) are answered on the raw socket. */
+function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify(earlyError(status));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+function sizeText(bytes: number): string {
+  return bytes % (1024 * 1024) === 0 ? `${bytes / 1024 / 1024} MiB` : `${Math.round(bytes / 1024)} KiB`;
+}
 
 function parseJson(text: string): unknown {
   if (text.trim() === '') return undefined;
@@ -142,6 +171,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     requestTimeout: options.requestTimeoutMs ?? 30_000,
     connectionTimeout: options.idleTimeoutMs ?? 60_000,
     keepAliveTimeout: Math.min(5_000, options.idleTimeoutMs ?? 5_000),
+    clientErrorHandler: clientError,
+    // A malformed or overlong address is refused before the hooks run: the headers are set here.
+    frameworkErrors: (err, _req, reply: FastifyReply) => {
+      const status = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+      void reply.code(status).headers(NOSNIFF).send(earlyError(status));
+    },
   });
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -175,7 +210,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   });
 
-  app.setErrorHandler((err: FastifyError | ApiError, _req, reply) => {
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) return reply.code(err.status).send({ status: err.status, message: err.message, data: err.data });
     const status = (err as FastifyError).statusCode ?? 500;
     if (status >= 500) {
@@ -183,7 +218,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return reply.code(500).send({ status: 500, message: 'Something went wrong while processing the request.', data: {} });
     }
     const message =
-      status === 413 ? 'The body is larger than 1 MiB.' : status === 415 ? 'Send the body as JSON.' : status === 400 ? 'The request is malformed.' : err.message;
+      status === 413 ? `The body is larger than ${sizeText(req.routeOptions.bodyLimit ?? BODY_LIMIT)}.` : status === 415 ? 'Send the body as JSON.' : status === 400 ? 'The request is malformed.' : err.message;
     return reply.code(status).send({ status, message, data: {} });
   });
 
