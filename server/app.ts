@@ -70,6 +70,11 @@ const MAIL_WINDOW_MS = 60 * 60_000;
 const MAILS_PER_CALLER = 20;
 const MAILS_PER_RECIPIENT = 3;
 const CONTACTS_PER_CALLER = 10;
+const PUBLIC_WINDOW_MS = 10 * 60_000;
+// A visitor fetches a challenge per questionnaire opened and per retry; a few dozen are plenty.
+const CHALLENGES_PER_CALLER = 30;
+const SUBMISSIONS_PER_CALLER = 20;
+const REGISTRATIONS_PER_CALLER = 10;
 
 const NOSNIFF = { 'x-content-type-options': 'nosniff' };
 
@@ -155,11 +160,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     callerLimiter: new AttemptLimiter(loginAttempts, loginWindowMs),
     mailCallerLimiter: new AttemptLimiter(MAILS_PER_CALLER, MAIL_WINDOW_MS),
     mailRecipientLimiter: new AttemptLimiter(MAILS_PER_RECIPIENT, MAIL_WINDOW_MS),
+    registrationLimiter: new AttemptLimiter(REGISTRATIONS_PER_CALLER, MAIL_WINDOW_MS),
     hashGate: new HashGate(HASHES_PER_CALLER, HASHES_WAITING),
   };
   const acceptLimiter = new AttemptLimiter(loginAttempts, loginWindowMs);
   const contactLimiter = new AttemptLimiter(CONTACTS_PER_CALLER, MAIL_WINDOW_MS);
-  const limiters = [auth.loginLimiter, auth.callerLimiter, auth.mailCallerLimiter, auth.mailRecipientLimiter, acceptLimiter, contactLimiter];
+  const publicLimits = {
+    challenges: new AttemptLimiter(CHALLENGES_PER_CALLER, PUBLIC_WINDOW_MS),
+    submissions: new AttemptLimiter(SUBMISSIONS_PER_CALLER, PUBLIC_WINDOW_MS),
+  };
+  const limiters = [
+    auth.loginLimiter,
+    auth.callerLimiter,
+    auth.mailCallerLimiter,
+    auth.mailRecipientLimiter,
+    auth.registrationLimiter,
+    acceptLimiter,
+    contactLimiter,
+    publicLimits.challenges,
+    publicLimits.submissions,
+  ];
   const control = options.testControl && isLoopback(host) ? createTestControl(ctx, limiters, credentials) : undefined;
   const origins = new Set(options.allowedOrigins ?? []);
 
@@ -211,7 +231,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
-    if (err instanceof ApiError) return reply.code(err.status).send({ status: err.status, message: err.message, data: err.data });
+    if (err instanceof ApiError) {
+      if (err.retryAfterMs !== undefined) reply.header('retry-after', String(Math.max(1, Math.ceil(err.retryAfterMs / 1000))));
+      return reply.code(err.status).send({ status: err.status, message: err.message, data: err.data });
+    }
     const status = (err as FastifyError).statusCode ?? 500;
     if (status >= 500) {
       ctx.log(`[error] ${err.stack ?? err.message}`);
@@ -238,7 +261,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       registerRecordRoutes(api, ctx, contactLimiter);
       registerFileRoutes(api, ctx);
       registerOfferRoutes(api, ctx, acceptLimiter);
-      registerPublicRoutes(api, ctx);
+      registerPublicRoutes(api, ctx, publicLimits);
 
       api.get('/api/realtime', (req, reply) => {
         reply.hijack();

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { API_PREFIX } from './prefix';
-import { ApiError, type Ctx, fieldError, hashSecret, newId, newSecret, objectBody, sendMail, sessionOf, userRecord } from './context';
+import { ApiError, type Ctx, fieldError, hashSecret, newId, newSecret, objectBody, sendMail, sessionOf, spendShare, userRecord } from './context';
 import { AttemptLimiter, burnPasswordCheck, type HashGate, hashPassword, verifyPassword } from './passwords';
 import type { UserRow } from './store';
 import { looksLikeEmail } from '../src/core/record_contract';
@@ -23,6 +23,8 @@ export interface AuthDeps {
   /** Mails asked per caller, and per recipient. */
   mailCallerLimiter: AttemptLimiter;
   mailRecipientLimiter: AttemptLimiter;
+  /** Accounts asked per caller: each one is stored. */
+  registrationLimiter: AttemptLimiter;
   hashGate: HashGate;
 }
 
@@ -106,6 +108,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, deps: AuthDep
     if (body.passwordConfirm !== body.password) data.passwordConfirm = { code: 'validation_values_mismatch', message: 'The passwords do not match.' };
     if (body.role !== undefined && body.role !== 'client') data.role = { code: 'validation_invalid', message: 'Only client accounts can be registered.' };
     if (Object.keys(data).length) throw new ApiError(400, 'Failed to create record.', data);
+    spendShare(deps.registrationLimiter, req.ip, ctx.clock.now());
     try {
       const user = await gated(deps, req.ip, () =>
         createUser(ctx, { email, password: body.password as string, name: (name as string).trim(), role: 'client', verified: false }),

@@ -102,6 +102,12 @@ export class AttemptLimiter {
     return this.recent(key, now).length >= this.max;
   }
 
+  /** How long until `key` is no longer blocked (0 when it is not). */
+  retryAfter(key: string, now: number): number {
+    const list = this.recent(key, now);
+    return list.length < this.max ? 0 : list[list.length - this.max] + this.windowMs - now;
+  }
+
   fail(key: string, now: number): void {
     const list = this.recent(key, now);
     // The window only needs its last `max` failures.
