@@ -260,7 +260,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       registerAuthRoutes(api, ctx, auth);
       registerRecordRoutes(api, ctx, contactLimiter);
       registerFileRoutes(api, ctx);
-      registerOfferRoutes(api, ctx, acceptLimiter);
+      registerOfferRoutes(api, ctx, { attempts: acceptLimiter, hashGate: auth.hashGate });
       registerPublicRoutes(api, ctx, publicLimits);
 
       api.get('/api/realtime', (req, reply) => {

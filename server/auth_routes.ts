@@ -40,8 +40,8 @@ function issueSession(ctx: Ctx, user: UserRow) {
 }
 
 /** Runs a password hash within the caller's share, or refuses with 429. */
-async function gated<T>(deps: AuthDeps, caller: string, work: () => Promise<T>): Promise<T> {
-  const out = await deps.hashGate.run(caller, work);
+export async function gated<T>(gate: HashGate, caller: string, work: () => Promise<T>): Promise<T> {
+  const out = await gate.run(caller, work);
   if (out === 'busy') throw new ApiError(429, TOO_MANY);
   return out;
 }
@@ -110,7 +110,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, deps: AuthDep
     if (Object.keys(data).length) throw new ApiError(400, 'Failed to create record.', data);
     spendShare(deps.registrationLimiter, req.ip, ctx.clock.now());
     try {
-      const user = await gated(deps, req.ip, () =>
+      const user = await gated(deps.hashGate, req.ip, () =>
         createUser(ctx, { email, password: body.password as string, name: (name as string).trim(), role: 'client', verified: false }),
       );
       return userRecord(user);
@@ -130,7 +130,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, deps: AuthDep
     const now = ctx.clock.now();
     if (deps.callerLimiter.blocked(callerKey, now) || deps.loginLimiter.blocked(key, now)) throw new ApiError(429, TOO_MANY);
     const user = identity && password ? ctx.store.userByEmail(identity) : undefined;
-    const ok = await gated(deps, req.ip, () => (user ? verifyPassword(password, user.password_hash) : burnPasswordCheck(password).then(() => false)));
+    const ok = await gated(deps.hashGate, req.ip, () => (user ? verifyPassword(password, user.password_hash) : burnPasswordCheck(password).then(() => false)));
     // Issued under the password just checked: a reset that landed meanwhile leaves nothing.
     const session = ok && user ? issueSession(ctx, user) : null;
     if (!session) {
