@@ -135,27 +135,37 @@ describe('the web root', () => {
   });
 });
 
-test('a connection that sends half a request and then nothing is closed', async () => {
-  const quick = await startServer({ quiet: true, idleTimeoutMs: 200, requestTimeoutMs: 400 });
-  try {
+describe('slow and silent connections are closed', () => {
+  let quick: RunningServer;
+  beforeAll(async () => {
+    quick = await startServer({ quiet: true, idleTimeoutMs: 300, headersTimeoutMs: 600, requestTimeoutMs: 1000 });
+  });
+  afterAll(() => quick.close());
+
+  const POST = 'POST /hcgi/platform/api/collections/users/auth-with-password HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n';
+  test.each<[string, string, string]>([
+    ['one that sends nothing', '', ''],
+    ['one that sends half a request and then nothing', `${POST}Content-Length: 100\r\n\r\n{"a":`, ''],
+    ['one whose headers trickle in', POST, 'X-Pad: a\r\n'],
+    ['one whose body trickles in', `${POST}Content-Length: 100000\r\n\r\n`, ' '],
+  ])('%s', async (_l, start, trickle) => {
     const { port } = new URL(quick.url);
     const closed = await new Promise<number>((resolve) => {
       const started = Date.now();
-      const socket = connect(Number(port), '127.0.0.1', () => {
-        socket.write('POST /hcgi/platform/api/collections/users/auth-with-password HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":');
-      });
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write(start));
+      // A little every 100 ms: never silent long enough for the idle timeout.
+      const drip = trickle ? setInterval(() => socket.writable && socket.write(trickle), 100) : undefined;
       socket.on('data', () => undefined);
       socket.on('error', () => undefined);
-      const guard = setTimeout(() => socket.destroy(), 5000);
+      const guard = setTimeout(() => socket.destroy(), 8000);
       socket.on('close', () => {
         clearTimeout(guard);
+        clearInterval(drip);
         resolve(Date.now() - started);
       });
     });
-    expect(closed).toBeLessThan(5000);
-  } finally {
-    await quick.close();
-  }
+    expect(closed).toBeLessThan(8000);
+  });
 });
 
 /** Sends raw bytes and reads everything until the server closes (or 5 s pass). */

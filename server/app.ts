@@ -49,9 +49,33 @@ export interface ServerOptions {
   demoCredentials?: DemoCredentials;
   /** A request must have arrived whole within this (slow bodies). */
   requestTimeoutMs?: number;
+  /** A request's headers must have arrived within this. */
+  headersTimeoutMs?: number;
   /** A connection silent this long is closed (streams excepted). */
   idleTimeoutMs?: number;
+  /** A kept-alive connection waits this long for its next request. */
+  keepAliveTimeoutMs?: number;
+  /** Realtime streams one address may hold open, and all addresses together. */
+  streamsPerCaller?: number;
+  streamsMax?: number;
+  /** A realtime stream not subscribed this long after it opened is closed. */
+  subscribeWithinMs?: number;
 }
+
+/** The timeouts and stream caps when the options leave them out (the README lists them). */
+export const SERVER_DEFAULTS = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  streamsPerCaller: 20,
+  streamsMax: 1_000,
+  subscribeWithinMs: 10_000,
+};
+// How often the server looks for requests past their time.
+const TIMEOUT_CHECK_MS = 1_000;
+// A refused stream is asked for again by the app after its own delay; this only says so.
+const STREAM_RETRY_MS = 15_000;
 
 export interface RunningServer {
   url: string;
@@ -120,10 +144,16 @@ function buildContext(options: ServerOptions, store: Store, url: () => string): 
   clock.offsetMs = options.clockOffsetMs ?? 0;
   const quiet = options.quiet ?? false;
   const keepAliveMs = options.keepAliveMs ?? 25_000;
+  const limits = {
+    keepAliveMs,
+    perCaller: options.streamsPerCaller ?? SERVER_DEFAULTS.streamsPerCaller,
+    overall: options.streamsMax ?? SERVER_DEFAULTS.streamsMax,
+    subscribeWithinMs: options.subscribeWithinMs ?? SERVER_DEFAULTS.subscribeWithinMs,
+  };
   return {
     store,
     clock,
-    hub: new RealtimeHub(keepAliveMs, (tokenHash) => store.tokenUser(tokenHash, 'session', clock.now()) !== undefined),
+    hub: new RealtimeHub(limits, (tokenHash) => store.tokenUser(tokenHash, 'session', clock.now()) !== undefined),
     settings: {
       tokenTtlMs: (options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS) * 1000,
       fileTokenTtlMs: 120_000,
@@ -183,14 +213,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const control = options.testControl && isLoopback(host) ? createTestControl(ctx, limiters, credentials) : undefined;
   const origins = new Set(options.allowedOrigins ?? []);
 
+  const requestTimeout = options.requestTimeoutMs ?? SERVER_DEFAULTS.requestTimeoutMs;
   const app: FastifyInstance = Fastify({
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     logger: false,
     routerOptions: { maxParamLength: 300 },
-    requestTimeout: options.requestTimeoutMs ?? 30_000,
-    connectionTimeout: options.idleTimeoutMs ?? 60_000,
-    keepAliveTimeout: Math.min(5_000, options.idleTimeoutMs ?? 5_000),
+    requestTimeout,
+    connectionTimeout: options.idleTimeoutMs ?? SERVER_DEFAULTS.idleTimeoutMs,
+    keepAliveTimeout: options.keepAliveTimeoutMs ?? SERVER_DEFAULTS.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(options.headersTimeoutMs ?? SERVER_DEFAULTS.headersTimeoutMs, requestTimeout),
+      connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, requestTimeout),
+    },
     clientErrorHandler: clientError,
     // A malformed or overlong address is refused before the hooks run: the headers are set here.
     frameworkErrors: (err, _req, reply: FastifyReply) => {
@@ -263,9 +298,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       registerOfferRoutes(api, ctx, { attempts: acceptLimiter, hashGate: auth.hashGate });
       registerPublicRoutes(api, ctx, publicLimits);
 
-      api.get('/api/realtime', (req, reply) => {
+      api.get('/api/realtime', async (req, reply) => {
+        const room = ctx.hub.room(req.ip);
+        if (room === 'caller') throw new ApiError(429, 'Too many live streams are open from this address.', {}, STREAM_RETRY_MS);
+        if (room === 'full') throw new ApiError(503, 'No room for another live stream now.', {}, STREAM_RETRY_MS);
         reply.hijack();
-        ctx.hub.open(req.raw, reply.raw, corsHeaders(req.headers.origin));
+        ctx.hub.open(req.raw, reply.raw, corsHeaders(req.headers.origin), req.ip);
+        return reply;
       });
       api.post('/api/realtime', async (req, reply) => {
         const { user, tokenHash } = sessionOf(ctx, req);
