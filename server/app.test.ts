@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import { mkdtempSync, writeFileSync, mkdirSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { STATUS_CODES } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -135,10 +136,41 @@ describe('the web root', () => {
   });
 });
 
+test('the server started on its own closes a connection that sends nothing at the headers timeout, before the idle one', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'sokavera-silent-'));
+  const env = { ...process.env, PORT: '0', SOKAVERA_DATA_DIR: dir, WEB_ROOT: dir, SOKAVERA_HEADERS_TIMEOUT_MS: '500', SOKAVERA_IDLE_TIMEOUT_MS: '20000' };
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: join(__dirname, '..'), env, stdio: ['ignore', 'pipe', 'inherit'] });
+  try {
+    const port = await new Promise<number>((resolve) => {
+      let out = '';
+      child.stdout.on('data', (d: Buffer) => {
+        out += d.toString();
+        const m = /ready on http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+        if (m) resolve(Number(m[1]));
+      });
+    });
+    const closed = await new Promise<number>((resolve) => {
+      const started = Date.now();
+      const socket = connect(port, '127.0.0.1');
+      socket.on('error', () => undefined);
+      const guard = setTimeout(() => socket.destroy(), 10_000);
+      socket.on('close', () => {
+        clearTimeout(guard);
+        resolve(Date.now() - started);
+      });
+    });
+    expect(closed).toBeLessThan(10_000);
+  } finally {
+    child.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
 describe('slow and silent connections are closed', () => {
   let quick: RunningServer;
   beforeAll(async () => {
-    quick = await startServer({ quiet: true, idleTimeoutMs: 300, headersTimeoutMs: 600, requestTimeoutMs: 1000 });
+    // The idle timeout above the headers timeout: a silent connection must still go at the latter.
+    quick = await startServer({ quiet: true, idleTimeoutMs: 5000, headersTimeoutMs: 400, requestTimeoutMs: 1200 });
   });
   afterAll(() => quick.close());
 
@@ -157,14 +189,15 @@ describe('slow and silent connections are closed', () => {
       const drip = trickle ? setInterval(() => socket.writable && socket.write(trickle), 100) : undefined;
       socket.on('data', () => undefined);
       socket.on('error', () => undefined);
-      const guard = setTimeout(() => socket.destroy(), 8000);
+      const guard = setTimeout(() => socket.destroy(), 4500);
       socket.on('close', () => {
         clearTimeout(guard);
         clearInterval(drip);
         resolve(Date.now() - started);
       });
     });
-    expect(closed).toBeLessThan(8000);
+    // Well before the idle timeout, which none of them meets.
+    expect(closed).toBeLessThan(4500);
   });
 });
 

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type IncomingMessage, STATUS_CODES } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { registerAuthRoutes } from './auth_routes';
@@ -214,6 +214,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const origins = new Set(options.allowedOrigins ?? []);
 
   const requestTimeout = options.requestTimeoutMs ?? SERVER_DEFAULTS.requestTimeoutMs;
+  const headersTimeout = Math.min(options.headersTimeoutMs ?? SERVER_DEFAULTS.headersTimeoutMs, requestTimeout);
   const app: FastifyInstance = Fastify({
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
@@ -222,10 +223,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     requestTimeout,
     connectionTimeout: options.idleTimeoutMs ?? SERVER_DEFAULTS.idleTimeoutMs,
     keepAliveTimeout: options.keepAliveTimeoutMs ?? SERVER_DEFAULTS.keepAliveTimeoutMs,
-    http: {
-      headersTimeout: Math.min(options.headersTimeoutMs ?? SERVER_DEFAULTS.headersTimeoutMs, requestTimeout),
-      connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, requestTimeout),
-    },
+    http: { headersTimeout, connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, requestTimeout) },
     clientErrorHandler: clientError,
     // A malformed or overlong address is refused before the hooks run: the headers are set here.
     frameworkErrors: (err, _req, reply: FastifyReply) => {
@@ -233,6 +231,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       void reply.code(status).headers(NOSNIFF).send(earlyError(status));
     },
   });
+  // Node's headers timeout starts with a request's first byte, and past it the idle timeout no longer
+  // fires either: a connection that sends nothing would stay open. Its headers are due from the start.
+  const firstRequestDue = new WeakMap<Socket, NodeJS.Timeout>();
+  app.server.on('connection', (socket: Socket) => {
+    const due = setTimeout(() => socket.destroy(), headersTimeout);
+    due.unref();
+    firstRequestDue.set(socket, due);
+    socket.once('close', () => clearTimeout(due));
+  });
+  app.server.on('request', (req: IncomingMessage) => clearTimeout(firstRequestDue.get(req.socket)));
+
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     try {
