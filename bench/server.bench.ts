@@ -55,7 +55,8 @@ function openStream(url: string, eventName: string): Stream {
 }
 
 export async function run(): Promise<string[]> {
-  const server = await startServer({ testControl: true, quiet: true });
+  // One client with more streams than an address may hold by default: the delivery is what is measured here.
+  const server = await startServer({ testControl: true, quiet: true, streamsPerCaller: STREAMS });
   const control = server.control!;
   const base = `${server.url}/hcgi/platform`;
   const lines: string[] = [];

@@ -1,5 +1,7 @@
 import fs from 'node:fs';
 import { mkdtempSync, writeFileSync, mkdirSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { STATUS_CODES } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { Readable } from 'node:stream';
@@ -134,25 +136,103 @@ describe('the web root', () => {
   });
 });
 
-test('a connection that sends half a request and then nothing is closed', async () => {
-  const quick = await startServer({ quiet: true, idleTimeoutMs: 200, requestTimeoutMs: 400 });
+test('the server started on its own closes a connection that sends nothing at the headers timeout, before the idle one', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'sokavera-silent-'));
+  const env = { ...process.env, PORT: '0', SOKAVERA_DATA_DIR: dir, WEB_ROOT: dir, SOKAVERA_HEADERS_TIMEOUT_MS: '500', SOKAVERA_IDLE_TIMEOUT_MS: '20000' };
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: join(__dirname, '..'), env, stdio: ['ignore', 'pipe', 'inherit'] });
   try {
-    const { port } = new URL(quick.url);
+    const port = await new Promise<number>((resolve) => {
+      let out = '';
+      child.stdout.on('data', (d: Buffer) => {
+        out += d.toString();
+        const m = /ready on http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+        if (m) resolve(Number(m[1]));
+      });
+    });
     const closed = await new Promise<number>((resolve) => {
       const started = Date.now();
-      const socket = connect(Number(port), '127.0.0.1', () => {
-        socket.write('POST /hcgi/platform/api/collections/users/auth-with-password HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":');
-      });
-      socket.on('data', () => undefined);
+      const socket = connect(port, '127.0.0.1');
       socket.on('error', () => undefined);
-      const guard = setTimeout(() => socket.destroy(), 5000);
+      const guard = setTimeout(() => socket.destroy(), 10_000);
       socket.on('close', () => {
         clearTimeout(guard);
         resolve(Date.now() - started);
       });
     });
-    expect(closed).toBeLessThan(5000);
+    expect(closed).toBeLessThan(10_000);
   } finally {
-    await quick.close();
+    child.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('slow and silent connections are closed', () => {
+  let quick: RunningServer;
+  beforeAll(async () => {
+    // The idle timeout above the headers timeout: a silent connection must still go at the latter.
+    quick = await startServer({ quiet: true, idleTimeoutMs: 5000, headersTimeoutMs: 400, requestTimeoutMs: 1200 });
+  });
+  afterAll(() => quick.close());
+
+  const POST = 'POST /hcgi/platform/api/collections/users/auth-with-password HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n';
+  test.each<[string, string, string]>([
+    ['one that sends nothing', '', ''],
+    ['one that sends half a request and then nothing', `${POST}Content-Length: 100\r\n\r\n{"a":`, ''],
+    ['one whose headers trickle in', POST, 'X-Pad: a\r\n'],
+    ['one whose body trickles in', `${POST}Content-Length: 100000\r\n\r\n`, ' '],
+  ])('%s', async (_l, start, trickle) => {
+    const { port } = new URL(quick.url);
+    const closed = await new Promise<number>((resolve) => {
+      const started = Date.now();
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write(start));
+      // A little every 100 ms: never silent long enough for the idle timeout.
+      const drip = trickle ? setInterval(() => socket.writable && socket.write(trickle), 100) : undefined;
+      socket.on('data', () => undefined);
+      socket.on('error', () => undefined);
+      const guard = setTimeout(() => socket.destroy(), 4500);
+      socket.on('close', () => {
+        clearTimeout(guard);
+        clearInterval(drip);
+        resolve(Date.now() - started);
+      });
+    });
+    // Well before the idle timeout, which none of them meets.
+    expect(closed).toBeLessThan(4500);
+  });
+});
+
+/** Sends raw bytes and reads everything until the server closes (or 5 s pass). */
+function rawExchange(url: string, text: string): Promise<string> {
+  const { port } = new URL(url);
+  return new Promise((resolve) => {
+    let out = '';
+    const socket = connect(Number(port), '127.0.0.1', () => socket.write(text));
+    const guard = setTimeout(() => socket.destroy(), 5000);
+    socket.setEncoding('utf8');
+    socket.on('data', (d: string) => (out += d));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(guard);
+      resolve(out);
+    });
+  });
+}
+
+describe('requests refused before any route runs', () => {
+  const marker = 'zqzqzq';
+  test.each([
+    ['a malformed address', `GET /${marker}%ff HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`, 400],
+    ['a malformed backend address', `GET /hcgi/platform/api/${marker}%ff HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`, 400],
+    ['an address part past its length', `GET /hcgi/platform/api/collections/${marker.repeat(60)}/records HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`, 414],
+    ['headers past their size', `GET /${marker} HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ['an address past the header size', `GET /${marker.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 431],
+    ['bytes that are no request', `${marker}\r\n\r\n`, 400],
+  ])('%s: a JSON refusal with nosniff that does not repeat the address', async (_l, request, status) => {
+    const answer = await rawExchange(server.url, request);
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} ${STATUS_CODES[status]}`);
+    expect(head.toLowerCase()).toContain('x-content-type-options: nosniff');
+    expect(JSON.parse(body)).toEqual({ status, message: expect.any(String), data: {} });
+    expect(answer).not.toContain(marker);
+  });
 });

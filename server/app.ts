@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { type IncomingMessage, STATUS_CODES } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { registerAuthRoutes } from './auth_routes';
 import { ApiError, Clock, type Ctx, objectBody, sessionOf } from './context';
 import { demoCredentials, type DemoCredentials, seedDemo } from './demo_data';
@@ -47,9 +49,33 @@ export interface ServerOptions {
   demoCredentials?: DemoCredentials;
   /** A request must have arrived whole within this (slow bodies). */
   requestTimeoutMs?: number;
+  /** A request's headers must have arrived within this. */
+  headersTimeoutMs?: number;
   /** A connection silent this long is closed (streams excepted). */
   idleTimeoutMs?: number;
+  /** A kept-alive connection waits this long for its next request. */
+  keepAliveTimeoutMs?: number;
+  /** Realtime streams one address may hold open, and all addresses together. */
+  streamsPerCaller?: number;
+  streamsMax?: number;
+  /** A realtime stream not subscribed this long after it opened is closed. */
+  subscribeWithinMs?: number;
 }
+
+/** The timeouts and stream caps when the options leave them out (the README lists them). */
+export const SERVER_DEFAULTS = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  streamsPerCaller: 20,
+  streamsMax: 1_000,
+  subscribeWithinMs: 10_000,
+};
+// How often the server looks for requests past their time.
+const TIMEOUT_CHECK_MS = 1_000;
+// A refused stream is asked for again by the app after its own delay; this only says so.
+const STREAM_RETRY_MS = 15_000;
 
 export interface RunningServer {
   url: string;
@@ -68,6 +94,38 @@ const MAIL_WINDOW_MS = 60 * 60_000;
 const MAILS_PER_CALLER = 20;
 const MAILS_PER_RECIPIENT = 3;
 const CONTACTS_PER_CALLER = 10;
+const PUBLIC_WINDOW_MS = 10 * 60_000;
+// A visitor fetches a challenge per questionnaire opened and per retry; a few dozen are plenty.
+const CHALLENGES_PER_CALLER = 30;
+const SUBMISSIONS_PER_CALLER = 20;
+const REGISTRATIONS_PER_CALLER = 10;
+
+const NOSNIFF = { 'x-content-type-options': 'nosniff' };
+
+/** The answer to a request the framework refuses before any hook runs; the requested address is never repeated. */
+function earlyError(status: number): { status: number; message: string; data: Record<string, never> } {
+  const message =
+    status === 414 ? 'The address is too long.' : status === 431 ? 'The request headers are too large.' : status === 408 ? 'The request took too long.' : 'The request is malformed.';
+  return { status, message, data: {} };
+}
+
+/** Requests the HTTP parser refuses (malformed, headers too large, too slow) are answered on the raw socket. */
+function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify(earlyError(status));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+function sizeText(bytes: number): string {
+  return bytes % (1024 * 1024) === 0 ? `${bytes / 1024 / 1024} MiB` : `${Math.round(bytes / 1024)} KiB`;
+}
 
 function parseJson(text: string): unknown {
   if (text.trim() === '') return undefined;
@@ -86,10 +144,16 @@ function buildContext(options: ServerOptions, store: Store, url: () => string): 
   clock.offsetMs = options.clockOffsetMs ?? 0;
   const quiet = options.quiet ?? false;
   const keepAliveMs = options.keepAliveMs ?? 25_000;
+  const limits = {
+    keepAliveMs,
+    perCaller: options.streamsPerCaller ?? SERVER_DEFAULTS.streamsPerCaller,
+    overall: options.streamsMax ?? SERVER_DEFAULTS.streamsMax,
+    subscribeWithinMs: options.subscribeWithinMs ?? SERVER_DEFAULTS.subscribeWithinMs,
+  };
   return {
     store,
     clock,
-    hub: new RealtimeHub(keepAliveMs, (tokenHash) => store.tokenUser(tokenHash, 'session', clock.now()) !== undefined),
+    hub: new RealtimeHub(limits, (tokenHash) => store.tokenUser(tokenHash, 'session', clock.now()) !== undefined),
     settings: {
       tokenTtlMs: (options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS) * 1000,
       fileTokenTtlMs: 120_000,
@@ -126,23 +190,58 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     callerLimiter: new AttemptLimiter(loginAttempts, loginWindowMs),
     mailCallerLimiter: new AttemptLimiter(MAILS_PER_CALLER, MAIL_WINDOW_MS),
     mailRecipientLimiter: new AttemptLimiter(MAILS_PER_RECIPIENT, MAIL_WINDOW_MS),
+    registrationLimiter: new AttemptLimiter(REGISTRATIONS_PER_CALLER, MAIL_WINDOW_MS),
     hashGate: new HashGate(HASHES_PER_CALLER, HASHES_WAITING),
   };
   const acceptLimiter = new AttemptLimiter(loginAttempts, loginWindowMs);
   const contactLimiter = new AttemptLimiter(CONTACTS_PER_CALLER, MAIL_WINDOW_MS);
-  const limiters = [auth.loginLimiter, auth.callerLimiter, auth.mailCallerLimiter, auth.mailRecipientLimiter, acceptLimiter, contactLimiter];
+  const publicLimits = {
+    challenges: new AttemptLimiter(CHALLENGES_PER_CALLER, PUBLIC_WINDOW_MS),
+    submissions: new AttemptLimiter(SUBMISSIONS_PER_CALLER, PUBLIC_WINDOW_MS),
+  };
+  const limiters = [
+    auth.loginLimiter,
+    auth.callerLimiter,
+    auth.mailCallerLimiter,
+    auth.mailRecipientLimiter,
+    auth.registrationLimiter,
+    acceptLimiter,
+    contactLimiter,
+    publicLimits.challenges,
+    publicLimits.submissions,
+  ];
   const control = options.testControl && isLoopback(host) ? createTestControl(ctx, limiters, credentials) : undefined;
   const origins = new Set(options.allowedOrigins ?? []);
 
+  const requestTimeout = options.requestTimeoutMs ?? SERVER_DEFAULTS.requestTimeoutMs;
+  const headersTimeout = Math.min(options.headersTimeoutMs ?? SERVER_DEFAULTS.headersTimeoutMs, requestTimeout);
   const app: FastifyInstance = Fastify({
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     logger: false,
     routerOptions: { maxParamLength: 300 },
-    requestTimeout: options.requestTimeoutMs ?? 30_000,
-    connectionTimeout: options.idleTimeoutMs ?? 60_000,
-    keepAliveTimeout: Math.min(5_000, options.idleTimeoutMs ?? 5_000),
+    requestTimeout,
+    connectionTimeout: options.idleTimeoutMs ?? SERVER_DEFAULTS.idleTimeoutMs,
+    keepAliveTimeout: options.keepAliveTimeoutMs ?? SERVER_DEFAULTS.keepAliveTimeoutMs,
+    http: { headersTimeout, connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, requestTimeout) },
+    clientErrorHandler: clientError,
+    // A malformed or overlong address is refused before the hooks run: the headers are set here.
+    frameworkErrors: (err, _req, reply: FastifyReply) => {
+      const status = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+      void reply.code(status).headers(NOSNIFF).send(earlyError(status));
+    },
   });
+  // Node's headers timeout starts with a request's first byte, and past it the idle timeout no longer
+  // fires either: a connection that sends nothing would stay open. Its headers are due from the start.
+  const firstRequestDue = new WeakMap<Socket, NodeJS.Timeout>();
+  app.server.on('connection', (socket: Socket) => {
+    const due = setTimeout(() => socket.destroy(), headersTimeout);
+    due.unref();
+    firstRequestDue.set(socket, due);
+    socket.once('close', () => clearTimeout(due));
+  });
+  app.server.on('request', (req: IncomingMessage) => clearTimeout(firstRequestDue.get(req.socket)));
+
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     try {
@@ -175,15 +274,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   });
 
-  app.setErrorHandler((err: FastifyError | ApiError, _req, reply) => {
-    if (err instanceof ApiError) return reply.code(err.status).send({ status: err.status, message: err.message, data: err.data });
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) {
+      if (err.retryAfterMs !== undefined) reply.header('retry-after', String(Math.max(1, Math.ceil(err.retryAfterMs / 1000))));
+      return reply.code(err.status).send({ status: err.status, message: err.message, data: err.data });
+    }
     const status = (err as FastifyError).statusCode ?? 500;
     if (status >= 500) {
       ctx.log(`[error] ${err.stack ?? err.message}`);
       return reply.code(500).send({ status: 500, message: 'Something went wrong while processing the request.', data: {} });
     }
     const message =
-      status === 413 ? 'The body is larger than 1 MiB.' : status === 415 ? 'Send the body as JSON.' : status === 400 ? 'The request is malformed.' : err.message;
+      status === 413 ? `The body is larger than ${sizeText(req.routeOptions.bodyLimit ?? BODY_LIMIT)}.` : status === 415 ? 'Send the body as JSON.' : status === 400 ? 'The request is malformed.' : err.message;
     return reply.code(status).send({ status, message, data: {} });
   });
 
@@ -202,12 +304,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       registerAuthRoutes(api, ctx, auth);
       registerRecordRoutes(api, ctx, contactLimiter);
       registerFileRoutes(api, ctx);
-      registerOfferRoutes(api, ctx, acceptLimiter);
-      registerPublicRoutes(api, ctx);
+      registerOfferRoutes(api, ctx, { attempts: acceptLimiter, hashGate: auth.hashGate });
+      registerPublicRoutes(api, ctx, publicLimits);
 
-      api.get('/api/realtime', (req, reply) => {
+      api.get('/api/realtime', async (req, reply) => {
+        const room = ctx.hub.room(req.ip);
+        if (room === 'caller') throw new ApiError(429, 'Too many live streams are open from this address.', {}, STREAM_RETRY_MS);
+        if (room === 'full') throw new ApiError(503, 'No room for another live stream now.', {}, STREAM_RETRY_MS);
         reply.hijack();
-        ctx.hub.open(req.raw, reply.raw, corsHeaders(req.headers.origin));
+        ctx.hub.open(req.raw, reply.raw, corsHeaders(req.headers.origin), req.ip);
+        return reply;
       });
       api.post('/api/realtime', async (req, reply) => {
         const { user, tokenHash } = sessionOf(ctx, req);

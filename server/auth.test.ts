@@ -35,6 +35,25 @@ describe('registration refusals name the refused field', () => {
   });
 });
 
+test('one caller registers a few accounts an hour, then gets a 429 that says when to come back; another caller registers', async () => {
+  t.control.reset();
+  const register = (i: number, from?: string) =>
+    rawCall(`${t.base}${USERS}/records`, {
+      method: 'POST',
+      from,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: `many${i}@example.cm`, password: 'longenough', passwordConfirm: 'longenough' }),
+    });
+  const statuses: number[] = [];
+  for (let i = 0; i < 10; i++) statuses.push((await register(i)).status);
+  expect(statuses).toEqual(Array(10).fill(200));
+  const refused = await call(t.base, 'POST', `${USERS}/records`, { body: { email: 'many10@example.cm', password: 'longenough', passwordConfirm: 'longenough' } });
+  expect(refused.status).toBe(429);
+  expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(3500);
+  expect((await register(11, '127.0.0.3')).status).toBe(200);
+  t.control.reset();
+});
+
 describe('sessions', () => {
   test('sign-in answers a token and the record; refresh gives a new token', async () => {
     const c = await signedInClient(t);

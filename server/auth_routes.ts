@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { API_PREFIX } from './prefix';
-import { ApiError, type Ctx, fieldError, hashSecret, newId, newSecret, objectBody, sendMail, sessionOf, userRecord } from './context';
+import { ApiError, type Ctx, fieldError, hashSecret, newId, newSecret, objectBody, sendMail, sessionOf, spendShare, userRecord } from './context';
 import { AttemptLimiter, burnPasswordCheck, type HashGate, hashPassword, verifyPassword } from './passwords';
 import type { UserRow } from './store';
 import { looksLikeEmail } from '../src/core/record_contract';
@@ -23,6 +23,8 @@ export interface AuthDeps {
   /** Mails asked per caller, and per recipient. */
   mailCallerLimiter: AttemptLimiter;
   mailRecipientLimiter: AttemptLimiter;
+  /** Accounts asked per caller: each one is stored. */
+  registrationLimiter: AttemptLimiter;
   hashGate: HashGate;
 }
 
@@ -38,8 +40,8 @@ function issueSession(ctx: Ctx, user: UserRow) {
 }
 
 /** Runs a password hash within the caller's share, or refuses with 429. */
-async function gated<T>(deps: AuthDeps, caller: string, work: () => Promise<T>): Promise<T> {
-  const out = await deps.hashGate.run(caller, work);
+export async function gated<T>(gate: HashGate, caller: string, work: () => Promise<T>): Promise<T> {
+  const out = await gate.run(caller, work);
   if (out === 'busy') throw new ApiError(429, TOO_MANY);
   return out;
 }
@@ -106,8 +108,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, deps: AuthDep
     if (body.passwordConfirm !== body.password) data.passwordConfirm = { code: 'validation_values_mismatch', message: 'The passwords do not match.' };
     if (body.role !== undefined && body.role !== 'client') data.role = { code: 'validation_invalid', message: 'Only client accounts can be registered.' };
     if (Object.keys(data).length) throw new ApiError(400, 'Failed to create record.', data);
+    spendShare(deps.registrationLimiter, req.ip, ctx.clock.now());
     try {
-      const user = await gated(deps, req.ip, () =>
+      const user = await gated(deps.hashGate, req.ip, () =>
         createUser(ctx, { email, password: body.password as string, name: (name as string).trim(), role: 'client', verified: false }),
       );
       return userRecord(user);
@@ -127,7 +130,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, deps: AuthDep
     const now = ctx.clock.now();
     if (deps.callerLimiter.blocked(callerKey, now) || deps.loginLimiter.blocked(key, now)) throw new ApiError(429, TOO_MANY);
     const user = identity && password ? ctx.store.userByEmail(identity) : undefined;
-    const ok = await gated(deps, req.ip, () => (user ? verifyPassword(password, user.password_hash) : burnPasswordCheck(password).then(() => false)));
+    const ok = await gated(deps.hashGate, req.ip, () => (user ? verifyPassword(password, user.password_hash) : burnPasswordCheck(password).then(() => false)));
     // Issued under the password just checked: a reset that landed meanwhile leaves nothing.
     const session = ok && user ? issueSession(ctx, user) : null;
     if (!session) {

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { collectionId } from './collections';
 import { liveTelemetry } from './demo_telemetry';
+import type { AttemptLimiter } from './passwords';
 import type { RealtimeHub } from './realtime';
 import type { RecordRow, Store, UserRow } from './store';
 import { isJsonMap } from '../src/core/record_contract';
@@ -11,9 +12,17 @@ export class ApiError extends Error {
     readonly status: number,
     message: string,
     readonly data: Record<string, { code: string; message: string }> = {},
+    /** Sent as `Retry-After`, in whole seconds. */
+    readonly retryAfterMs?: number,
   ) {
     super(message);
   }
+}
+
+/** Counts one request of a caller, or refuses it with a 429 that says when to come back. */
+export function spendShare(limiter: AttemptLimiter, caller: string, now: number): void {
+  if (limiter.blocked(caller, now)) throw new ApiError(429, 'Too many requests. Try again later.', {}, limiter.retryAfter(caller, now));
+  limiter.fail(caller, now);
 }
 
 export function fieldError(field: string, code: string, message: string): ApiError {

@@ -124,4 +124,15 @@ describe('the test levers answer no web page', () => {
   ])('from the environment %j the levers are on: %s', (env, on) => {
     expect(optionsFromEnv(env as NodeJS.ProcessEnv, '/app').testControl).toBe(on);
   });
+
+  test('timeouts and stream caps come from the environment; a value that is no whole number above zero leaves the default', () => {
+    const env = { SOKAVERA_IDLE_TIMEOUT_MS: '45000', SOKAVERA_STREAMS_PER_CALLER: '4', SOKAVERA_STREAMS_MAX: '0', SOKAVERA_REQUEST_TIMEOUT_MS: 'soon', SOKAVERA_SUBSCRIBE_WITHIN_MS: '2.5' };
+    expect(optionsFromEnv(env as unknown as NodeJS.ProcessEnv, '/app')).toMatchObject({
+      idleTimeoutMs: 45000,
+      streamsPerCaller: 4,
+      streamsMax: undefined,
+      requestTimeoutMs: undefined,
+      subscribeWithinMs: undefined,
+    });
+  });
 });

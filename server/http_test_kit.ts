@@ -80,10 +80,11 @@ export class StreamReader {
   /** The server ended the stream. */
   ended = false;
 
-  static open(url: string): Promise<StreamReader> {
+  /** Opens the stream, from another loopback address when `from` is given. */
+  static open(url: string, from?: string): Promise<StreamReader> {
     const r = new StreamReader();
     return new Promise((resolve, reject) => {
-      r.req = request(url, { headers: { accept: 'text/event-stream' } }, (res) => {
+      r.req = request(url, { headers: { accept: 'text/event-stream' }, localAddress: from }, (res) => {
         r.status = res.statusCode ?? 0;
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => r.feed(chunk));

@@ -1,5 +1,6 @@
 // Reader of the list query. Only the forms the app sends are understood; anything
 // else is refused, and values only ever reach SQL as bound parameters.
+import { MAX_PAGE_RECORDS } from '../src/core/record_contract';
 
 export type SortOrder = 'created' | '-created';
 export interface ListFilter {
@@ -14,7 +15,8 @@ export interface ListQuery {
 }
 export type ListQueryResult = { ok: true; query: ListQuery } | { ok: false; field: string; message: string };
 
-export const MAX_PER_PAGE = 500;
+// More than a page holds is read as a full page: a page of records at their largest fits the app's answer limit.
+export const MAX_PER_PAGE = MAX_PAGE_RECORDS;
 const DEFAULT_PER_PAGE = 30;
 const FILTER = /^\s*(owner|ticket)\s*=\s*"([A-Za-z0-9_-]{1,64})"\s*$/;
 
@@ -22,14 +24,14 @@ function positive(raw: unknown, fallback: number, max: number): number | null {
   if (raw === undefined) return fallback;
   if (typeof raw !== 'string' || !/^[0-9]{1,9}$/.test(raw)) return null;
   const n = Number(raw);
-  return n >= 1 && n <= max ? n : null;
+  return n >= 1 ? Math.min(n, max) : null;
 }
 
 export function parseListQuery(q: Record<string, unknown>, allowTicket: boolean): ListQueryResult {
-  const page = positive(q.page, 1, 1_000_000);
+  const page = positive(q.page, 1, Number.MAX_SAFE_INTEGER);
   if (page === null) return { ok: false, field: 'page', message: 'page must be a whole number from 1.' };
   const perPage = positive(q.perPage, DEFAULT_PER_PAGE, MAX_PER_PAGE);
-  if (perPage === null) return { ok: false, field: 'perPage', message: `perPage must be a whole number from 1 to ${MAX_PER_PAGE}.` };
+  if (perPage === null) return { ok: false, field: 'perPage', message: `perPage must be a whole number from 1.` };
   let sort: SortOrder = '-created';
   if (q.sort !== undefined) {
     if (q.sort !== 'created' && q.sort !== '-created') return { ok: false, field: 'sort', message: 'sort must be created or -created.' };

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, clientUser, type Ctx, fieldError, objectBody, type OfferSource } from './context';
-import { AttemptLimiter, verifyPassword } from './passwords';
+import { gated } from './auth_routes';
+import { type AttemptLimiter, type HashGate, verifyPassword } from './passwords';
 import { requireVerified } from './record_routes';
 import type { OfferRow, UserRow } from './store';
 
@@ -26,7 +27,13 @@ export function offerOut(row: OfferRow): Record<string, unknown> {
   return { ...data, id: row.id };
 }
 
-export function registerOfferRoutes(app: FastifyInstance, ctx: Ctx, limiter: AttemptLimiter): void {
+export interface AcceptLimits {
+  /** Password attempts per account. */
+  attempts: AttemptLimiter;
+  hashGate: HashGate;
+}
+
+export function registerOfferRoutes(app: FastifyInstance, ctx: Ctx, limits: AcceptLimits): void {
   for (const [source, path] of Object.entries(OFFER_PATHS) as Array<[OfferSource, string]>) {
     app.get(path, async (req) => {
       const user = clientUser(ctx, req);
@@ -45,7 +52,7 @@ export function registerOfferRoutes(app: FastifyInstance, ctx: Ctx, limiter: Att
     if (!Number.isInteger(body.expectedRevision)) throw fieldError('expectedRevision', 'validation_invalid_value', 'The expected revision is a whole number.');
     if (source === 'legacy' && body.termsAccepted !== true) throw fieldError('termsAccepted', 'validation_required', 'The terms must be accepted.');
     if (source === 'nov' && body.confirmed !== true) throw fieldError('confirmed', 'validation_required', 'The offer must be confirmed.');
-    await checkPassword(ctx, limiter, user, body.password);
+    await checkPassword(ctx, limits, req.ip, user, body.password);
     const data = JSON.parse(row.data) as Record<string, unknown>;
     if (row.acceptance) throw new ApiError(409, 'This offer has already been accepted.', { expectedRevision: { code: 'already_accepted', message: 'Already accepted.' } });
     if (data.status === 'SUSPENDU') throw new ApiError(409, 'This offer is suspended.', { status: { code: 'suspended', message: 'Suspended.' } });
@@ -65,13 +72,19 @@ export function registerOfferRoutes(app: FastifyInstance, ctx: Ctx, limiter: Att
   app.post<{ Params: { id: string } }>('/api/nov/client/offers/:id/accept', (req) => accept(req, 'nov'));
 }
 
-async function checkPassword(ctx: Ctx, limiter: AttemptLimiter, user: UserRow, password: unknown): Promise<void> {
+/** The account password, checked in the caller's share of the hash gate as a sign-in is. */
+async function checkPassword(ctx: Ctx, limits: AcceptLimits, caller: string, user: UserRow, password: unknown): Promise<void> {
   const key = `accept:${user.id}`;
-  const now = ctx.clock.now();
-  if (limiter.blocked(key, now)) throw new ApiError(429, 'Too many attempts. Try again later.');
-  if (typeof password !== 'string' || !(await verifyPassword(password, user.password_hash))) {
-    limiter.fail(key, now);
-    throw fieldError('password', 'validation_invalid_password', 'The password is not the account password.');
-  }
-  limiter.clear(key);
+  const refuse = () => new ApiError(429, 'Too many attempts. Try again later.', {}, limits.attempts.retryAfter(key, ctx.clock.now()));
+  if (limits.attempts.blocked(key, ctx.clock.now())) throw refuse();
+  const ok = await gated(limits.hashGate, caller, async () => {
+    // Counted when its hash starts, before it runs: attempts sent together cannot all pass the limit.
+    const now = ctx.clock.now();
+    if (limits.attempts.blocked(key, now)) return null;
+    limits.attempts.fail(key, now);
+    return typeof password === 'string' && (await verifyPassword(password, user.password_hash));
+  });
+  if (ok === null) throw refuse();
+  if (!ok) throw fieldError('password', 'validation_invalid_password', 'The password is not the account password.');
+  limits.attempts.clear(key);
 }

@@ -1,4 +1,4 @@
-import { call, type Client, signedInClient, startTestServer, type TestServer } from './http_test_kit';
+import { call, type Client, rawCall, signedInClient, startTestServer, type TestServer } from './http_test_kit';
 
 let t: TestServer;
 let a: Client;
@@ -78,6 +78,29 @@ describe('legacy acceptance', () => {
     const id = t.control.seedOffer('legacy', a.id, { code: 'L' }, 3);
     expect((await accept(id, { password: other.password }, other.token)).status).toBe(404);
   });
+});
+
+test('wrong passwords sent together are checked no more often than the limit allows, in the caller’s share of the hash gate', async () => {
+  const c = await signedInClient(t);
+  const id = t.control.seedOffer('legacy', c.id, { code: 'L' }, 3);
+  const accept = (password: string) =>
+    call(t.base, 'POST', `/api/client/offers/${id}/accept`, { token: c.token, body: { expectedRevision: 3, termsAccepted: true, password } });
+  const statuses = (await Promise.all(Array.from({ length: 60 }, (_, i) => accept(`wrong-password-${i}`)))).map((r) => r.status);
+  const checked = statuses.filter((s) => s === 400).length;
+  expect(checked).toBeLessThanOrEqual(5);
+  expect(statuses.filter((s) => s !== 400)).toEqual(statuses.filter((s) => s === 429));
+  // The right password after them passes only while the limit has room.
+  for (let i = checked; i < 5; i++) expect((await accept('wrong-again')).status).toBe(400);
+  const right = await accept(c.password);
+  expect(right.status).toBe(429);
+  expect(Number(right.headers.get('retry-after'))).toBeGreaterThan(500);
+  const elsewhere = await rawCall(`${t.base}/api/collections/users/auth-with-password`, {
+    method: 'POST',
+    from: '127.0.0.6',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identity: a.email, password: a.password }),
+  });
+  expect(elsewhere.status).toBe(200);
 });
 
 describe('nov acceptance', () => {

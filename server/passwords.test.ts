@@ -40,3 +40,27 @@ test('the hash gate refuses a caller past its share and everyone past the total,
   release.splice(0).forEach((r) => r());
   expect(await again).toBe('done');
 });
+
+test('a full gate lets a caller with fewer places take the newest waiting place of the caller with the most, in arrival order', async () => {
+  const gate = new HashGate(2, 4, 1);
+  const release: Array<() => void> = [];
+  const order: string[] = [];
+  const work = (name: string) => () =>
+    new Promise<string>((r) => {
+      order.push(name);
+      release.push(() => r(name));
+    });
+  const asked = ['a1', 'a2', 'b1', 'b2'].map((n) => gate.run(n[0], work(n)));
+  const c = gate.run('c', work('c'));
+  const d = gate.run('d', work('d'));
+  // Every caller now holds one place: a newcomer finds no one to take from.
+  expect(await gate.run('e', work('e'))).toBe('busy');
+  expect(await asked[3]).toBe('busy');
+  expect(await asked[1]).toBe('busy');
+  while (release.length > 0) {
+    release.shift()!();
+    await new Promise((r) => setImmediate(r));
+  }
+  expect(await Promise.all([asked[0], asked[2], c, d])).toEqual(['a1', 'b1', 'c', 'd']);
+  expect(order).toEqual(['a1', 'b1', 'c', 'd']);
+});

@@ -25,32 +25,82 @@ async function derive(password: string, salt: Buffer, n: number, r: number, p: n
   }
 }
 
+interface Waiting {
+  client: string;
+  start(): void;
+  refuse(): void;
+}
+
 /**
  * Password checks asked by one caller (its address) at once, and in all: beyond
- * either, the request is refused at once instead of queueing a hash.
+ * either, the request is refused at once instead of queueing a hash. The checks
+ * run a few at a time in their order of arrival. When the queue is full, a caller
+ * holding fewer places than another takes the newest waiting place of the caller
+ * holding the most, so that many callers with a few requests each cannot shut
+ * everyone else out.
  */
 export class HashGate {
   private readonly byClient = new Map<string, number>();
-  private total = 0;
+  private readonly waiting: Waiting[] = [];
+  private running = 0;
 
   constructor(
     private readonly perClient: number,
     private readonly overall: number,
+    private readonly atOnce = HASHES_AT_ONCE,
   ) {}
 
-  async run<T>(client: string, work: () => Promise<T>): Promise<T | 'busy'> {
+  run<T>(client: string, work: () => Promise<T>): Promise<T | 'busy'> {
     const mine = this.byClient.get(client) ?? 0;
-    if (mine >= this.perClient || this.total >= this.overall) return 'busy';
+    if (mine >= this.perClient) return Promise.resolve('busy');
+    if (this.running + this.waiting.length >= this.overall && !this.makeRoom(mine)) return Promise.resolve('busy');
     this.byClient.set(client, mine + 1);
-    this.total++;
-    try {
-      return await work();
-    } finally {
-      this.total--;
-      const left = (this.byClient.get(client) ?? 1) - 1;
-      if (left === 0) this.byClient.delete(client);
-      else this.byClient.set(client, left);
+    return new Promise<T | 'busy'>((resolve, reject) => {
+      this.waiting.push({
+        client,
+        start: () => {
+          this.running++;
+          work()
+            .then(resolve, reject)
+            .finally(() => {
+              this.running--;
+              this.release(client);
+              this.pump();
+            });
+        },
+        refuse: () => {
+          this.release(client);
+          resolve('busy');
+        },
+      });
+      this.pump();
+    });
+  }
+
+  /** Refuses the newest waiting request of the caller holding the most places, when it holds more than one past `mine`. */
+  private makeRoom(mine: number): boolean {
+    let pick = -1;
+    let most = mine + 1;
+    for (let i = this.waiting.length - 1; i >= 0; i--) {
+      const held = this.byClient.get(this.waiting[i].client) ?? 0;
+      if (held > most) {
+        most = held;
+        pick = i;
+      }
     }
+    if (pick < 0) return false;
+    this.waiting.splice(pick, 1)[0].refuse();
+    return true;
+  }
+
+  private pump(): void {
+    while (this.running < this.atOnce && this.waiting.length > 0) (this.waiting.shift() as Waiting).start();
+  }
+
+  private release(client: string): void {
+    const left = (this.byClient.get(client) ?? 1) - 1;
+    if (left === 0) this.byClient.delete(client);
+    else this.byClient.set(client, left);
   }
 }
 
@@ -100,6 +150,12 @@ export class AttemptLimiter {
 
   blocked(key: string, now: number): boolean {
     return this.recent(key, now).length >= this.max;
+  }
+
+  /** How long until `key` is no longer blocked (0 when it is not). */
+  retryAfter(key: string, now: number): number {
+    const list = this.recent(key, now);
+    return list.length < this.max ? 0 : list[list.length - this.max] + this.windowMs - now;
   }
 
   fail(key: string, now: number): void {

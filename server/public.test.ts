@@ -1,4 +1,4 @@
-import { call, startTestServer, type TestServer } from './http_test_kit';
+import { call, rawCall, startTestServer, type TestServer } from './http_test_kit';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -140,6 +140,7 @@ describe('questionnaire', () => {
     ['a phone with letters', { phone: '+237 abc 000' }, 'phone'],
     ['a zero power', { peakKva: '0' }, 'peakKva'],
     ['a long company', { company: 'x'.repeat(181) }, 'company'],
+    ['a key the form never sends', { notes: 'x'.repeat(10_000) }, 'notes'],
   ])('%s is refused', async (_l, change, field) => {
     const r = await submit(await fresh(change));
     expect(r.status).toBe(400);
@@ -153,6 +154,46 @@ describe('questionnaire', () => {
     const bare = await submit(await fresh());
     expect(bare.status).toBe(200);
     expect(Object.keys(bare.json)).toEqual(['reference']);
+  });
+});
+
+describe('the questionnaire without an account is bounded', () => {
+  const answers = {
+    sector: 'retail', rhythm: 'day', priority: 'costs', reserveNeed: 'limited', documents: [], consent: true, website: '',
+    company: 'Boutique', city: 'Douala', phone: '+237 690 00 00 00', email: 'awa@example.cm', peakKva: '',
+  };
+  const challenge = () => call(t.base, 'GET', '/api/nov/diagnostic/challenge');
+  const submit = (body: Record<string, unknown>) => call(t.base, 'POST', '/api/nov/diagnostic/submit', { body });
+  beforeEach(() => t.control.reset());
+  afterAll(() => t.control.reset());
+
+  test('a body past 16 KiB is refused whole and nothing is stored', async () => {
+    const r = await submit({ ...answers, requestId: 'big-1', challenge: (await challenge()).json.challenge, company: 'x'.repeat(16 * 1024) });
+    expect(r.status).toBe(413);
+    expect(r.json.message).toBe('The body is larger than 16 KiB.');
+    expect(t.control.diagnostics()).toEqual([]);
+  });
+
+  test.each([
+    ['challenges', 30, () => challenge(), '/api/nov/diagnostic/challenge', 'GET'],
+    ['submissions, refused ones included', 20, () => submit({ requestId: 'x' }), '/api/nov/diagnostic/submit', 'POST'],
+  ])('%s: one caller gets %i in ten minutes, then a 429 that says when to come back; another caller is served', async (_l, share, ask, path, method) => {
+    const statuses: number[] = [];
+    for (let i = 0; i < share; i++) statuses.push((await ask()).status);
+    expect(statuses).not.toContain(429);
+    const refused = await ask();
+    expect(refused.status).toBe(429);
+    expect(refused.json).toMatchObject({ status: 429, message: expect.any(String) });
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(590);
+    expect(Number(refused.headers.get('retry-after'))).toBeLessThanOrEqual(600);
+    const other = await rawCall(`${t.base}${path}`, { method, from: '127.0.0.2', headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined });
+    expect(other.status).not.toBe(429);
+    t.control.moveClock(10 * 60_000);
+    try {
+      expect((await ask()).status).not.toBe(429);
+    } finally {
+      t.control.moveClock(-10 * 60_000);
+    }
   });
 });
 

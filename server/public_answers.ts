@@ -52,11 +52,23 @@ const TEXT_FIELDS: Array<[string, number]> = [
   ['email', 254],
 ];
 
+/** Every key the questionnaire sends, its challenge aside; nothing else is kept. */
+export const DIAGNOSTIC_KEYS = [
+  ...Object.keys(DIAGNOSTIC_OPTIONS),
+  'documents',
+  'consent',
+  'website',
+  ...TEXT_FIELDS.map(([key]) => key),
+  'peakKva',
+  'requestId',
+];
+
 export type Problems = Record<string, string>;
 
 /** The checks of a questionnaire submission, without the challenge. */
 export function diagnosticProblems(body: Record<string, unknown>): Problems {
   const p: Problems = {};
+  for (const key of Object.keys(body)) if (!DIAGNOSTIC_KEYS.includes(key)) p[key] = 'Not part of the questionnaire.';
   for (const [key, options] of Object.entries(DIAGNOSTIC_OPTIONS)) {
     if (!(options as readonly string[]).includes(body[key] as string)) p[key] = 'Choose one of the answers.';
   }

@@ -1,15 +1,25 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { ApiError, type Ctx, hashSecret, newSecret, objectBody } from './context';
+import { ApiError, type Ctx, hashSecret, newSecret, objectBody, spendShare } from './context';
 import { estimateAnswer } from './estimate';
+import type { AttemptLimiter } from './passwords';
 import { diagnosticAnswer, diagnosticProblems, teaserAnswer } from './public_answers';
 
 const SHORT_CHALLENGE_MS = 5_000;
 
 const ESTIMATE_BODY_LIMIT = 64 * 1024;
+// The questionnaire's texts at their longest, even written as escapes, are far below.
+const DIAGNOSTIC_BODY_LIMIT = 16 * 1024;
+
+export interface PublicLimits {
+  /** Challenges issued per caller. */
+  challenges: AttemptLimiter;
+  /** Questionnaire submissions per caller, refused ones included. */
+  submissions: AttemptLimiter;
+}
 
 /** Endpoints open without a session. */
-export function registerPublicRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function registerPublicRoutes(app: FastifyInstance, ctx: Ctx, limits: PublicLimits): void {
   app.post('/api/nov/estimate', { bodyLimit: ESTIMATE_BODY_LIMIT }, async (req, reply) => {
     const answer = estimateAnswer(req.body);
     return reply.code(answer.status).send(answer.body);
@@ -20,15 +30,17 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Ctx): void {
     return teaserAnswer(t.scenario, t.at, t.seconds, ctx.clock.now());
   });
 
-  app.get('/api/nov/diagnostic/challenge', async () => {
-    const challenge = newSecret();
+  app.get('/api/nov/diagnostic/challenge', async (req) => {
     const now = ctx.clock.now();
+    spendShare(limits.challenges, req.ip, now);
+    const challenge = newSecret();
     const ttl = ctx.faults.questionnaire === 'expiring-challenge' ? SHORT_CHALLENGE_MS : ctx.settings.challengeTtlMs;
     ctx.store.insertChallenge(hashSecret(challenge), now + ttl, now);
     return { challenge, expiresAt: new Date(now + ttl).toISOString() };
   });
 
-  app.post('/api/nov/diagnostic/submit', async (req) => {
+  app.post('/api/nov/diagnostic/submit', { bodyLimit: DIAGNOSTIC_BODY_LIMIT }, async (req) => {
+    spendShare(limits.submissions, req.ip, ctx.clock.now());
     const body = objectBody(req.body);
     const { challenge, ...payload } = body;
     const problems = diagnosticProblems(payload);

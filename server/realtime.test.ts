@@ -1,4 +1,5 @@
 import { call, type Client, signedInClient, sleep, startTestServer, StreamReader, type TestServer } from './http_test_kit';
+import { until } from '../src/testing/wait';
 
 let t: TestServer;
 let a: Client;
@@ -161,6 +162,56 @@ describe('a stream lives as long as the session that subscribed it', () => {
     } finally {
       t.control.moveClock(-60_000);
       s.close();
+    }
+  });
+});
+
+describe('stream bounds', () => {
+  let q: TestServer;
+  let c: Client;
+  beforeAll(async () => {
+    q = await startTestServer({ streamsPerCaller: 3, streamsMax: 5, subscribeWithinMs: 300 });
+    c = await signedInClient(q);
+  });
+  afterAll(() => q.server.close());
+
+  test('a stream that does not subscribe in time is closed; a subscribed one stays', async () => {
+    const idle = await StreamReader.open(`${q.base}/api/realtime`);
+    const used = await StreamReader.open(`${q.base}/api/realtime`);
+    try {
+      await used.until((r) => r.events.length > 0);
+      const sub = await call(q.base, 'POST', '/api/realtime', { token: c.token, body: { clientId: used.clientId, subscriptions: [`users/${c.id}`] } });
+      expect(sub.status).toBe(204);
+      await idle.until((r) => r.ended, 3000);
+      await sleep(400);
+      expect(used.ended).toBe(false);
+      expect(q.control.streams()).toBe(1);
+    } finally {
+      idle.close();
+      used.close();
+    }
+  });
+
+  test('an address past its share gets 429, every address past the total gets 503, and a closed stream frees its place', async () => {
+    const open: StreamReader[] = [];
+    const from = async (address: string) => {
+      const s = await StreamReader.open(`${q.base}/api/realtime`, address);
+      open.push(s);
+      return s.status;
+    };
+    try {
+      expect(await Promise.all([from('127.0.0.1'), from('127.0.0.1'), from('127.0.0.1')])).toEqual([200, 200, 200]);
+      const mine = await call(q.base, 'GET', '/api/realtime');
+      expect(mine.status).toBe(429);
+      expect(mine.json).toMatchObject({ status: 429, message: expect.stringMatching(/streams/) });
+      expect(mine.headers.get('retry-after')).toBe('15');
+      expect(await Promise.all([from('127.0.0.2'), from('127.0.0.2')])).toEqual([200, 200]);
+      expect(await from('127.0.0.3')).toBe(503);
+      open[0].close();
+      await until(() => q.control.streams() === 4);
+      expect(await from('127.0.0.3')).toBe(200);
+    } finally {
+      for (const s of open) s.close();
     }
   });
 });

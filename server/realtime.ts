@@ -10,7 +10,24 @@ interface StreamClient {
   session: string | null;
   topics: Set<string>;
   timer: NodeJS.Timeout | null;
+  /** The address that opened it. */
+  caller: string;
+  /** Closes a stream nobody subscribed in time. */
+  deadline: NodeJS.Timeout | null;
 }
+
+export interface HubLimits {
+  /** Comment line interval of idle streams. */
+  keepAliveMs: number;
+  /** Streams one address may hold open. */
+  perCaller: number;
+  /** Streams open in all. */
+  overall: number;
+  /** A stream not subscribed this long after it opened is closed. */
+  subscribeWithinMs: number;
+}
+
+export type StreamRoom = 'ok' | 'caller' | 'full';
 
 export type SubscribeResult = 'ok' | 'unknown' | 'forbidden' | 'invalid';
 
@@ -22,9 +39,10 @@ const MAX_TOPICS = 100;
 export class RealtimeHub {
   private readonly clients = new Map<string, StreamClient>();
   private readonly byUser = new Map<string, Set<StreamClient>>();
+  private readonly byCaller = new Map<string, number>();
 
   constructor(
-    private readonly keepAliveMs: number,
+    private readonly limits: HubLimits,
     /** Whether a session (by token hash) is still valid now. */
     private readonly sessionLive: (tokenHash: string) => boolean = () => true,
   ) {}
@@ -33,9 +51,27 @@ export class RealtimeHub {
     return this.clients.size;
   }
 
-  open(req: IncomingMessage, res: ServerResponse, headers: Record<string, string>): void {
-    const client: StreamClient = { id: randomBytes(20).toString('base64url'), res, userId: null, session: null, topics: new Set(), timer: null };
+  /** Whether `caller` may open one more stream: not past its own share, nor past the total. */
+  room(caller: string): StreamRoom {
+    if ((this.byCaller.get(caller) ?? 0) >= this.limits.perCaller) return 'caller';
+    return this.clients.size >= this.limits.overall ? 'full' : 'ok';
+  }
+
+  open(req: IncomingMessage, res: ServerResponse, headers: Record<string, string>, caller: string): void {
+    const client: StreamClient = {
+      id: randomBytes(20).toString('base64url'),
+      res,
+      userId: null,
+      session: null,
+      topics: new Set(),
+      timer: null,
+      caller,
+      deadline: null,
+    };
     this.clients.set(client.id, client);
+    this.byCaller.set(caller, (this.byCaller.get(caller) ?? 0) + 1);
+    client.deadline = setTimeout(() => this.end(client), this.limits.subscribeWithinMs);
+    client.deadline.unref();
     res.writeHead(200, {
       ...headers,
       'content-type': 'text/event-stream; charset=utf-8',
@@ -77,6 +113,8 @@ export class RealtimeHub {
     }
     client.session = session;
     client.topics = new Set(topics);
+    if (client.deadline) clearTimeout(client.deadline);
+    client.deadline = null;
     return 'ok';
   }
 
@@ -135,13 +173,17 @@ export class RealtimeHub {
     if (c.timer) clearTimeout(c.timer);
     c.timer = setTimeout(() => {
       if (this.alive(c)) this.write(c, ': keep-alive\n\n');
-    }, this.keepAliveMs);
+    }, this.limits.keepAliveMs);
     c.timer.unref();
   }
 
   private drop(c: StreamClient): void {
     if (!this.clients.delete(c.id)) return;
     if (c.timer) clearTimeout(c.timer);
+    if (c.deadline) clearTimeout(c.deadline);
+    const left = (this.byCaller.get(c.caller) ?? 1) - 1;
+    if (left === 0) this.byCaller.delete(c.caller);
+    else this.byCaller.set(c.caller, left);
     if (c.userId) {
       const set = this.byUser.get(c.userId);
       set?.delete(c);

@@ -13,6 +13,7 @@ import { parseListQuery } from './list_query';
 import { NORMALIZATION_MARK, normalizeRecordTexts } from './text_normalize';
 import type { AttemptLimiter } from './passwords';
 import type { RecordRow, UserRow } from './store';
+import { MAX_RECORD_BYTES, RECORD_FIELDS } from '../src/core/record_contract';
 
 /** Keys the server owns; a value sent for them is replaced, never stored. */
 const SERVER_KEYS = ['id', 'owner', 'collectionId', 'collectionName', 'created', 'updated', '_normalization', '_text_receipts'];
@@ -43,10 +44,25 @@ export function requireVerified(user: UserRow): void {
   if (!user.verified) throw new ApiError(403, 'Verify your e-mail address before writing.');
 }
 
-function storedFields(body: Record<string, unknown>): Record<string, unknown> {
+/** The client's own fields of a body: each a key its collection knows, each text within its length. */
+function storedFields(collection: string, body: Record<string, unknown>): Record<string, unknown> {
+  const known = RECORD_FIELDS[collection] ?? {};
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(body)) if (!SERVER_KEYS.includes(k)) out[k] = v;
+  for (const [k, v] of Object.entries(body)) {
+    if (SERVER_KEYS.includes(k)) continue;
+    const max = Object.prototype.hasOwnProperty.call(known, k) ? known[k] : undefined;
+    if (max === undefined) throw fieldError(k, 'validation_unknown_field', 'This field is not part of the record.');
+    if (typeof v === 'string' && v.length > max) throw fieldError(k, 'validation_max_text_constraint', `At most ${max} characters.`);
+    out[k] = v;
+  }
   return out;
+}
+
+/** The record as stored, refused past its size so that a full list page always fits the app's answer limit. */
+function storedText(data: Record<string, unknown>): string {
+  const text = JSON.stringify(data);
+  if (Buffer.byteLength(text, 'utf8') > MAX_RECORD_BYTES) throw new ApiError(400, `The record is larger than ${MAX_RECORD_BYTES / 1024} KiB.`);
+  return text;
 }
 
 /** Readable texts plus the marks that let the sender recognise its own words. */
@@ -102,9 +118,9 @@ async function create(ctx: Ctx, req: FastifyRequest<{ Params: Params }>, reply: 
   const id = body.id === undefined ? newId() : typeof body.id === 'string' ? recordId(body.id) : recordId(undefined);
   const owner = checkCreate(ctx, collection, body, user);
   checkContent(collection, body);
-  const data = withTextMarks(storedFields(body));
+  const data = withTextMarks(storedFields(collection, body));
   const stamp = ctx.clock.stamp();
-  const row = { collection, id, owner, created: stamp, updated: stamp, data: JSON.stringify(data), live: 0 };
+  const row = { collection, id, owner, created: stamp, updated: stamp, data: storedText(data), live: 0 };
   try {
     ctx.store.insertRecord(row);
   } catch (e) {
@@ -178,10 +194,10 @@ function update(ctx: Ctx, req: FastifyRequest<{ Params: Params }>) {
     if (body.owner !== undefined && body.owner !== user.id) throw new ApiError(403, 'Records belong to the signed-in user.');
     if (body.id !== undefined && body.id !== id) throw fieldError('id', 'validation_invalid_id', 'The id cannot change.');
     if ('status' in body) throw fieldError('status', 'validation_invalid_value', 'The status is set by SOKAVERA.');
-    changes = storedFields(body);
+    changes = storedFields(collection, body);
   }
   const data = { ...(JSON.parse(row.data) as Record<string, unknown>), ...changes };
-  ctx.store.updateRecord(collection, id, JSON.stringify(data), ctx.clock.stamp());
+  ctx.store.updateRecord(collection, id, storedText(data), ctx.clock.stamp());
   const out = recordOut(ctx.store.recordById(collection, id) as RecordRow, ctx.clock.now());
   ctx.hub.publish(collection, 'update', out, row.owner);
   return out;

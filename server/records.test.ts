@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { call, type Client, signedInClient, startTestServer, type TestServer } from './http_test_kit';
+import { MAX_ANSWER_BYTES, MAX_PAGE_RECORDS, MAX_RECORD_BYTES } from '../src/core/record_contract';
 
 let t: TestServer;
 let a: Client;
@@ -200,6 +201,51 @@ describe('write rules', () => {
   });
 });
 
+describe('record bounds', () => {
+  const long = (n: number) => 'x'.repeat(n);
+  test.each<[string, string, Record<string, unknown>, string]>([
+    ['an unknown key', 'client_profiles', { city: 'Douala', notes: long(900_000) }, 'notes'],
+    ['an unknown key on a study', 'energy_simulations', { summary: 'Étude', script: '<b>' }, 'script'],
+    ['a profile city past 150 characters', 'client_profiles', { city: long(151) }, 'city'],
+    ['a site address past 300 characters', 'client_profiles', { site_address: long(301) }, 'site_address'],
+    ['a ticket subject past 150 characters', 'sav_tickets', { subject: long(151), description: 'Plus de courant', status: 'open' }, 'subject'],
+    ['a ticket description past 3000 characters', 'sav_tickets', { subject: 'Panne', description: long(3001), status: 'open' }, 'description'],
+    ['a support message past 3000 characters', 'support_messages', { message: long(3001), from_staff: false }, 'message'],
+    ['a dossier past 20,000 characters', 'service_requests', { message: long(20_001), status: 'received' }, 'message'],
+    ['a study town past 1,000 characters', 'energy_simulations', { city: long(1001) }, 'city'],
+  ])('a create with %s is refused and stores nothing', async (_l, collection, fields, field) => {
+    const id = newId();
+    const r = await create(a, collection, collection === 'support_messages' ? { ...fields, sender: a.id } : fields, id);
+    expect(r.status).toBe(400);
+    expect(r.json.data).toHaveProperty(field);
+    expect((await call(t.base, 'GET', `${C}/${collection}/records/${id}`, { token: a.token })).status).toBe(404);
+  });
+
+  test('texts at their limits are stored, a record past its size is not', async () => {
+    const profile = { company: long(150), activity_sector: long(150), site_address: long(300), city: long(150), country: long(150), contact_role: long(150), phone: long(150) };
+    expect((await create(a, 'client_profiles', profile)).status).toBe(200);
+    expect((await create(a, 'service_requests', { message: long(20_000), status: 'received' })).status).toBe(200);
+    const big = await create(a, 'energy_simulations', { summary: long(20_000), equipment: Array.from({ length: 50 }, () => ({ name: long(1000) })) });
+    expect(big.status).toBe(400);
+    expect(big.json.message).toMatch(/larger than 64 KiB/);
+  });
+
+  test('a profile patch with an unknown key or a text past its limit changes nothing', async () => {
+    const id = newId();
+    await create(a, 'client_profiles', { city: 'Douala', phone: '+237 6' }, id);
+    const patch = (body: unknown) => call(t.base, 'PATCH', `${C}/client_profiles/records/${id}`, { token: a.token, body });
+    for (const [body, field] of [[{ blob: long(900_000) }, 'blob'], [{ city: long(200_000) }, 'city'], [{ country: 'Cameroun', city: long(151) }, 'city']] as const) {
+      const r = await patch(body);
+      expect(r.status).toBe(400);
+      expect(r.json.data).toHaveProperty(field);
+    }
+    expect((await patch({ city: 'Yaoundé', country: 'Cameroun' })).status).toBe(200);
+    const back = await call(t.base, 'GET', `${C}/client_profiles/records/${id}`, { token: a.token });
+    expect(back.json).toMatchObject({ city: 'Yaoundé', country: 'Cameroun', phone: '+237 6' });
+    expect(back.json).not.toHaveProperty('blob');
+  });
+});
+
 describe('lists', () => {
   test('pages and both sort orders', async () => {
     const c = await signedInClient(t);
@@ -224,9 +270,31 @@ describe('lists', () => {
     expect(r.json.data).toHaveProperty('filter');
   });
 
+  test('a page asked for with more records than a page holds is a full page', async () => {
+    const c = await signedInClient(t);
+    t.control.seed(Array.from({ length: MAX_PAGE_RECORDS + 5 }, (_, i) => ({ collection: 'appointments', owner: c.id, fields: { subject: `rdv ${i}` } })));
+    const r = await call(t.base, 'GET', `${C}/appointments/records?perPage=500&page=1&sort=-created`, { token: c.token });
+    expect(r.json).toMatchObject({ page: 1, perPage: MAX_PAGE_RECORDS, totalItems: MAX_PAGE_RECORDS + 5, totalPages: 2 });
+    expect(r.json.items).toHaveLength(MAX_PAGE_RECORDS);
+  });
+
+  test('a full page of records at their largest fits the app’s answer limit', async () => {
+    const c = await signedInClient(t);
+    // Quotes and control characters take the most bytes once written as JSON.
+    const filler = (n: number) => '"\u0001é'.repeat(n);
+    const fields = (n: number) => ({ summary: filler(n).slice(0, 19_000), equipment: [filler(n)] });
+    let size = 1;
+    while ((await create(c, 'energy_simulations', fields(size * 2))).status === 200) size *= 2;
+    for (let step = size / 2; step >= 1; step /= 2) if ((await create(c, 'energy_simulations', fields(size + step))).status === 200) size += step;
+    for (let i = 0; i < MAX_PAGE_RECORDS; i++) expect((await create(c, 'energy_simulations', fields(size))).status).toBe(200);
+    const page = await fetch(`${t.base}${C}/energy_simulations/records?perPage=${MAX_PAGE_RECORDS}&page=1&sort=-created`, { headers: { authorization: c.token } });
+    const bytes = (await page.arrayBuffer()).byteLength;
+    expect(bytes).toBeGreaterThan(MAX_PAGE_RECORDS * MAX_RECORD_BYTES * 0.99);
+    expect(bytes).toBeLessThanOrEqual(MAX_ANSWER_BYTES);
+  });
+
   test.each([
     ['perPage=0', 'perPage'],
-    ['perPage=1000', 'perPage'],
     ['page=-1', 'page'],
     ['page=1.5', 'page'],
     ['sort=title', 'sort'],

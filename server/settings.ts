@@ -4,6 +4,12 @@ import { DEFAULT_TOKEN_TTL_SECONDS } from './defaults';
 
 export const DEFAULT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
+/** A whole number above zero, or nothing (the server's default). */
+function count(v: string | undefined): number | undefined {
+  const n = Number(v);
+  return v && Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
 function flag(v: string | undefined): boolean | undefined {
   if (v === undefined || v === '') return undefined;
   return v === '1' || v.toLowerCase() === 'true' || v.toLowerCase() === 'yes';
@@ -28,5 +34,12 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerOpti
     allowedOrigins: origins !== undefined ? origins.split(',').map((s: string) => s.trim()).filter(Boolean) : DEFAULT_ORIGINS,
     publicUrl: env.SOKAVERA_PUBLIC_URL || undefined,
     clockOffsetMs: Number(env.SOKAVERA_CLOCK_OFFSET_MS || 0) || 0,
+    requestTimeoutMs: count(env.SOKAVERA_REQUEST_TIMEOUT_MS),
+    headersTimeoutMs: count(env.SOKAVERA_HEADERS_TIMEOUT_MS),
+    idleTimeoutMs: count(env.SOKAVERA_IDLE_TIMEOUT_MS),
+    keepAliveTimeoutMs: count(env.SOKAVERA_KEEP_ALIVE_TIMEOUT_MS),
+    streamsPerCaller: count(env.SOKAVERA_STREAMS_PER_CALLER),
+    streamsMax: count(env.SOKAVERA_STREAMS_MAX),
+    subscribeWithinMs: count(env.SOKAVERA_SUBSCRIBE_WITHIN_MS),
   };
 }

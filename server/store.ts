@@ -62,6 +62,7 @@ CREATE TABLE IF NOT EXISTS challenges (
   hash TEXT PRIMARY KEY,
   expires_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS challenges_expiry ON challenges(expires_at);
 CREATE TABLE IF NOT EXISTS diagnostics (
   request_id TEXT PRIMARY KEY,
   payload TEXT NOT NULL,
@@ -322,6 +323,7 @@ export class Store {
   }
 
   insertChallenge(hash: string, expiresAt: number, now: number): void {
+    // Through the expiry index: only the expired rows are visited.
     this.s.purgeChallenges.run(now);
     this.s.insertChallenge.run(hash, expiresAt);
   }

@@ -11,6 +11,7 @@ import { newRecordId } from './record_id';
 import {
   equalsFilter,
   isRecordId,
+  MAX_LISTED_RECORDS,
   pagesToRead,
   PER_PAGE,
   READABLE_COLLECTIONS,
@@ -343,7 +344,11 @@ export class ClientAccount extends ChangeNotifier {
       const items = answer.items ?? [];
       const pages = answer.totalPages ?? 1;
       if (!Array.isArray(items) || typeof pages !== 'number') throw _fail('server');
-      for (const item of items) if (isJsonMap(item)) out.push({ ...item });
+      for (const item of items) {
+        // The cap counts records, whatever size the pages come in.
+        if (out.length >= MAX_LISTED_RECORDS) return out;
+        if (isJsonMap(item)) out.push({ ...item });
+      }
       total = pagesToRead(pages);
     }
     return out;

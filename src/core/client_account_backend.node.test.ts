@@ -95,12 +95,12 @@ test('a create whose answer is lost, retried with the same id, gives one record'
   const a = newAccount();
   await a.login(email, PASSWORD);
   const id = ClientAccount.newRecordId();
-  const fields = { summary: 'Kit  boutique  ', amount: 12 };
-  control.dropNextCreate('service_requests');
-  const first = await a.createPortalRecord('service_requests', fields, id);
-  const again = await a.createPortalRecord('service_requests', fields, id);
+  const fields = { summary: 'Kit  boutique  ', est_daily_kwh: 12 };
+  control.dropNextCreate('energy_simulations');
+  const first = await a.createPortalRecord('energy_simulations', fields, id);
+  const again = await a.createPortalRecord('energy_simulations', fields, id);
   expect([first.id, again.id]).toEqual([id, id]);
-  expect((await a.portalRecords('service_requests')).filter((r) => r.id === id)).toHaveLength(1);
+  expect((await a.portalRecords('energy_simulations')).filter((r) => r.id === id)).toHaveLength(1);
 });
 
 test('live events move the revision within a second of a change made by another connection', async () => {
@@ -112,7 +112,7 @@ test('live events move the revision within a second of a change made by another 
   await other.login(email, PASSWORD);
   const revision = watching.revision;
   const started = Date.now();
-  await other.createPortalRecord('sav_tickets', { subject: 'Onduleur', message: 'Alarme' }, ClientAccount.newRecordId());
+  await other.createPortalRecord('sav_tickets', { subject: 'Onduleur', description: 'Alarme' }, ClientAccount.newRecordId());
   await until(() => watching.revision > revision, 1000);
   expect(Date.now() - started).toBeLessThan(1000);
 });

@@ -74,16 +74,20 @@ describe('portalRecords', () => {
     expect(seen('/invoices/records')).toHaveLength(requests);
   });
 
-  test('a server declaring a billion full pages gets only the pages the hard maximum allows', async () => {
+  test.each([
+    ['full pages', PER_PAGE, MAX_LISTED_RECORDS / PER_PAGE],
+    ['pages far over the size asked for', 2 * MAX_LISTED_RECORDS, 1],
+  ])('a server declaring a billion %s gives at most the hard maximum of records, newest first', async (_l, size, requests) => {
     await backend({
       'GET /api/collections/invoices/records': (req, res) => {
         const page = Number(new URL(req.url, 'http://x').searchParams.get('page'));
-        reply(res, 200, { page, totalPages: 1e9, items: Array.from({ length: PER_PAGE }, (_, i) => ({ id: `p${page}-${i}`, owner: 'u1' })) });
+        reply(res, 200, { page, totalPages: 1e9, items: Array.from({ length: size }, (_, i) => ({ id: `p${page}-${i}`, owner: 'u1' })) });
       },
     });
     const records = await account.portalRecords('invoices');
-    expect(seen('/invoices/records')).toHaveLength(MAX_LISTED_RECORDS / PER_PAGE);
+    expect(seen('/invoices/records')).toHaveLength(requests);
     expect(records).toHaveLength(MAX_LISTED_RECORDS);
+    expect(records[0].id).toBe('p1-0');
   });
 
   test.each<[string, JsonMap]>([

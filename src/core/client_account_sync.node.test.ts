@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { ClientAccount } from './client_account';
 import { ClientApi, type JsonMap } from './client_api';
 import { MemoryHost } from './host/memory_host';
-import { createLiveFeed, type LiveEvent, MAX_LINE_CHARS } from './live_events';
+import { createLiveFeed, type LiveEvent, MAX_BLOCK_CHARS, MAX_LINE_CHARS } from './live_events';
 import { SessionVault } from './session_vault';
 import { sleep, until } from '../testing/wait';
 import { endless, hostileServer, pathOf, reply, type HostileServer, type SeenRequest } from '../testing/hostile_server';
@@ -60,14 +60,17 @@ describe('the live feed', () => {
     expect(seen).toEqual([error, 'done']);
   });
 
-  test('an endless line fails as server, then the end, and the connection is dropped', async () => {
+  test.each([
+    ['line', 'data: ', 'x'.repeat(64 * 1024), MAX_LINE_CHARS],
+    ['block of short data lines', '', 'data: x\n'.repeat(8 * 1024), MAX_BLOCK_CHARS],
+  ])('an endless %s fails as server, then the end, and the connection is dropped', async (_l, start, part, limit) => {
     let sent: Promise<number> = Promise.resolve(0);
     const { seen } = await feedOf((_req, res) => {
-      sent = endless(res, 'event: PB_CONNECT\ndata: {"clientId":"c1"}\n\ndata: ', 'x'.repeat(64 * 1024), { 'Content-Type': 'text/event-stream' });
+      sent = endless(res, `event: PB_CONNECT\ndata: {"clientId":"c1"}\n\n${start}`, part, { 'Content-Type': 'text/event-stream' });
     });
     await until(() => seen.includes('done'), 10_000);
     expect(seen).toEqual([{ event: 'PB_CONNECT', data: '{"clientId":"c1"}' }, 'error: server', 'done']);
-    expect(await sent).toBeLessThan(MAX_LINE_CHARS * 8);
+    expect(await sent).toBeLessThan(limit * 8);
   });
 
   test('close ends the feed and drops the connection', async () => {

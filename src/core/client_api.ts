@@ -6,13 +6,11 @@ import type { FetchAnswer, FetchInit, FetchLike } from './fetch_types';
 import { readBody } from './http_body';
 import { platformFetch } from './stream_fetch';
 import { encodeJsonStrict } from './strict_json';
-import { isJsonMap, type JsonMap } from './record_contract';
+import { isJsonMap, type JsonMap, MAX_ANSWER_BYTES } from './record_contract';
 import { decodeUtf8Strict } from './utf8';
 
-export { isJsonMap, type JsonMap };
-
-/** The largest JSON answer read: the biggest real one (a page of 100 records) is far below. */
-export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+// The biggest real answer, a page of records, stays below the answer limit by the server's record caps.
+export { isJsonMap, type JsonMap, MAX_ANSWER_BYTES };
 
 export interface ClientApiOptions {
   /** Defaults to the build's checked setting. */

@@ -1,4 +1,4 @@
-import { LineSplitter, liveTopics, parseEventLines } from './live_events';
+import { BlockTooLongError, EventBlockReader, LineSplitter, liveTopics, parseEventLines } from './live_events';
 
 const events = (lines: string[]) => [...parseEventLines(lines)];
 
@@ -17,6 +17,18 @@ test.each<[string, string[], { event: string; data: string }[]]>([
   ['a value keeps later colons', ['data: a:b: c', ''], [{ event: 'message', data: 'a:b: c' }]],
 ])('%s', (_n, lines, expected) => {
   expect(events(lines)).toEqual(expected);
+});
+
+test.each<[string, string[], boolean]>([
+  ['data up to the limit, line feeds counted', ['data: 1234', 'data: 5'], false],
+  ['data past the limit', ['data: 1234', 'data: 56'], true],
+  ['a long block, then a blank line, then another', ['data: 1234', '', 'data: 5678', 'data: 9'], false],
+  ['many empty data lines', ['data:', 'data:', 'data:', 'data:', 'data:', 'data:', 'data:', 'data:'], true],
+])('a block of %s', (_n, lines, fails) => {
+  const reader = new EventBlockReader(6);
+  const read = () => lines.forEach((l) => reader.line(l));
+  if (fails) expect(read).toThrow(BlockTooLongError);
+  else expect(read).not.toThrow();
 });
 
 test('stops reading when the listener stops listening', () => {

@@ -11,15 +11,33 @@ export interface LiveEvent {
   data: string;
 }
 
-/** Collects the lines of one block at a time; a block closed by an empty line with data is an event. */
+/** The most one block's data may hold, its line feeds counted; a real event is a few kilobytes. */
+export const MAX_BLOCK_CHARS = 1024 * 1024;
+
+/** A block whose data grew past the reader's limit before an empty line ended it. */
+export class BlockTooLongError extends Error {
+  constructor() {
+    super('Event-stream block too long');
+    this.name = 'BlockTooLongError';
+  }
+}
+
+/**
+ * Collects the lines of one block at a time; a block closed by an empty line with
+ * data is an event. Data past `maxChars` throws instead of growing.
+ */
 export class EventBlockReader {
   private _data: string[] = [];
+  private _size = 0;
   private _name = 'message';
+
+  constructor(private readonly _maxChars = MAX_BLOCK_CHARS) {}
 
   line(line: string): LiveEvent | null {
     if (line === '') {
       const event = this._data.length > 0 ? { event: this._name, data: this._data.join('\n') } : null;
       this._data = [];
+      this._size = 0;
       this._name = 'message';
       return event;
     }
@@ -29,7 +47,11 @@ export class EventBlockReader {
     let value = colon < 0 ? '' : line.slice(colon + 1);
     if (value.startsWith(' ')) value = value.slice(1);
     if (field === 'event') this._name = value;
-    else if (field === 'data') this._data.push(value);
+    else if (field === 'data') {
+      this._size += value.length + (this._data.length > 0 ? 1 : 0);
+      if (this._size > this._maxChars) throw new BlockTooLongError();
+      this._data.push(value);
+    }
     return null;
   }
 }
@@ -227,7 +249,8 @@ class _NativeFeed implements LiveFeed {
       feed(lines.push(decoder.decode(new Uint8Array(0), true)));
       feed(lines.end());
     } catch (e) {
-      this._emit({ kind: 'error', error: e instanceof LineTooLongError ? new AccountFailure('server') : e });
+      const tooLong = e instanceof LineTooLongError || e instanceof BlockTooLongError;
+      this._emit({ kind: 'error', error: tooLong ? new AccountFailure('server') : e });
     } finally {
       this._controller.abort();
       if (!this._stopped) this._end();

@@ -1,7 +1,7 @@
 // The rules of the record collections: which may be read, written or updated,
 // what a record id is, how the owner filter is written, and when a stored
 // record holds what was sent.
-import { isJsonMap, READABLE_MARK, type JsonMap } from './record_contract';
+import { isJsonMap, MAX_PAGE_RECORDS, READABLE_MARK, type JsonMap } from './record_contract';
 import { sha256Hex } from './sha256';
 
 export { isRecordId, READABLE_COLLECTIONS, READABLE_MARK, RECORD_ID_CHARS, UPDATABLE_COLLECTIONS, WRITABLE_COLLECTIONS } from './record_contract';
@@ -15,7 +15,7 @@ export function formComponent(text: string): string {
 
 /** `field="value"` with the value as a JSON string, encoded for the query: owner%3D%22u1%22. */
 /** Records asked per list page. */
-export const PER_PAGE = 100;
+export const PER_PAGE = MAX_PAGE_RECORDS;
 /** The most records a list reads in all; its pages are this over `PER_PAGE`. */
 export const MAX_LISTED_RECORDS = 10_000;
 

@@ -1,4 +1,5 @@
 // The client profile's seven fields and the record they make.
+import { RECORD_FIELDS } from '../../core/record_contract';
 import { valueText } from '../../core/strict_number';
 
 export type ProfileKey = 'company' | 'activity_sector' | 'site_address' | 'city' | 'country' | 'contact_role' | 'phone';
@@ -11,15 +12,18 @@ export interface ProfileField {
   phone: boolean;
 }
 
+// Each text as long as the backend keeps it.
+const _MAX = RECORD_FIELDS.client_profiles as Readonly<Record<ProfileKey, number>>;
+
 /** In display order, which is also the order of the record's keys. */
 export const PROFILE_FIELDS: readonly ProfileField[] = [
-  { key: 'company', label: ['Entreprise / organisation', 'Company / organisation'], maxLength: 150, required: false, phone: false },
-  { key: 'activity_sector', label: ['Secteur d’activité', 'Activity sector'], maxLength: 150, required: false, phone: false },
-  { key: 'site_address', label: ['Adresse du site', 'Site address'], maxLength: 300, required: false, phone: false },
-  { key: 'city', label: ['Ville', 'City'], maxLength: 150, required: true, phone: false },
-  { key: 'country', label: ['Pays', 'Country'], maxLength: 150, required: true, phone: false },
-  { key: 'contact_role', label: ['Votre fonction', 'Your role'], maxLength: 150, required: false, phone: false },
-  { key: 'phone', label: ['Téléphone', 'Phone'], maxLength: 150, required: true, phone: true },
+  { key: 'company', label: ['Entreprise / organisation', 'Company / organisation'], maxLength: _MAX.company, required: false, phone: false },
+  { key: 'activity_sector', label: ['Secteur d’activité', 'Activity sector'], maxLength: _MAX.activity_sector, required: false, phone: false },
+  { key: 'site_address', label: ['Adresse du site', 'Site address'], maxLength: _MAX.site_address, required: false, phone: false },
+  { key: 'city', label: ['Ville', 'City'], maxLength: _MAX.city, required: true, phone: false },
+  { key: 'country', label: ['Pays', 'Country'], maxLength: _MAX.country, required: true, phone: false },
+  { key: 'contact_role', label: ['Votre fonction', 'Your role'], maxLength: _MAX.contact_role, required: false, phone: false },
+  { key: 'phone', label: ['Téléphone', 'Phone'], maxLength: _MAX.phone, required: true, phone: true },
 ];
 
 export type ProfileTexts = Record<ProfileKey, string>;

@@ -1,5 +1,6 @@
 import { describeInTimeZones } from '../../testing/test_time_zone';
 import { buildBody, cameroonToday, formatTimeOfDay, messageOk, pickerBounds, slotIsAhead, subjectOk, type FormFields } from './portal_form_rules';
+import { RECORD_FIELDS } from '../../core/record_contract';
 
 const fields: FormFields = {
   subject: '  Panne  ',
@@ -26,6 +27,8 @@ describe('the record bodies', () => {
     const body = buildBody(collection, fields, 'ab12cd34ef56gh7', newYearInCameroon);
     expect(Object.keys(body)).toEqual(Object.keys(expected));
     expect(body).toEqual(expected);
+    // every key is one the backend keeps
+    expect(Object.keys(body).filter((k) => !(k in RECORD_FIELDS[collection]))).toEqual([]);
   });
 
   test('a request without a date carries an empty preferred date', () => {

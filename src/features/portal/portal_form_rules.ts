@@ -2,6 +2,7 @@
 // Cameroon time and the date picker's bounds. No I/O: the clock is passed in.
 import { twoDigits, type CalendarDay, type DateLang } from '../../core/date_time';
 import type { JsonMap } from '../../core/client_api';
+import { MESSAGE_CHARS, SUBJECT_CHARS } from '../../core/record_contract';
 import type { CreatableCollection } from './portal_module_table';
 
 export interface TimeOfDay {
@@ -74,8 +75,9 @@ export function formatTimeOfDay(t: TimeOfDay, lang: DateLang): string {
   return `${h12}:${twoDigits(t.minute)} ${t.hour < 12 ? 'AM' : 'PM'}`;
 }
 
-export const SUBJECT_MAX = 150;
-export const MESSAGE_MAX = 3000;
+// The backend keeps no longer texts.
+export const SUBJECT_MAX = SUBJECT_CHARS;
+export const MESSAGE_MAX = MESSAGE_CHARS;
 
 export type TextPair = readonly [fr: string, en: string];
 

@@ -18,6 +18,7 @@ import {
   type DossierFields,
 } from './express_texts';
 import { bundledPublicCatalogue } from './public_catalogue';
+import { RECORD_FIELDS } from '../../core/record_contract';
 
 const { classes, autonomyOptions } = bundledPublicCatalogue();
 const cls = { id: 'PRO-03', family: 'PRO', label: '10 kVA', apparentKva: 10 };
@@ -123,6 +124,8 @@ test('record bodies: keys in order and values as sent', () => {
   expect(sim).toMatchObject({ city: 'Douala', objectives: ['Backup during outages'], solar_capacity_kw: sc.pvKwp, selected_offer: 'EaaS', step: 7, company_name: '', site_address: '' });
   expect((sim.equipment as unknown[])[0]).toEqual({ name: 'Ampoule LED', power: 10, qty: 4, hours: 6, days: 7, critical: true });
   expect(requestBody('SS', 'sim123', 'req4abc', 'FULL')).toEqual({ simulation: 'sim123', solution_type: 'Shared Savings', message: 'FULL', status: 'received', dossier_number: 'DOS-REQ4ABC' });
+  // every key is one the backend keeps
+  expect(Object.keys(sim).filter((k) => !(k in RECORD_FIELDS.energy_simulations))).toEqual([]);
 });
 
 test.each([

@@ -1,8 +1,11 @@
 import { guidedRecommendation, readSizingResult } from './catalogue_sizing';
 import { recentSummary, requestBody, simulationBody } from './guided_records';
 import { guidedEmpty, guidedInput } from './guided_study';
+import { RECORD_FIELDS } from '../../core/record_contract';
 
 const ID1 = 'abcdefghij12345';
+/** Keys of a body that the backend would refuse. */
+const unkept = (collection: string, body: object) => Object.keys(body).filter((k) => !(k in RECORD_FIELDS[collection]));
 const ID2 = 'zyxwvutsrq98765';
 
 describe('the submission records', () => {
@@ -33,6 +36,7 @@ describe('the submission records', () => {
       source_parameters: { pv: { rated: 3 }, wind: { rated: 2 } }, renewable_sources: ['pv', 'wind'], step: 7,
     });
     expect(body.sizing_results).toBe(result);
+    expect(unkept('energy_simulations', body)).toEqual([]);
     expect(simulationBody(study, readSizingResult({})!, '').solar_capacity_kw).toBeNull();
   });
 
@@ -41,6 +45,7 @@ describe('the submission records', () => {
     expect(Object.entries(body)).toEqual([
       ['simulation', ID1], ['solution_type', 'EaaS'], ['message', 'DOSSIER'], ['status', 'received'], ['dossier_number', 'DOS-ZYXWVUTSRQ98765'],
     ]);
+    expect(unkept('service_requests', body)).toEqual([]);
   });
 
   test.each<[string[], string]>([
