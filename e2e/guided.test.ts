@@ -104,6 +104,8 @@ describe.each<[Lang, number]>([['fr', 390], ['en', 1280]])('in %s at %i wide', (
     await next(page);
     expect(await page.getByText(L(lang, 'Vérifiez la valeur.', 'Check the value.')).count()).toBe(1);
     await fill(page, 'availableArea', '0,1');
+    // typing checks nothing: the message stays until the next press
+    expect(await page.getByText(L(lang, 'Vérifiez la valeur.', 'Check the value.')).count()).toBe(1);
     await next(page);
     await poll(() => stepLine(page), L(lang, 'Étape 2/6 · Factures & réseau', 'Step 2/6 · Bills & grid'));
 
