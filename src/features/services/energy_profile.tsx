@@ -56,7 +56,8 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
       <AppTextField
         key={key}
         testID={`profile-field-${key}`}
-        label={spec.required ? `${spec.label} *` : spec.label}
+        label={spec.label}
+        required={spec.required}
         value={f.fields[key]}
         onChangeText={(text) => f.setField(key, text)}
         error={f.fieldErrors[key]}
