@@ -3,10 +3,9 @@
 import React, { useEffect, useState } from 'react';
 import { AppState, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
-import { useNotice } from '../../core/actions';
+import { useNotice, useShareText } from '../../core/actions';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { ClientAccount } from '../../core/client_account';
-import { DeviceBridge } from '../../core/device_bridge';
 import { useNotifier } from '../../core/use_notifier';
 import { useLocale, usePreferences } from '../../l10n/strings_scope';
 import { useOpenAuthentication } from '../account/open_authentication';
@@ -28,6 +27,7 @@ export function useGuidedSimulator(choice: CatalogueChoice | null): {
   const account = useAccountScope<ChangeNotifier & GuidedAccount>();
   const lang = useLocale().code === 'en' ? 'en' : 'fr';
   const notice = useNotice();
+  const shareText = useShareText();
   const nav = useNavigator();
   const openAuth = useOpenAuthentication();
   const scroll = useScrollAnimation();
@@ -42,7 +42,7 @@ export function useGuidedSimulator(choice: CatalogueChoice | null): {
     confirmDelete: async () => (await nav.showDialog<boolean>(<DeleteDraftDialog />)) === true,
     editAppliance: async (appliance: Study, isNew: boolean) =>
       (await nav.showDialog<Study | null>(<ApplianceEditor appliance={appliance} isNew={isNew} sector={String(state.data.sector ?? '')} />)) ?? null,
-    share: (text) => DeviceBridge.share(text),
+    share: shareText,
     scrollTop: () => scroll.animate(0, _TOP_MS, easeOut),
   };
   const [state] = useState(() => new GuidedState({ preferences, account, lang }, choice));
