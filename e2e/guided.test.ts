@@ -134,7 +134,7 @@ describe.each<[Lang, number]>([['fr', 390], ['en', 1280]])('in %s at %i wide', (
     await page.getByTestId('equipment-quantity').fill('2');
     await page.getByTestId('equipment-commit').click();
     await page.getByTestId('equipment-dialog').waitFor({ state: 'detached' });
-    expect(await text(page, 'equipment-row-0')).toContain('150 W × 2 · 8 h/j');
+    expect(await text(page, 'equipment-row-0')).toContain(L(lang, '150 W × 2 · 8 h/j', '150 W × 2 · 8 h/day'));
     await fill(page, 'outageHours', '2');
     await next(page);
     await poll(() => stepLine(page), L(lang, 'Étape 3/6 · Énergies & modèle', 'Step 3/6 · Energy & model'));
