@@ -363,7 +363,7 @@ describe('discovery page', () => {
       const credit = await page.getByTestId(`energy-card-${n}-credit`).innerText();
       expect(credit.endsWith(locale === 'en' ? ' · cropped' : ' · recadrage')).toBe(true);
       if (PHOTOS.includes(n)) expect(credit).toMatch(/^SOKAVERA · .+ · CC BY-SA [34]\.0 · /);
-      else expect(credit).toMatch(/^Illustration de concept · aucune réalisation SOKAVERA représentée · /);
+      else expect(credit).toMatch(locale === 'en' ? /^Concept illustration · no SOKAVERA installation shown · / : /^Illustration de concept · aucune réalisation SOKAVERA représentée · /);
       expect(await page.getByTestId(`energy-card-${n}-source`).count()).toBe(PHOTOS.includes(n) ? 1 : 0);
       expect(await page.getByTestId(`energy-card-${n}-licence`).count()).toBe(PHOTOS.includes(n) ? 1 : 0);
     }
