@@ -245,6 +245,32 @@ test('a double press on “Continuer” moves one step and never skips the next 
   expect(await stepLine(page)).toBe('Étape 2/6 · Factures & réseau');
 });
 
+describe('a page without app bar', () => {
+  test('its header leads back Home, at both widths', async () => {
+    for (const width of [390, 1280]) {
+      const { page } = await open({ draft: draftOf({ site_type: 'Boutique' }) }, { width });
+      await enter(page);
+      await expectNoSeriousA11yViolations(page, `guided study with its way back at ${width}`);
+      await page.getByTestId('header-back').click();
+      await page.getByTestId('guided-page').waitFor({ state: 'detached' });
+      await page.getByTestId('client-v11-focus-action').waitFor();
+      expect(await page.getByTestId('header-back').count()).toBe(0);
+    }
+  });
+
+  test('without a share sheet, "Exporter mon résultat" copies the dossier and says so', async () => {
+    const { page, context } = await open({ draft: confirmedDraft(4) });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    expect(await page.evaluate(() => typeof (navigator as Navigator & { share?: unknown }).share)).toBe('undefined');
+    await enter(page);
+    await page.getByTestId('guided-export').click();
+    await poll(() => page.getByTestId('app-notice').innerText().catch(() => ''), 'Partage indisponible ici : le texte est copié, collez-le où vous voulez.');
+    const copied = String(await page.evaluate(() => navigator.clipboard.readText()));
+    expect(copied.split('\n')[0]).toBe('SOKAVERA — DOSSIER ÉNERGÉTIQUE');
+    expect(copied).toContain('Pointe apparente : 3 kVA');
+  });
+});
+
 describe('reopening a draft', () => {
   test('a confirmed current draft at step 4 shows the local result without asking the backend', async () => {
     const { page } = await open({ draft: confirmedDraft(4) });

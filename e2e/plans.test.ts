@@ -96,6 +96,8 @@ describe('plans page', () => {
     const { page } = await openPlans({ locale });
     const toggle = page.getByTestId('plans-profiles-toggle');
     expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    // as written: an ordinary space before the French question mark
+    expect(await toggle.innerText()).toContain(locale === 'en' ? 'ÉCO, STANDARD or INTENSIF?' : 'ÉCO, STANDARD ou INTENSIF ?');
     await toggle.press('Enter').catch(() => toggle.click());
     if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
     expect(await toggle.getAttribute('aria-expanded')).toBe('true');
