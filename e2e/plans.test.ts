@@ -331,11 +331,18 @@ describe('questionnaire', () => {
     }
   });
 
-  test('in English the questionnaire stays in French', async () => {
+  test('in English the questionnaire speaks English and sends the same keys', async () => {
     const page = await openProfile({ locale: 'en' });
-    expect(await visible(page, 'app-bar').innerText()).toContain('Mon profil énergétique');
-    expect(await page.getByText('Quelle est votre activité ?').isVisible()).toBe(true);
-    expect(await page.getByTestId('profile-next').innerText()).toBe('Continuer');
+    const bodies = submitted(page);
+    expect(await visible(page, 'app-bar').innerText()).toContain('My energy profile');
+    expect(await page.getByText('What is your business?').isVisible()).toBe(true);
+    expect(await page.getByTestId('profile-next').innerText()).toBe('Continue');
+    await answerAll(page);
+    expect(await visible(page, 'profile-next').innerText()).toBe('Get my proposal');
+    await page.getByTestId('profile-next').click();
+    await visible(page, 'profile-confirmation').waitFor();
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({ sector: 'retail', rhythm: 'evening', priority: 'costs', reserveNeed: 'expert', documents: ['bill'], peakKva: '12.5', consent: true, website: '' });
   });
 });
 
