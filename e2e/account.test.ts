@@ -396,7 +396,7 @@ describe('approved quotes', () => {
     }
   });
 
-  test('"Annuler" asks for the list again; in English the v83 and legacy texts change and the nov card stays French', async () => {
+  test('"Annuler" asks for the list again; in English the cards’ own words change and the terms sent stay as they are', async () => {
     const demo = h.server.demo.client;
     const { page } = await openAccount();
     await signIn(page, demo.email, demo.password);
@@ -407,8 +407,9 @@ describe('approved quotes', () => {
     await page.getByTestId('plans-approved-offers').click();
     await card(page, 5).waitFor();
     expect(await page.getByText('My approved quotes').first().isVisible()).toBe(true);
-    expect((await cardText(page, 0))[1]).toBe('Engagement : 60 mois');
-    expect((await cardText(page, 3))[1]).toBe('820 kWh/month · 7.5 kW · Autonomie du contrat 6 h');
+    expect((await cardText(page, 0))[1]).toBe('Commitment : 60 months');
+    expect(await cardText(page, 0)).toContain('Ownership : Le matériel reste la propriété de SOKAVERA.');
+    expect((await cardText(page, 3))[1]).toBe('820 kWh/month · 7.5 kW · Contract autonomy 6 h');
     expect((await cardText(page, 3)).at(-1)).toBe('Review and confirm');
     expect((await cardText(page, 4))[2]).toBe('60 months');
     expect((await cardText(page, 5)).at(-1)).toBe('Approved offer ready for transmission. Your SOKAVERA contact handles the contract and its annexes.');

@@ -192,7 +192,7 @@ describe.each([
     const me = await signIn(h.server.demo.client.email, h.server.demo.client.password);
     const token = me.token;
     const { page } = await openEnergy({ token, locale, width: 1280 });
-    await poll(() => status(page), 'Mesures récentes · moins d’une minute');
+    await poll(() => status(page), locale === 'fr' ? 'Mesures récentes · moins d’une minute' : 'Recent readings · under a minute old');
     await poll(() => h.server.control!.streams() > 0, true, 10000);
     h.server.control!.pushRecord('client_installations', { id: 'extension0bonap', owner: String(me.record.id), name: 'Extension Bonapriso', battery_kwh: '10,0', telemetry: fixedSnapshot() });
     await page.getByTestId('energy-installation-field').click();

@@ -191,7 +191,7 @@ test('the chart follows a change of language and of palette made with the chart 
   const at = (await page.getByTestId('express-chart-touch').boundingBox())!;
   await page.mouse.click(at.x + area.width / 2, at.y + 120);
   const box = await text(page, 'express-chart-box');
-  expect(box).toMatch(/Consommation · \d+,\d\d\u00a0kW/);
+  expect(box).toMatch(/Consommation · \d+,\d\d kW/);
   expect(box).not.toMatch(/\d[\s\u00a0\u202f]\d{3}/);
 
   await page.getByTestId('client-nav-4').click();

@@ -104,6 +104,8 @@ describe.each<[Lang, number]>([['fr', 390], ['en', 1280]])('in %s at %i wide', (
     await next(page);
     expect(await page.getByText(L(lang, 'Vérifiez la valeur.', 'Check the value.')).count()).toBe(1);
     await fill(page, 'availableArea', '0,1');
+    // typing checks nothing: the message stays until the next press
+    expect(await page.getByText(L(lang, 'Vérifiez la valeur.', 'Check the value.')).count()).toBe(1);
     await next(page);
     await poll(() => stepLine(page), L(lang, 'Étape 2/6 · Factures & réseau', 'Step 2/6 · Bills & grid'));
 
@@ -132,7 +134,7 @@ describe.each<[Lang, number]>([['fr', 390], ['en', 1280]])('in %s at %i wide', (
     await page.getByTestId('equipment-quantity').fill('2');
     await page.getByTestId('equipment-commit').click();
     await page.getByTestId('equipment-dialog').waitFor({ state: 'detached' });
-    expect(await text(page, 'equipment-row-0')).toContain('150 W × 2 · 8 h/j');
+    expect(await text(page, 'equipment-row-0')).toContain(L(lang, '150 W × 2 · 8 h/j', '150 W × 2 · 8 h/day'));
     await fill(page, 'outageHours', '2');
     await next(page);
     await poll(() => stepLine(page), L(lang, 'Étape 3/6 · Énergies & modèle', 'Step 3/6 · Energy & model'));
@@ -241,6 +243,32 @@ test('a double press on “Continuer” moves one step and never skips the next 
   await poll(() => stepLine(page), 'Étape 2/6 · Factures & réseau');
   await page.waitForTimeout(300);
   expect(await stepLine(page)).toBe('Étape 2/6 · Factures & réseau');
+});
+
+describe('a page without app bar', () => {
+  test('its header leads back Home, at both widths', async () => {
+    for (const width of [390, 1280]) {
+      const { page } = await open({ draft: draftOf({ site_type: 'Boutique' }) }, { width });
+      await enter(page);
+      await expectNoSeriousA11yViolations(page, `guided study with its way back at ${width}`);
+      await page.getByTestId('header-back').click();
+      await page.getByTestId('guided-page').waitFor({ state: 'detached' });
+      await page.getByTestId('client-v11-focus-action').waitFor();
+      expect(await page.getByTestId('header-back').count()).toBe(0);
+    }
+  });
+
+  test('without a share sheet, "Exporter mon résultat" copies the dossier and says so', async () => {
+    const { page, context } = await open({ draft: confirmedDraft(4) });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    expect(await page.evaluate(() => typeof (navigator as Navigator & { share?: unknown }).share)).toBe('undefined');
+    await enter(page);
+    await page.getByTestId('guided-export').click();
+    await poll(() => page.getByTestId('app-notice').innerText().catch(() => ''), 'Partage indisponible ici : le texte est copié, collez-le où vous voulez.');
+    const copied = String(await page.evaluate(() => navigator.clipboard.readText()));
+    expect(copied.split('\n')[0]).toBe('SOKAVERA — DOSSIER ÉNERGÉTIQUE');
+    expect(copied).toContain('Pointe apparente : 3 kVA');
+  });
 });
 
 describe('reopening a draft', () => {

@@ -96,6 +96,8 @@ describe('plans page', () => {
     const { page } = await openPlans({ locale });
     const toggle = page.getByTestId('plans-profiles-toggle');
     expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    // as written: an ordinary space before the French question mark
+    expect(await toggle.innerText()).toContain(locale === 'en' ? 'ÉCO, STANDARD or INTENSIF?' : 'ÉCO, STANDARD ou INTENSIF ?');
     await toggle.press('Enter').catch(() => toggle.click());
     if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
     expect(await toggle.getAttribute('aria-expanded')).toBe('true');
@@ -329,11 +331,18 @@ describe('questionnaire', () => {
     }
   });
 
-  test('in English the questionnaire stays in French', async () => {
+  test('in English the questionnaire speaks English and sends the same keys', async () => {
     const page = await openProfile({ locale: 'en' });
-    expect(await visible(page, 'app-bar').innerText()).toContain('Mon profil énergétique');
-    expect(await page.getByText('Quelle est votre activité ?').isVisible()).toBe(true);
-    expect(await page.getByTestId('profile-next').innerText()).toBe('Continuer');
+    const bodies = submitted(page);
+    expect(await visible(page, 'app-bar').innerText()).toContain('My energy profile');
+    expect(await page.getByText('What is your business?').isVisible()).toBe(true);
+    expect(await page.getByTestId('profile-next').innerText()).toBe('Continue');
+    await answerAll(page);
+    expect(await visible(page, 'profile-next').innerText()).toBe('Get my proposal');
+    await page.getByTestId('profile-next').click();
+    await visible(page, 'profile-confirmation').waitFor();
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({ sector: 'retail', rhythm: 'evening', priority: 'costs', reserveNeed: 'expert', documents: ['bill'], peakKva: '12.5', consent: true, website: '' });
   });
 });
 
@@ -363,7 +372,7 @@ describe('discovery page', () => {
       const credit = await page.getByTestId(`energy-card-${n}-credit`).innerText();
       expect(credit.endsWith(locale === 'en' ? ' · cropped' : ' · recadrage')).toBe(true);
       if (PHOTOS.includes(n)) expect(credit).toMatch(/^SOKAVERA · .+ · CC BY-SA [34]\.0 · /);
-      else expect(credit).toMatch(/^Illustration de concept · aucune réalisation SOKAVERA représentée · /);
+      else expect(credit).toMatch(locale === 'en' ? /^Concept illustration · no SOKAVERA installation shown · / : /^Illustration de concept · aucune réalisation SOKAVERA représentée · /);
       expect(await page.getByTestId(`energy-card-${n}-source`).count()).toBe(PHOTOS.includes(n) ? 1 : 0);
       expect(await page.getByTestId(`energy-card-${n}-licence`).count()).toBe(PHOTOS.includes(n) ? 1 : 0);
     }

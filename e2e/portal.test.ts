@@ -1,4 +1,5 @@
-import { demoHarness, poll } from './harness';
+import { recordDate } from '../src/features/portal/record_vocabulary';
+import { chooseOnAccountPage, demoHarness, poll } from './harness';
 import { auditSettled, clientToken, loseAnswers, openApp, rowTitles, serverRecords, signedIn, signInHere, top } from './portal_kit';
 
 const h = demoHarness();
@@ -123,6 +124,30 @@ describe('record details', () => {
     await poll(() => files.length, 2, 10000);
     expect(tokens).toBe(2);
     expect(files[1]).toEqual({ auth: undefined, status: 200 });
+  });
+
+  test('a contract running over five years says the year of an end outside this one, in both languages', async () => {
+    const { page } = await signedIn(h);
+    const [contract] = await serverRecords(h, 'contracts');
+    const end = String(contract.end_date);
+    expect(Number(end.slice(0, 4))).toBeGreaterThan(new Date().getFullYear());
+    await page.getByTestId('projects-module-contracts').click();
+    await page.getByText(String(contract.title)).click();
+    const detail = top(page, 'record-detail');
+    await detail.waitFor();
+    expect(await detail.getByTestId('record-detail-start_date').innerText()).toBe(`Début · ${recordDate('fr', contract.start_date, Date.now())}`);
+    expect(await detail.getByTestId('record-detail-end_date').innerText()).toBe(`Fin · ${recordDate('fr', end, Date.now())}`);
+    expect(await detail.getByTestId('record-detail-end_date').innerText()).toMatch(new RegExp(`^Fin · \\S+ \\d+ \\S+ ${end.slice(0, 4)}$`));
+    await detail.getByTestId('app-bar-back').click();
+    await detail.waitFor({ state: 'detached' });
+    await top(page, 'app-bar-back').click();
+    await page.getByTestId('client-nav-4').click();
+    await chooseOnAccountPage(page, 'language', 'en');
+    await page.getByTestId('client-nav-2').click();
+    await page.getByTestId('projects-module-contracts').click();
+    await page.getByText(String(contract.title)).click();
+    await top(page, 'record-detail').waitFor();
+    expect(await top(page, 'record-detail').getByTestId('record-detail-end_date').innerText()).toMatch(new RegExp(`^End · \\w{3}, \\w{3} \\d+, ${end.slice(0, 4)}$`));
   });
 
   test('a guided study shows the indicative note and one line per appliance', async () => {

@@ -67,6 +67,60 @@ describe('tickets', () => {
   });
 });
 
+describe('a ticket’s pending body', () => {
+  test('a send the server refuses is not pending: the form opens again with its text, and the corrected ticket is stored once', async () => {
+    const { page } = await signedIn(h);
+    let refused = 0;
+    await page.route('**/api/collections/sav_tickets/records', async (route) => {
+      if (route.request().method() !== 'POST' || refused > 0) return route.continue();
+      refused++;
+      await route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message: 'Failed to create record.', data: { subject: { code: 'validation_invalid' } } }) });
+    });
+    const form = await openForm(page, 'sav_tickets');
+    await form.getByTestId('portal-form-subject').fill('Onduleur');
+    await form.getByTestId('portal-form-message').fill('L’onduleur s’arrête chaque soir vers 20 h.');
+    await form.getByTestId('portal-form-submit').click();
+    await poll(() => form.getByTestId('portal-form-error').innerText().catch(() => ''), 'Vérifiez les informations saisies.');
+    expect(await form.getByTestId('portal-form-pending').count()).toBe(0);
+    expect(await form.getByTestId('portal-form-submit').innerText()).toBe('Envoyer ma demande');
+    expect(await form.getByTestId('portal-form-subject').inputValue()).toBe('Onduleur');
+    expect(await form.getByTestId('portal-form-subject').isEditable()).toBe(true);
+    await auditSettled(page, 'ticket refused');
+    await form.getByTestId('portal-form-subject').fill('Onduleur en alarme');
+    await form.getByTestId('portal-form-submit').click();
+    await form.waitFor({ state: 'detached', timeout: 15000 });
+    const mine = (await serverRecords(h, 'sav_tickets')).filter((t) => String(t.subject).startsWith('Onduleur'));
+    expect(mine.map((t) => t.subject)).toEqual(['Onduleur en alarme']);
+  });
+
+  test('a lost answer stays pending; the next form of its kind reads its record back and, finding it, opens fresh', async () => {
+    const { page } = await signedIn(h);
+    const lost = await loseAnswers(page, 'sav_tickets');
+    let form = await openForm(page, 'sav_tickets');
+    await form.getByTestId('portal-form-subject').fill('Batterie chaude');
+    await form.getByTestId('portal-form-message').fill('La batterie chauffe depuis la coupure de lundi.');
+    await form.getByTestId('portal-form-submit').click();
+    await form.getByTestId('portal-form-pending').waitFor({ timeout: 15000 });
+    expect(await form.getByTestId('portal-form-subject').isEditable()).toBe(false);
+    lost.stop();
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && /sav_tickets\/records\/[a-z0-9]{15}$/.test(new URL(r.url()).pathname)) reads.push(r.url());
+    });
+    await form.getByTestId('app-bar-back').click();
+    await form.waitFor({ state: 'detached' });
+    await top(page, 'portal-create').click();
+    form = top(page, 'portal-form');
+    await poll(() => page.getByTestId('app-notice').innerText().catch(() => ''), 'Enregistrement confirmé par SOKAVERA.', 15000);
+    expect(reads.length).toBe(1);
+    expect(await form.getByTestId('portal-form-pending').count()).toBe(0);
+    expect(await form.getByTestId('portal-form-subject').inputValue()).toBe('');
+    expect(await form.getByTestId('portal-form-subject').isEditable()).toBe(true);
+    expect(lost.bodies.length).toBe(1);
+    expect((await serverRecords(h, 'sav_tickets')).filter((t) => t.subject === 'Batterie chaude').length).toBe(1);
+  });
+});
+
 describe('a ticket’s conversation', () => {
   async function openConversation() {
     const opened = await signedIn(h);

@@ -68,7 +68,7 @@ describe.each([
     const box = await text(page, 'express-chart-box');
     expect(box.split('\n')[0]).toBe('19 h');
     expect(box).toContain(french ? 'Consommation · ' : 'Load · ');
-    expect(box).toMatch(french ? /\d,\d\d\u00a0kW/ : /\d\.\d\d\u00a0kW/);
+    expect(box).toMatch(french ? /\d,\d\d kW/ : /\d\.\d\d kW/);
     await expectNoSeriousA11yViolations(page, `${locale}, edited, an hour shown`);
     // Dragging left of the plot clears it.
     await page.mouse.move(again.x + 36 + 10.5 * c, again.y + 120);

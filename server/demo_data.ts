@@ -110,10 +110,10 @@ export async function seedDemo(ctx: Ctx, creds: DemoCredentials): Promise<DemoUs
     const req2 = newId();
     put('service_requests', { solution_type: 'EaaS', message: 'Nous ouvrons une chambre froide : pouvez-vous étudier une extension de puissance ?', preferred_date: '', reference: `REQ-${req2.toUpperCase()}`, dossier_number: `DOS-${day(0).slice(0, 4)}-${req2.toUpperCase()}`, status: 'in_progress' }, 6, { id: req2 });
 
-    put('client_installations', { name: 'Boutique Akwa · 5 kVA', city: 'Douala', site_address: 'Rue Joss, Akwa', status: 'commissioned', solution_type: 'EaaS', power_kw: 5.4, battery_capacity_kwh: 15, storage_kwh: 15, renewable_sources: ['pv'], commissioned_at: stampDay(-90) }, 100, { live: true });
+    put('client_installations', { name: 'Boutique Akwa · 5 kVA', city: 'Douala', site_address: 'Rue Joss, Akwa', status: 'active', solution_type: 'EaaS', power_kw: 5.4, battery_capacity_kwh: 15, storage_kwh: 15, renewable_sources: ['pv'], commissioned_at: stampDay(-90) }, 100, { live: true });
     // An older site whose link went quiet: its last snapshot, stored as text, dates from the seeding.
     put('client_installations', {
-      name: 'Atelier Bonabéri · 3 kVA', city: 'Douala', site_address: 'Zone industrielle, Bonabéri', status: 'commissioned', solution_type: 'EaaS', power_kw: 3, battery_kwh: '10,0', renewable_sources: ['pv', 'solar_thermal'], commissioned_at: stampDay(-380),
+      name: 'Atelier Bonabéri · 3 kVA', city: 'Douala', site_address: 'Zone industrielle, Bonabéri', status: 'active', solution_type: 'EaaS', power_kw: 3, battery_kwh: '10,0', renewable_sources: ['pv', 'solar_thermal'], commissioned_at: stampDay(-380),
       telemetry: JSON.stringify({
         timestamp: new Date(now).toISOString(),
         metrics: { production_kw: 1.8, consumption_kw: 1.5, battery_kw: -0.2, grid_kw: -0.1, battery_soc: 64, yield_day_kwh: 7.4, heat_kw: 0.9, voltage_v: 229.8, frequency_hz: 50 },

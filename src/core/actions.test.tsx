@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInScopes } from '../testing/test_scope';
-import { ActionHostScope, contactMailto, useContactTeam, useNotice, useShowFeatureInfo, type ActionHost, type ContactDialogModel } from './actions';
+import { ActionHostScope, contactMailto, useContactTeam, useNotice, useShareText, useShowFeatureInfo, type ActionHost, type ContactDialogModel } from './actions';
 import { copyText } from './clipboard';
 import { setAppConfigForTests } from './config';
 import { DeviceBridge } from './device_bridge';
@@ -41,8 +41,12 @@ function Caller() {
   const notice = useNotice();
   const contact = useContactTeam();
   const info = useShowFeatureInfo();
+  const share = useShareText();
   return (
     <>
+      <Pressable testID="share" onPress={() => void share('Dossier énergétique')}>
+        <Text>s</Text>
+      </Pressable>
       <Pressable testID="notice" onPress={() => notice('Enregistré.')}>
         <Text>n</Text>
       </Pressable>
@@ -97,4 +101,23 @@ test('opening the e-mail says nothing when an application took it, and to copy w
   await expect(host.contacts[0].openMail()).resolves.toBeNull();
   await expect(host.contacts[0].openMail()).resolves.toBe('Aucune application e-mail disponible. Utilise Copier.');
   expect(open).toHaveBeenCalledWith('mailto:contact@sokavera.com?subject=Mon%20projet&body=Bonjour');
+});
+
+describe('sharing a text', () => {
+  test.each([
+    ['a share sheet took it: nothing is copied, nothing said', 'fr', true, true, null],
+    ['no share sheet: copied, and said so', 'fr', false, true, 'Partage indisponible ici : le texte est copié, collez-le où vous voulez.'],
+    ['no share sheet, in English', 'en', false, true, 'Sharing is not available here: the text has been copied, paste it wherever you need.'],
+    ['neither a share sheet nor a clipboard', 'fr', false, false, 'Ni partage ni copie possibles sur cet appareil.'],
+  ] as const)('%s', async (_name, locale, shared, copied, said) => {
+    const share = jest.spyOn(DeviceBridge, 'share').mockResolvedValue(shared);
+    copy.mockReset().mockResolvedValue(copied);
+    const host = new FakeHost();
+    await renderWith(host, locale);
+    fireEvent.press(screen.getByTestId('share'));
+    await act(async () => undefined);
+    expect(share).toHaveBeenCalledWith('Dossier énergétique');
+    expect(copy.mock.calls).toEqual(shared ? [] : [['Dossier énergétique']]);
+    expect(host.notices).toEqual(said === null ? [] : [said]);
+  });
 });

@@ -1,4 +1,5 @@
-// The shared actions every screen uses: local, notice, contactTeam, showFeatureInfo.
+// The shared actions every screen uses: local, notice, contactTeam, showFeatureInfo, and
+// the sharing of a text.
 // The frame above the pages draws them; this module holds what they do.
 import React, { createContext, useCallback, useContext } from 'react';
 import { useLocal } from '../l10n/strings_scope';
@@ -81,4 +82,25 @@ export function useContactTeam(): (subject: string, body?: string) => Promise<vo
 export function useShowFeatureInfo(): (title: string, text: string) => Promise<void> {
   const host = useContext(ActionHostContext);
   return useCallback((title: string, text: string) => host.showInfo(title, text), [host]);
+}
+
+/**
+ * The text to the system's share sheet; where there is none (a desktop browser), it goes to
+ * the clipboard and a notice says so, so that a share action never does nothing.
+ */
+export function useShareText(): (text: string) => Promise<void> {
+  const host = useContext(ActionHostContext);
+  const local = useLocal();
+  return useCallback(
+    async (text: string) => {
+      if (await DeviceBridge.share(text)) return;
+      const copied = await copyText(text);
+      host.notice(
+        copied
+          ? local('Partage indisponible ici : le texte est copié, collez-le où vous voulez.', 'Sharing is not available here: the text has been copied, paste it wherever you need.')
+          : local('Ni partage ni copie possibles sur cet appareil.', 'This device can neither share nor copy the text.'),
+      );
+    },
+    [host, local],
+  );
 }

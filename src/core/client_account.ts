@@ -371,18 +371,36 @@ export class ClientAccount extends ChangeNotifier {
     return stored;
   }
 
+  /**
+   * The record a create of these fields under this id left on the server, or null when
+   * the server has no such record, holds another under the id, or cannot say.
+   */
+  async findPortalRecord(collection: string, fields: JsonMap, id: string): Promise<JsonMap | null> {
+    this._requireClient();
+    if (!WRITABLE_COLLECTIONS.includes(collection) || !isRecordId(id)) throw _fail('validation');
+    const g = this._generation;
+    const o = this.owner;
+    const back = await this._readBack(`/api/collections/${collection}/records`, id, (r) => r.owner === o && r.id === id && receivedAll(fields, r));
+    if (this._generation !== g) throw _fail('expired');
+    return back;
+  }
+
   private async _postOrReadBack(path: string, body: JsonMap, id: string, accepts: (back: JsonMap) => boolean): Promise<JsonMap> {
     try {
       return await this._call('POST', path, body, this._limits.writeMs);
     } catch (failure) {
-      let back: JsonMap;
-      try {
-        back = await this._call('GET', `${path}/${id}`, undefined, this._limits.readMs);
-      } catch {
-        throw failure;
-      }
-      if (!accepts(back)) throw failure;
+      const back = await this._readBack(path, id, accepts);
+      if (back === null) throw failure;
       return back;
+    }
+  }
+
+  private async _readBack(path: string, id: string, accepts: (back: JsonMap) => boolean): Promise<JsonMap | null> {
+    try {
+      const back = await this._call('GET', `${path}/${id}`, undefined, this._limits.readMs);
+      return accepts(back) ? back : null;
+    } catch {
+      return null;
     }
   }
 

@@ -210,6 +210,33 @@ describe('createPortalRecord', () => {
   });
 });
 
+describe('findPortalRecord', () => {
+  const fields = { subject: 'Onduleur', priority: 'high' };
+  const path = `GET /api/collections/sav_tickets/records/${ID}`;
+
+  test.each<[string, Route, boolean]>([
+    ['the record as sent is found', (_r, res) => reply(res, 200, { id: ID, owner: 'u1', ...fields }), true],
+    ['no record under the id', (_r, res) => reply(res, 404, { message: 'Not found.' }), false],
+    ['another record under the id', (_r, res) => reply(res, 200, { id: ID, owner: 'u1', ...fields, priority: 'low' }), false],
+    ['a record of another owner', (_r, res) => reply(res, 200, { id: ID, owner: 'u2', ...fields }), false],
+    ['a server that cannot answer', (_r, res) => reply(res, 503, { message: 'Down.' }), false],
+    ['a connection cut', (_r, res) => res.destroy(), false],
+  ])('%s', async (_n, route, found) => {
+    await backend({ [path]: route });
+    const back = await account.findPortalRecord('sav_tickets', fields, ID);
+    expect(back === null ? null : back.id).toBe(found ? ID : null);
+    expect(seen(`/sav_tickets/records/${ID}`).length).toBe(1);
+    expect(seen('/sav_tickets/records').filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  test('an id that cannot be one is validation before any request', async () => {
+    await backend({});
+    const before = server.requests.length;
+    expect(await codeOf(account.findPortalRecord('sav_tickets', fields, 'ABC'))).toBe('validation');
+    expect(server.requests.length).toBe(before);
+  });
+});
+
 describe('updatePortalRecord', () => {
   test('patches the changes at the encoded id; an answer for another owner is expired', async () => {
     let owner = 'u1';

@@ -115,11 +115,12 @@ export interface CalendarDay {
   readonly day: number;
 }
 
-/** The medium date without year: "mer. 4 mars" / "Wed, Mar 4". */
-export function formatMediumDate(d: CalendarDay, lang: DateLang): string {
+/** The medium date: "mer. 4 mars" / "Wed, Mar 4", with the year "mer. 4 mars 2026" / "Wed, Mar 4, 2026". */
+export function formatMediumDate(d: CalendarDay, lang: DateLang, withYear = false): string {
   const weekday = weekdayShortNames[lang][weekdayIndex(d.year, d.month, d.day)];
   const month = monthShortNames[lang][d.month - 1];
-  return lang === 'fr' ? `${weekday} ${d.day} ${month}` : `${weekday}, ${month} ${d.day}`;
+  const year = withYear ? (lang === 'fr' ? ` ${d.year}` : `, ${d.year}`) : '';
+  return lang === 'fr' ? `${weekday} ${d.day} ${month}${year}` : `${weekday}, ${month} ${d.day}${year}`;
 }
 
 export function twoDigits(n: number): string {

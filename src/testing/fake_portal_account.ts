@@ -13,6 +13,8 @@ export class FakePortalAccount extends FakeAccount implements PortalAccount {
   /** Every load, in the order asked; each waits for the test. */
   readonly loads: { what: string; answer: Deferred<JsonMap[]> }[] = [];
   readonly creates: { collection: string; fields: JsonMap; id: string; answer: Deferred<JsonMap> }[] = [];
+  /** Every read-back of a pending body; each waits for the test. */
+  readonly finds: { collection: string; fields: JsonMap; id: string; answer: Deferred<JsonMap | null> }[] = [];
   readonly messages: { message: string; id: string; answer: Deferred<void> }[] = [];
   readonly updates: { record: JsonMap; changes: JsonMap }[] = [];
   readonly documents: Deferred<void>[] = [];
@@ -40,6 +42,11 @@ export class FakePortalAccount extends FakeAccount implements PortalAccount {
   createPortalRecord(collection: string, fields: JsonMap, id: string): Promise<JsonMap> {
     const answer = deferred<JsonMap>();
     this.creates.push({ collection, fields, id, answer });
+    return answer.promise;
+  }
+  findPortalRecord(collection: string, fields: JsonMap, id: string): Promise<JsonMap | null> {
+    const answer = deferred<JsonMap | null>();
+    this.finds.push({ collection, fields, id, answer });
     return answer.promise;
   }
   sendTicketMessage(_ticket: JsonMap, message: string, id: string): Promise<void> {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../icon';
 import { useSokaPalette } from '../soka_theme';
 import { PremiumCard } from './cards';
+import { KeptUnits } from './kept_units';
 import { sokaText } from './text_style';
 
 export interface ActionTileProps {
@@ -29,9 +30,13 @@ export function ActionTile({ title, subtitle, icon, onTap, trailing, testID }: A
         </View>
         <View style={styles.gap14} />
         <View style={styles.texts}>
-          <Text style={sokaText(17, 600, 1.4, p.ink)}>{title}</Text>
+          <Text style={sokaText(17, 600, 1.4, p.ink)}>
+            <KeptUnits text={title} />
+          </Text>
           <View style={styles.gap3} />
-          <Text style={sokaText(14.5, 400, 1.45, p.inkSoft)}>{subtitle}</Text>
+          <Text style={sokaText(14.5, 400, 1.45, p.inkSoft)}>
+            <KeptUnits text={subtitle} />
+          </Text>
         </View>
         <View style={styles.gap8} />
         {trailing ?? (

@@ -18,7 +18,7 @@ export interface AppBarProps {
   trailing?: React.ReactNode;
 }
 
-/** The app bar of a pushed page: centred title, an optional back button. */
+/** The app bar of a pushed page: centred title (on two lines when it must), an optional back button. */
 export function AppBar({ title, titleStyle, onBack, backLabel = '', trailing }: AppBarProps) {
   const t = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -32,7 +32,7 @@ export function AppBar({ title, titleStyle, onBack, backLabel = '', trailing }: 
             </IconButton>
           ) : null}
         </View>
-        <Text accessibilityRole="header" numberOfLines={1} style={[textStyle(t.appBar.title), titleStyle, styles.title]}>
+        <Text accessibilityRole="header" numberOfLines={2} style={[textStyle(t.appBar.title), titleStyle, styles.title]}>
           {title}
         </Text>
         <View style={[styles.side, styles.end]}>{trailing}</View>
@@ -42,7 +42,7 @@ export function AppBar({ title, titleStyle, onBack, backLabel = '', trailing }: 
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { width: 56, alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },

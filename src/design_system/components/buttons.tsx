@@ -16,6 +16,8 @@ export interface AppButtonProps {
   /** Shows a small progress ring instead of the label. */
   busy?: boolean;
   icon?: string;
+  /** The icon's size; 18 by default. */
+  iconSize?: number;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -25,7 +27,7 @@ function _tokens(kind: ButtonKind, t: ReturnType<typeof useAppTheme>): ButtonTok
 }
 
 /** The theme's pill buttons: filled (raised), outlined and text. */
-export function AppButton({ label, onPress, kind = 'filled', disabled = false, busy = false, icon, testID, style }: AppButtonProps) {
+export function AppButton({ label, onPress, kind = 'filled', disabled = false, busy = false, icon, iconSize = 18, testID, style }: AppButtonProps) {
   const t = useAppTheme();
   const p = useSokaPalette();
   const k = _tokens(kind, t);
@@ -60,7 +62,7 @@ export function AppButton({ label, onPress, kind = 'filled', disabled = false, b
         <ActivityIndicator size="small" color={k.background ? k.foreground : t.progressColor} />
       ) : (
         <View style={styles.row}>
-          {icon ? <Icon path={icon} size={18} color={fg} /> : null}
+          {icon ? <Icon path={icon} size={iconSize} color={fg} /> : null}
           <Text style={[textStyle(k.text, fg), styles.label]}>{label}</Text>
         </View>
       )}

@@ -14,6 +14,8 @@ export interface AppTextFieldProps
   /** The hint inside the empty field, shown while its label sits above. */
   hint?: string;
   disabled?: boolean;
+  /** Announced to assistive technology; the label itself carries no marker. */
+  required?: boolean;
   /** A button at the end of the field (show or hide a password). */
   trailing?: React.ReactNode;
   /** Called when the field loses the focus. */
@@ -24,8 +26,11 @@ export interface AppTextFieldProps
   testID?: string;
 }
 
-/** The theme's outlined text field with its floating label, helper and error lines. */
-export function AppTextField({ label, value, onChangeText, error, helper, disabled = false, trailing, testID, onBlur, minLines, maxLines, hint, ...input }: AppTextFieldProps) {
+/**
+ * The theme's outlined text field with its floating label, helper and error lines. A long
+ * label wraps rather than being cut; a field without a label shows its hint alone.
+ */
+export function AppTextField({ label, value, onChangeText, error, helper, disabled = false, required = false, trailing, testID, onBlur, minLines, maxLines, hint, ...input }: AppTextFieldProps) {
   const t = useAppTheme();
   const p = useSokaPalette();
   const [focused, setFocused] = useState(false);
@@ -33,6 +38,10 @@ export function AppTextField({ label, value, onChangeText, error, helper, disabl
   const border = disabled ? i.disabledBorder : error ? (focused ? i.focusedErrorBorder : i.errorBorder) : focused ? i.focusedBorder : i.enabledBorder;
   const floating = focused || value.length > 0;
   const labelColor = error ? p.danger : focused ? i.floatingLabelColor : i.label.color;
+  const named = label !== '';
+  // The resting label of a one-line field stays in the flow, so that a second line makes room
+  // for itself, and the empty input lies over it to take the taps.
+  const overLabel = named && !floating && minLines === undefined;
   return (
     <View style={styles.wrap}>
       <View
@@ -43,35 +52,38 @@ export function AppTextField({ label, value, onChangeText, error, helper, disabl
         ]}
       >
         <View style={styles.fieldColumn}>
-          <Text
-            numberOfLines={1}
-            style={[textStyle(i.label, labelColor), floating ? styles.floating : styles.resting]}
-            pointerEvents="none"
-            accessible={false}
-          >
-            {label}
-          </Text>
+          {named ? (
+            <Text
+              style={[textStyle(i.label, labelColor), floating ? styles.floating : minLines === undefined ? styles.restingLine : styles.resting]}
+              pointerEvents="none"
+              accessible={false}
+            >
+              {label}
+            </Text>
+          ) : null}
           <TextInput
             testID={testID}
             value={value}
             onChangeText={onChangeText}
             editable={!disabled}
-            accessibilityLabel={label}
-            aria-label={label}
+            accessibilityLabel={named ? label : hint}
+            aria-label={named ? label : hint}
             aria-invalid={error ? true : undefined}
+            aria-required={required || undefined}
             onFocus={() => setFocused(true)}
             onBlur={() => {
               setFocused(false);
               onBlur?.();
             }}
             // The hint shows once the label has moved up out of its way.
-            placeholder={floating ? hint : undefined}
+            placeholder={floating || !named ? hint : undefined}
             placeholderTextColor={i.hint.color}
             multiline={minLines !== undefined}
             numberOfLines={minLines}
             style={[
               textStyle(t.typography.bodyLarge, disabled ? p.inkMuted : p.ink),
               styles.input,
+              overLabel ? styles.overLabel : null,
               { outlineStyle: 'none' } as object,
               minLines !== undefined ? _linesBox(t.typography.bodyLarge, minLines, maxLines ?? minLines) : null,
             ]}
@@ -103,6 +115,8 @@ const styles = StyleSheet.create({
   fieldColumn: { flex: 1, paddingVertical: 8, justifyContent: 'center' },
   floating: { fontSize: 12.5, lineHeight: 16 },
   resting: { position: 'absolute', left: 0, right: 0, top: 18 },
+  restingLine: { paddingVertical: 10 },
+  overLabel: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   input: { paddingVertical: 4, paddingHorizontal: 0, minHeight: 28 },
   trailing: { marginLeft: 4 },
   below: { paddingHorizontal: 16, paddingTop: 4 },

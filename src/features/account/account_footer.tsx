@@ -32,8 +32,8 @@ export function AccountFooter() {
       <View style={[styles.divider, { backgroundColor: p.outline }]} />
       <SokaSquareLogo testID="account-footer-logo" />
       <View style={styles.buttons}>
-        <AppButton testID="account-licences" kind="text" icon={mdiInformationOutline} label={local('Licences', 'Licenses')} onPress={() => void nav.push(<LicencesScreen />)} />
-        <AppButton testID="account-website" kind="text" icon={mdiOpenInNew} label={local('Le site SOKAVERA', 'SOKAVERA website')} onPress={() => void openWebsite()} />
+        <AppButton testID="account-licences" kind="text" icon={mdiInformationOutline} iconSize={16} label={local('Licences', 'Licenses')} onPress={() => void nav.push(<LicencesScreen />)} />
+        <AppButton testID="account-website" kind="text" icon={mdiOpenInNew} iconSize={16} label={local('Le site SOKAVERA', 'SOKAVERA website')} onPress={() => void openWebsite()} />
       </View>
       <Text style={[sokaText(13, 400, 1.4, p.inkSoft), styles.centred]}>{`${APP_NAME} · ${APP_VERSION}`}</Text>
     </View>

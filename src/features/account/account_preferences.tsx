@@ -17,7 +17,7 @@ export interface RadioRowProps<T> {
   testID?: string;
 }
 
-/** `_RadioRow`: a dense radio row, selected when its value is the one in effect. */
+/** A dense radio row of the preferences, selected when its value is the one in effect. */
 export function RadioRow<T>({ label, value, groupValue, onChanged, testID }: RadioRowProps<T>) {
   const p = useSokaPalette();
   const t = useAppTheme();

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Icon } from '../../design_system/icon';
 import { setAppConfigForTests } from '../../core/config';
 import { LicenseRegistry } from '../../core/licences';
 import { useNavigator } from '../shell/navigator';
@@ -95,6 +96,11 @@ test.each([
   ['not a url', 'not a url'],
 ])('the host of %p is %p', (url, host) => {
   expect(websiteHost(url)).toBe(host);
+});
+
+test('the footer’s two buttons carry 16-pixel icons', async () => {
+  await open();
+  for (const id of ['account-licences', 'account-website']) expect(within(screen.getByTestId(id)).UNSAFE_getByType(Icon).props.size).toBe(16);
 });
 
 test('the licence texts are read when the licence page opens, and a row shows its full text', async () => {

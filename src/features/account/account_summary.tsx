@@ -21,7 +21,7 @@ import { useAccountAction } from './use_account_action';
 export type SummaryAccount = ChangeNotifier &
   Pick<ClientAccount, 'signedIn' | 'name' | 'email' | 'verified' | 'sessionSaved' | 'busy' | 'refresh' | 'logout' | 'requestVerification'>;
 
-/** `_AccountSummary`: who is signed in and the session actions, or the invitation to sign in. */
+/** The summary card: who is signed in and the session actions, or the invitation to sign in. */
 export function AccountSummary() {
   const account = useAccountScope<SummaryAccount>();
   const p = useSokaPalette();

@@ -5,8 +5,8 @@ import { useLocal } from '../../l10n/strings_scope';
 import { accountError } from './account_error';
 
 /**
- * `_action` of the summary card: one account action at a time. The flag is a
- * ref so that a second tap before the first re-render does nothing.
+ * The summary card's account actions, one at a time. The flag is a ref so
+ * that a second tap before the first re-render does nothing.
  */
 export function useAccountAction(): { busy: boolean; run(operation: () => Promise<unknown>, successText: string): Promise<void> } {
   const notice = useNotice();

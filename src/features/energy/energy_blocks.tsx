@@ -31,6 +31,7 @@ import { CollapsibleSection } from '../../design_system/components/collapsible_s
 import { fixedStyle, textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette } from '../../design_system/soka_theme';
+import { useLocal, useLocale } from '../../l10n/strings_scope';
 import { EnergyCurve } from './energy_curve';
 import { telemetryParameters, type EnergyTelemetry } from './energy_telemetry';
 import { alarmLine, measurementTime, metricText, sourceLine, type SourceIcon } from './energy_texts';
@@ -63,16 +64,17 @@ function BlockTitle({ text }: { text: string }) {
 export const StatusLine = memo(function StatusLine(props: { clock: TickClock; builtAt: number; telemetry: Snapshot; demo: boolean; loading: boolean }) {
   const { clock, builtAt, telemetry, demo, loading } = props;
   const p = useSokaPalette();
+  const local = useLocal();
   // the later of the page's last rebuild and the last tick
   const now = Math.max(builtAt, useSyncExternalStore(clock.subscribe, clock.read, clock.read));
   const fresh = !demo && telemetry !== null && telemetry.fresh(now);
   const [icon, text] = demo
-    ? [mdiPulse, 'Démo animée']
+    ? [mdiPulse, local('Démo animée', 'Animated demo')]
     : telemetry === null
-      ? [mdiLanDisconnect, 'Installation non reliée']
+      ? [mdiLanDisconnect, local('Installation non reliée', 'Installation not connected')]
       : fresh
-        ? [mdiAccessPoint, 'Mesures récentes · moins d’une minute']
-        : [mdiAlertOutline, 'Mesures anciennes · connexion à vérifier'];
+        ? [mdiAccessPoint, local('Mesures récentes · moins d’une minute', 'Recent readings · under a minute old')]
+        : [mdiAlertOutline, local('Mesures anciennes · connexion à vérifier', 'Old readings · check the connection')];
   return (
     <View style={styles.status}>
       <Icon path={icon} size={20} color={fresh ? p.accent : p.inkSoft} />
@@ -86,9 +88,10 @@ export const StatusLine = memo(function StatusLine(props: { clock: TickClock; bu
 
 export const LastMeasure = memo(function LastMeasure({ telemetry }: { telemetry: EnergyTelemetry }) {
   const p = useSokaPalette();
+  const local = useLocal();
   return (
     <Text testID="energy-last-measure" style={textOf(14, 400, 1.4, p.inkSoft)}>
-      {`Dernière mesure : ${measurementTime(telemetry.timestamp)}`}
+      {`${local('Dernière mesure : ', 'Last reading: ')}${measurementTime(telemetry.timestamp)}`}
     </Text>
   );
 });
@@ -107,16 +110,17 @@ function MetricCard({ label, value, icon, testID }: { label: string; value: stri
 }
 
 export const KeyFigures = memo(function KeyFigures({ telemetry }: { telemetry: Snapshot }) {
+  const local = useLocal();
   const m = telemetry?.metrics ?? null;
   return (
     <View style={styles.figures}>
       <View style={styles.row}>
-        <MetricCard testID="energy-metric-production" label="Production électrique" value={metricText(m, 'production_kw', 'kW')} icon={mdiFlash} />
-        <MetricCard testID="energy-metric-consumption" label="Consommation" value={metricText(m, 'consumption_kw', 'kW')} icon={mdiHomeLightningBoltOutline} />
+        <MetricCard testID="energy-metric-production" label={local('Production électrique', 'Power output')} value={metricText(m, 'production_kw', 'kW')} icon={mdiFlash} />
+        <MetricCard testID="energy-metric-consumption" label={local('Consommation', 'Consumption')} value={metricText(m, 'consumption_kw', 'kW')} icon={mdiHomeLightningBoltOutline} />
       </View>
       <View style={styles.row}>
-        <MetricCard testID="energy-metric-soc" label="Charge de la batterie" value={metricText(m, 'battery_soc', '%')} icon={mdiBatteryHigh} />
-        <MetricCard testID="energy-metric-heat" label="Chaleur utile" value={metricText(m, 'heat_kw', 'kWth')} icon={mdiFire} />
+        <MetricCard testID="energy-metric-soc" label={local('Charge de la batterie', 'Battery charge')} value={metricText(m, 'battery_soc', '%')} icon={mdiBatteryHigh} />
+        <MetricCard testID="energy-metric-heat" label={local('Chaleur utile', 'Useful heat')} value={metricText(m, 'heat_kw', 'kWth')} icon={mdiFire} />
       </View>
     </View>
   );
@@ -137,34 +141,36 @@ function FlowRow({ icon, label, value, testID }: { icon: string; label: string; 
 
 export const Flows = memo(function Flows({ telemetry }: { telemetry: Snapshot }) {
   const p = useSokaPalette();
+  const local = useLocal();
   const m = telemetry?.metrics ?? null;
   return (
     <SokaCard testID="energy-flows">
-      <BlockTitle text="Mes flux énergétiques" />
-      <FlowRow testID="energy-flow-row-production" icon={mdiSolarPower} label="Production" value={metricText(m, 'production_kw', 'kW')} />
-      <FlowRow testID="energy-flow-row-usage" icon={mdiHomeOutline} label="Usages" value={metricText(m, 'consumption_kw', 'kW')} />
-      <FlowRow testID="energy-flow-row-battery" icon={mdiBatteryOutline} label="Stockage · + décharge / − charge" value={metricText(m, 'battery_kw', 'kW')} />
-      <FlowRow testID="energy-flow-row-grid" icon={mdiTransmissionTower} label="Réseau · + import / − export" value={metricText(m, 'grid_kw', 'kW')} />
-      {telemetry ? <Text style={textOf(13, 400, 1.4, p.inkSoft)}>Les valeurs signées décrivent le sens des échanges.</Text> : null}
+      <BlockTitle text={local('Mes flux énergétiques', 'My energy flows')} />
+      <FlowRow testID="energy-flow-row-production" icon={mdiSolarPower} label={local('Production', 'Output')} value={metricText(m, 'production_kw', 'kW')} />
+      <FlowRow testID="energy-flow-row-usage" icon={mdiHomeOutline} label={local('Usages', 'Use')} value={metricText(m, 'consumption_kw', 'kW')} />
+      <FlowRow testID="energy-flow-row-battery" icon={mdiBatteryOutline} label={local('Stockage · + décharge / − charge', 'Storage · + discharge / − charge')} value={metricText(m, 'battery_kw', 'kW')} />
+      <FlowRow testID="energy-flow-row-grid" icon={mdiTransmissionTower} label={local('Réseau · + import / − export', 'Grid · + import / − export')} value={metricText(m, 'grid_kw', 'kW')} />
+      {telemetry ? <Text style={textOf(13, 400, 1.4, p.inkSoft)}>{local('Les valeurs signées décrivent le sens des échanges.', 'The sign of a value tells the direction of the flow.')}</Text> : null}
     </SokaCard>
   );
 });
 
 export const CurveCard = memo(function CurveCard({ telemetry, demo }: { telemetry: Snapshot; demo: boolean }) {
   const p = useSokaPalette();
+  const local = useLocal();
   const history = telemetry?.history ?? _none;
   return (
     <SokaCard testID="energy-curve-card">
-      <BlockTitle text={demo ? 'Production · courbe de démonstration' : 'Production · historique reçu'} />
+      <BlockTitle text={demo ? local('Production · courbe de démonstration', 'Output · demo curve') : local('Production · historique reçu', 'Output · history received')} />
       {history.length > 1 ? (
         <EnergyCurve history={history} lineColor={p.accent} gridColor={p.outline} />
       ) : (
         <Text testID="energy-curve-waiting" style={textOf(14, 400, 1.4, p.inkSoft)}>
-          L’historique apparaîtra après réception de plusieurs mesures.
+          {local('L’historique apparaîtra après réception de plusieurs mesures.', 'The history will show once several readings have arrived.')}
         </Text>
       )}
       <Text testID="energy-curve-today" style={textOf(14, 600, 1.4, p.ink)}>
-        {`Aujourd’hui : ${metricText(telemetry?.metrics ?? null, 'yield_day_kwh', 'kWh')}`}
+        {`${local('Aujourd’hui : ', 'Today: ')}${metricText(telemetry?.metrics ?? null, 'yield_day_kwh', 'kWh')}`}
       </Text>
     </SokaCard>
   );
@@ -174,12 +180,14 @@ const _none: readonly number[] = [];
 
 export const Sources = memo(function Sources({ telemetry }: { telemetry: Snapshot }) {
   const p = useSokaPalette();
+  const local = useLocal();
+  const lang = useLocale().code === 'en' ? 'en' : 'fr';
   if (!telemetry || telemetry.sources.length === 0) return null;
   return (
     <View style={styles.list} testID="energy-sources">
-      <BlockTitle text="Mes sources de production" />
+      <BlockTitle text={local('Mes sources de production', 'My production sources')} />
       {telemetry.sources.map((s, i) => {
-        const line = sourceLine(s);
+        const line = sourceLine(s, lang);
         return (
           <SokaCard key={i} testID={`energy-source-${i}`}>
             <View style={styles.flowRow}>
@@ -197,9 +205,15 @@ export const Sources = memo(function Sources({ telemetry }: { telemetry: Snapsho
 });
 
 export const Parameters = memo(function Parameters({ telemetry }: { telemetry: Snapshot }) {
+  const local = useLocal();
   return (
     <SokaCard>
-      <CollapsibleSection testID="telemetry-all-parameters" icon={mdiTuneVariant} title="Tous les paramètres" subtitle="Électricité · stockage · ressources · chaleur">
+      <CollapsibleSection
+        testID="telemetry-all-parameters"
+        icon={mdiTuneVariant}
+        title={local('Tous les paramètres', 'All readings')}
+        subtitle={local('Électricité · stockage · ressources · chaleur', 'Electricity · storage · resources · heat')}
+      >
         <ParameterList telemetry={telemetry} />
       </CollapsibleSection>
     </SokaCard>
@@ -208,6 +222,7 @@ export const Parameters = memo(function Parameters({ telemetry }: { telemetry: S
 
 function ParameterList({ telemetry }: { telemetry: Snapshot }) {
   const p = useSokaPalette();
+  const local = useLocal();
   const m = telemetry?.metrics ?? null;
   // 38 rows: their styles are resolved once per palette, not per row.
   const look = useMemo(
@@ -218,7 +233,7 @@ function ParameterList({ telemetry }: { telemetry: Snapshot }) {
     <View>
       {telemetryParameters.map((t) => (
         <View key={t.key} style={look.row}>
-          <Text style={look.label}>{t.label}</Text>
+          <Text style={look.label}>{local(t.label, t.labelEn)}</Text>
           <Text testID={`telemetry-${t.key}`} style={look.value}>
             {metricText(m, t.key, t.unit)}
           </Text>
@@ -230,6 +245,8 @@ function ParameterList({ telemetry }: { telemetry: Snapshot }) {
 
 export const Alarms = memo(function Alarms({ telemetry, demo }: { telemetry: Snapshot; demo: boolean }) {
   const p = useSokaPalette();
+  const local = useLocal();
+  const lang = useLocale().code === 'en' ? 'en' : 'fr';
   const note = (text: string) => (
     <Text testID="energy-alarms-note" style={textOf(14, 400, 1.4, p.inkSoft)}>
       {text}
@@ -237,13 +254,13 @@ export const Alarms = memo(function Alarms({ telemetry, demo }: { telemetry: Sna
   );
   return (
     <SokaCard testID="energy-alarms">
-      <BlockTitle text="Alertes & état du système" />
+      <BlockTitle text={local('Alertes & état du système', 'Alerts & system status')} />
       {!telemetry
-        ? note('Aucun état reçu.')
+        ? note(local('Aucun état reçu.', 'No status received.'))
         : telemetry.alarms.length === 0
-          ? note(demo ? 'Démo : aucune alerte simulée.' : 'Aucune alerte dans la dernière mesure reçue.')
+          ? note(demo ? local('Démo : aucune alerte simulée.', 'Demo: no simulated alert.') : local('Aucune alerte dans la dernière mesure reçue.', 'No alert in the last reading received.'))
           : telemetry.alarms.map((a, i) => {
-              const line = alarmLine(a);
+              const line = alarmLine(a, lang);
               return (
                 <View key={i} testID={`energy-alarm-${i}`} style={styles.alarm}>
                   <Icon path={mdiAlertOutline} size={20} color={p.danger} />

@@ -149,7 +149,7 @@ test('a failed load keeps the data and its text until the next load starts', asy
   await answer(client, [install('a1', { production: 3.3 })]);
   await ticks(1);
   await answer(client, new Error('offline'));
-  expect(screen.getByTestId('energy-error').props.children).toBe(LOAD_FAILED);
+  expect(screen.getByTestId('energy-error').props.children).toBe(LOAD_FAILED[0]);
   expect(production()).toBe('3.30 kW');
   expect(shown('energy-last-measure')).not.toBeNull();
   await ticks(14);

@@ -9,7 +9,7 @@ import { SokaCard } from '../../design_system/components/cards';
 import { sokaText, textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette } from '../../design_system/soka_theme';
-import { useLocal, usePreferences } from '../../l10n/strings_scope';
+import { useLocal, useLocale, usePreferences } from '../../l10n/strings_scope';
 import { useOpenPortal } from '../portal/portal_modules';
 import { SokaHeader } from '../shell/soka_header';
 import { SokaPage } from '../shell/soka_page';
@@ -19,7 +19,7 @@ import { installationOptions, RECENT_SHOWN, recentLine } from './energy_texts';
 import { InstallationPicker } from './installation_picker';
 import { useEnergyScreen } from './use_energy_screen';
 
-export const CONTACT_SUBJECT = 'Raccorder mon suivi énergétique multiénergie';
+export const CONTACT_SUBJECT: readonly [fr: string, en: string] = ['Raccorder mon suivi énergétique multiénergie', 'Connect my multi-energy monitoring'];
 
 export function EnergyScreen() {
   const local = useLocal();
@@ -39,11 +39,11 @@ export function EnergyScreen() {
         label={local('Votre énergie en mouvement', 'Your energy in motion')}
         leading={
           demoMode ? (
-            <IconButton testID="energy-leave-demo" tooltip="Quitter la démo" onPress={toggleDemo}>
+            <IconButton testID="energy-leave-demo" tooltip={local('Quitter la démo', 'Leave the demo')} onPress={toggleDemo}>
               <Icon path={mdiClose} color={p.ink} />
             </IconButton>
           ) : (
-            <IconButton testID="energy-refresh" tooltip="Actualiser" onPress={refresh}>
+            <IconButton testID="energy-refresh" tooltip={local('Actualiser', 'Refresh')} onPress={refresh}>
               <Icon path={mdiRefresh} color={p.ink} />
             </IconButton>
           )
@@ -64,14 +64,14 @@ export function EnergyScreen() {
           <Intro />
           {demoMode ? (
             <View testID="telemetry-demo-banner" style={[styles.banner, { backgroundColor: p.yellowTint, borderColor: p.yellow }]}>
-              <Text style={[sokaText(14.5, 700, 1.4, p.ink), styles.centre]}>{'DÉMONSTRATION · DONNÉES SIMULÉES\nAucune mesure de votre installation.'}</Text>
+              <Text style={[sokaText(14.5, 700, 1.4, p.ink), styles.centre]}>{local('DÉMONSTRATION · DONNÉES SIMULÉES\nAucune mesure de votre installation.', 'DEMO · SIMULATED DATA\nNo reading from your installation.')}</Text>
             </View>
           ) : null}
-          {!demoMode && options.length > 0 ? <InstallationPicker label="Mon installation" options={options} value={state.selectedId} onChange={model.select} /> : null}
+          {!demoMode && options.length > 0 ? <InstallationPicker label={local('Mon installation', 'My installation')} options={options} value={state.selectedId} onChange={model.select} /> : null}
           <StatusLine clock={clock} builtAt={state.builtAt} telemetry={telemetry} demo={demoMode} loading={state.loading} />
           {state.error ? (
             <Text testID="energy-error" style={textOf(14, 600, 1.4, p.danger)}>
-              {state.error}
+              {local(...state.error)}
             </Text>
           ) : null}
           {telemetry ? (
@@ -92,7 +92,7 @@ export function EnergyScreen() {
             testID="energy-demo"
             kind="outlined"
             icon={demoMode ? mdiClose : mdiPlay}
-            label={demoMode ? 'Quitter la démonstration' : 'Découvrir une démonstration'}
+            label={demoMode ? local('Quitter la démonstration', 'Leave the demo') : local('Découvrir une démonstration', 'Try a demo')}
             onPress={model.toggleDemo}
           />
           <RecentStudies />
@@ -110,27 +110,33 @@ const Intro = memo(function Intro() {
       <Text testID="energy-title" accessibilityRole="header" style={[sokaText(30, 700, 1.15, p.ink, -0.5), styles.centre]}>
         {local('Votre installation.\nEn un regard.', 'Your installation.\nAt a glance.')}
       </Text>
-      <Text style={[sokaText(16, 400, 1.5, p.inkSoft), styles.centre]}>Toutes vos énergies, réunies. Électricité et chaleur suivies séparément.</Text>
+      <Text style={[sokaText(16, 400, 1.5, p.inkSoft), styles.centre]}>
+        {local('Toutes vos énergies, réunies. Électricité et chaleur suivies séparément.', 'All your energy in one place. Electricity and heat followed apart.')}
+      </Text>
     </View>
   );
 });
 
 const Invitation = memo(function Invitation({ signedIn }: { signedIn: boolean }) {
   const p = useSokaPalette();
+  const local = useLocal();
   const contactTeam = useContactTeam();
   return (
     <SokaCard testID="energy-invitation" color={p.fieldFill}>
       <View style={styles.invitation}>
         <Icon path={mdiHub} size={28} color={p.accent} />
         <Text accessibilityRole="header" style={textOf(18, 600, 1.35, p.ink)}>
-          {signedIn ? 'Relions votre installation.' : 'Votre énergie vous attend.'}
+          {signedIn ? local('Relions votre installation.', 'Let’s connect your installation.') : local('Votre énergie vous attend.', 'Your energy is waiting for you.')}
         </Text>
         <Text style={textOf(15, 400, 1.45, p.inkSoft)}>
           {signedIn
-            ? 'Dès qu’un équipement transmet ses mesures, retrouvez ici sa production, ses flux et ses alertes. Les paramètres absents restent indiqués par un tiret.'
-            : 'Connectez votre compte SOKAVERA pour retrouver vos installations et leur suivi.'}
+            ? local(
+                'Dès qu’un équipement transmet ses mesures, retrouvez ici sa production, ses flux et ses alertes. Les paramètres absents restent indiqués par un tiret.',
+                'As soon as a device sends its readings, find its output, flows and alerts here. Readings not received show as a dash.',
+              )
+            : local('Connectez votre compte SOKAVERA pour retrouver vos installations et leur suivi.', 'Sign in to your SOKAVERA account to find your installations and their monitoring.')}
         </Text>
-        <AppButton testID="energy-contact" label="Être accompagné" onPress={() => void contactTeam(CONTACT_SUBJECT)} />
+        <AppButton testID="energy-contact" label={local('Être accompagné', 'Get support')} onPress={() => void contactTeam(local(...CONTACT_SUBJECT))} />
       </View>
     </SokaCard>
   );
@@ -138,16 +144,18 @@ const Invitation = memo(function Invitation({ signedIn }: { signedIn: boolean })
 
 function RecentStudies() {
   const p = useSokaPalette();
+  const local = useLocal();
+  const lang = useLocale().code === 'en' ? 'en' : 'fr';
   const recent = usePreferences().recent;
   const showFeatureInfo = useShowFeatureInfo();
-  const lines = useMemo(() => recent.slice(0, RECENT_SHOWN).map(recentLine), [recent]);
+  const lines = useMemo(() => recent.slice(0, RECENT_SHOWN).map((entry) => recentLine(entry, lang)), [recent, lang]);
   return (
     <View style={styles.stack} testID="energy-recent">
       <Text accessibilityRole="header" style={[textOf(20, 600, 1.3, p.ink), styles.centre]}>
-        Mes évaluations sur cet appareil
+        {local('Mes évaluations sur cet appareil', 'My assessments on this device')}
       </Text>
       {lines.length === 0 ? (
-        <AppButton testID="energy-evaluate" kind="text" label="Évaluer mes besoins" disabled />
+        <AppButton testID="energy-evaluate" kind="text" label={local('Évaluer mes besoins', 'Assess my needs')} disabled />
       ) : (
         lines.map((line, i) => (
           <SokaCard key={i} testID={`energy-recent-${i}`} onTap={() => void showFeatureInfo(line.city, line.report)} accessibilityLabel={`${line.city}, ${line.detail}`}>

@@ -174,6 +174,12 @@ describe('EnergyTelemetry.demo', () => {
     expect(t.history[35]).toBeCloseTo(35 / 17 + 2.3, 10);
   });
 
+  test('in English the same frame names its sources in English', () => {
+    const [fr, en] = [EnergyTelemetry.demo(5, now, 'fr'), EnergyTelemetry.demo(5, now, 'en')];
+    expect(en.sources.map((s) => s.name)).toEqual(['Photovoltaic', 'Wind', 'Solar thermal']);
+    expect([...en.metrics]).toEqual([...fr.metrics]);
+  });
+
   test('a demo frame is dated now and so always fresh', () => {
     const t = EnergyTelemetry.demo(1, now);
     expect(t.timestamp).toBe(now);
@@ -185,9 +191,9 @@ describe('telemetryParameters', () => {
   test('38 distinct keys, in display order, with their units', () => {
     expect(telemetryParameters).toHaveLength(38);
     expect(new Set(telemetryParameters.map((p) => p.key)).size).toBe(38);
-    expect(telemetryParameters[0]).toEqual({ key: 'production_kw', label: 'Production électrique', unit: 'kW' });
-    expect(telemetryParameters[2]).toEqual({ key: 'grid_kw', label: 'Réseau · + import / − export', unit: 'kW' });
-    expect(telemetryParameters[16]).toEqual({ key: 'power_factor', label: 'Facteur de puissance', unit: '' });
-    expect(telemetryParameters[37]).toEqual({ key: 'geothermal_temperature_c', label: 'Température géothermale', unit: '°C' });
+    expect(telemetryParameters[0]).toEqual({ key: 'production_kw', label: 'Production électrique', labelEn: 'Power output', unit: 'kW' });
+    expect(telemetryParameters[2]).toEqual({ key: 'grid_kw', label: 'Réseau · + import / − export', labelEn: 'Grid · + import / − export', unit: 'kW' });
+    expect(telemetryParameters[16]).toEqual({ key: 'power_factor', label: 'Facteur de puissance', labelEn: 'Power factor', unit: '' });
+    expect(telemetryParameters[37]).toEqual({ key: 'geothermal_temperature_c', label: 'Température géothermale', labelEn: 'Geothermal temperature', unit: '°C' });
   });
 });

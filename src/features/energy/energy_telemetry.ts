@@ -8,52 +8,53 @@ export type TelemetryItem = Readonly<Record<string, unknown>>;
 export interface TelemetryParameter {
   readonly key: string;
   readonly label: string;
+  readonly labelEn: string;
   /** "" when the value has no unit. */
   readonly unit: string;
 }
 
-const _parameter = (key: string, label: string, unit: string): TelemetryParameter => ({ key, label, unit });
+const _parameter = (key: string, label: string, labelEn: string, unit: string): TelemetryParameter => ({ key, label, labelEn, unit });
 
 /** The measurements the screen lists, in display order. */
 export const telemetryParameters: readonly TelemetryParameter[] = [
-  _parameter('production_kw', 'Production électrique', 'kW'),
-  _parameter('consumption_kw', 'Consommation', 'kW'),
-  _parameter('grid_kw', 'Réseau · + import / − export', 'kW'),
-  _parameter('battery_kw', 'Batterie · + décharge / − charge', 'kW'),
-  _parameter('battery_soc', 'Charge batterie', '%'),
-  _parameter('battery_soh', 'Santé batterie', '%'),
-  _parameter('yield_day_kwh', 'Électricité produite aujourd’hui', 'kWh'),
-  _parameter('yield_month_kwh', 'Électricité produite ce mois', 'kWh'),
-  _parameter('yield_year_kwh', 'Électricité produite cette année', 'kWh'),
-  _parameter('heat_kw', 'Chaleur utile', 'kWth'),
-  _parameter('heat_day_kwh', 'Chaleur utile aujourd’hui', 'kWhth'),
-  _parameter('voltage_v', 'Tension AC', 'V'),
-  _parameter('voltage_l2_v', 'Tension phase 2', 'V'),
-  _parameter('voltage_l3_v', 'Tension phase 3', 'V'),
-  _parameter('current_a', 'Courant AC', 'A'),
-  _parameter('frequency_hz', 'Fréquence', 'Hz'),
-  _parameter('power_factor', 'Facteur de puissance', ''),
-  _parameter('reactive_kvar', 'Puissance réactive', 'kvar'),
-  _parameter('apparent_kva', 'Puissance apparente', 'kVA'),
-  _parameter('battery_voltage_v', 'Tension batterie', 'V'),
-  _parameter('battery_current_a', 'Courant batterie', 'A'),
-  _parameter('battery_temperature_c', 'Température batterie', '°C'),
-  _parameter('battery_capacity_kwh', 'Capacité batterie', 'kWh'),
-  _parameter('battery_cycles', 'Cycles batterie', ''),
-  _parameter('irradiance_wm2', 'Irradiance mesurée', 'W/m²'),
-  _parameter('pv_voltage_v', 'Tension PV', 'V'),
-  _parameter('pv_current_a', 'Courant PV', 'A'),
-  _parameter('wind_speed_ms', 'Vitesse du vent', 'm/s'),
-  _parameter('rotor_rpm', 'Vitesse du rotor', 'tr/min'),
-  _parameter('water_flow_m3s', 'Débit hydraulique', 'm³/s'),
-  _parameter('water_head_m', 'Chute nette', 'm'),
-  _parameter('fuel_rate_kgh', 'Débit de biomasse', 'kg/h'),
-  _parameter('biogas_rate_nm3h', 'Débit biogaz', 'Nm³/h'),
-  _parameter('thermal_supply_c', 'Température départ', '°C'),
-  _parameter('thermal_return_c', 'Température retour', '°C'),
-  _parameter('ambient_temperature_c', 'Température ambiante', '°C'),
-  _parameter('ocean_current_ms', 'Courant marin', 'm/s'),
-  _parameter('geothermal_temperature_c', 'Température géothermale', '°C'),
+  _parameter('production_kw', 'Production électrique', 'Power output', 'kW'),
+  _parameter('consumption_kw', 'Consommation', 'Consumption', 'kW'),
+  _parameter('grid_kw', 'Réseau · + import / − export', 'Grid · + import / − export', 'kW'),
+  _parameter('battery_kw', 'Batterie · + décharge / − charge', 'Battery · + discharge / − charge', 'kW'),
+  _parameter('battery_soc', 'Charge batterie', 'Battery charge', '%'),
+  _parameter('battery_soh', 'Santé batterie', 'Battery health', '%'),
+  _parameter('yield_day_kwh', 'Électricité produite aujourd’hui', 'Electricity produced today', 'kWh'),
+  _parameter('yield_month_kwh', 'Électricité produite ce mois', 'Electricity produced this month', 'kWh'),
+  _parameter('yield_year_kwh', 'Électricité produite cette année', 'Electricity produced this year', 'kWh'),
+  _parameter('heat_kw', 'Chaleur utile', 'Useful heat', 'kWth'),
+  _parameter('heat_day_kwh', 'Chaleur utile aujourd’hui', 'Useful heat today', 'kWhth'),
+  _parameter('voltage_v', 'Tension AC', 'AC voltage', 'V'),
+  _parameter('voltage_l2_v', 'Tension phase 2', 'Phase 2 voltage', 'V'),
+  _parameter('voltage_l3_v', 'Tension phase 3', 'Phase 3 voltage', 'V'),
+  _parameter('current_a', 'Courant AC', 'AC current', 'A'),
+  _parameter('frequency_hz', 'Fréquence', 'Frequency', 'Hz'),
+  _parameter('power_factor', 'Facteur de puissance', 'Power factor', ''),
+  _parameter('reactive_kvar', 'Puissance réactive', 'Reactive power', 'kvar'),
+  _parameter('apparent_kva', 'Puissance apparente', 'Apparent power', 'kVA'),
+  _parameter('battery_voltage_v', 'Tension batterie', 'Battery voltage', 'V'),
+  _parameter('battery_current_a', 'Courant batterie', 'Battery current', 'A'),
+  _parameter('battery_temperature_c', 'Température batterie', 'Battery temperature', '°C'),
+  _parameter('battery_capacity_kwh', 'Capacité batterie', 'Battery capacity', 'kWh'),
+  _parameter('battery_cycles', 'Cycles batterie', 'Battery cycles', ''),
+  _parameter('irradiance_wm2', 'Irradiance mesurée', 'Measured irradiance', 'W/m²'),
+  _parameter('pv_voltage_v', 'Tension PV', 'PV voltage', 'V'),
+  _parameter('pv_current_a', 'Courant PV', 'PV current', 'A'),
+  _parameter('wind_speed_ms', 'Vitesse du vent', 'Wind speed', 'm/s'),
+  _parameter('rotor_rpm', 'Vitesse du rotor', 'Rotor speed', 'tr/min'),
+  _parameter('water_flow_m3s', 'Débit hydraulique', 'Water flow', 'm³/s'),
+  _parameter('water_head_m', 'Chute nette', 'Net head', 'm'),
+  _parameter('fuel_rate_kgh', 'Débit de biomasse', 'Biomass feed rate', 'kg/h'),
+  _parameter('biogas_rate_nm3h', 'Débit biogaz', 'Biogas flow', 'Nm³/h'),
+  _parameter('thermal_supply_c', 'Température départ', 'Supply temperature', '°C'),
+  _parameter('thermal_return_c', 'Température retour', 'Return temperature', '°C'),
+  _parameter('ambient_temperature_c', 'Température ambiante', 'Ambient temperature', '°C'),
+  _parameter('ocean_current_ms', 'Courant marin', 'Ocean current', 'm/s'),
+  _parameter('geothermal_temperature_c', 'Température géothermale', 'Geothermal temperature', '°C'),
 ];
 
 export const maxHistorySamples = 288;
@@ -142,8 +143,9 @@ export class EnergyTelemetry {
     }
   }
 
-  /** A simulated snapshot for the demo mode, dated `now`. */
-  static demo(tick: number, now: number): EnergyTelemetry {
+  /** A simulated snapshot for the demo mode, dated `now`, its sources named in `lang`. */
+  static demo(tick: number, now: number, lang: 'fr' | 'en' = 'fr'): EnergyTelemetry {
+    const fr = lang === 'fr';
     const p = 4.6 + _mod(tick, 12) / 20;
     const c = 2.4 + _mod(tick, 5) / 10;
     const metrics = new Map<string, number>([
@@ -167,9 +169,9 @@ export class EnergyTelemetry {
       ['ambient_temperature_c', 28.5],
     ]);
     const sources: readonly TelemetryItem[] = Object.freeze([
-      Object.freeze({ technology: 'pv', name: 'Photovoltaïque', power_kw: 3.2 }),
-      Object.freeze({ technology: 'wind', name: 'Éolien', power_kw: p - 3.2 }),
-      Object.freeze({ technology: 'solar_thermal', name: 'Solaire thermique', heat_kw: 1.8 }),
+      Object.freeze({ technology: 'pv', name: fr ? 'Photovoltaïque' : 'Photovoltaic', power_kw: 3.2 }),
+      Object.freeze({ technology: 'wind', name: fr ? 'Éolien' : 'Wind', power_kw: p - 3.2 }),
+      Object.freeze({ technology: 'solar_thermal', name: fr ? 'Solaire thermique' : 'Solar thermal', heat_kw: 1.8 }),
     ]);
     const history = Object.freeze(Array.from({ length: 36 }, (_, i) => i / 17 + 2.3 + (i % 7) / 9));
     return new EnergyTelemetry(now, metrics, sources, Object.freeze([]), history);

@@ -42,7 +42,13 @@ describe('sources, read defensively', () => {
     ['a number as name', { technology: 'pv', name: 42 }, 'pv', '42', '—'],
     ['a map as name', { technology: 'biogas', name: { fr: 'x' } }, 'biogas', '{"fr":"x"}', '—'],
   ])('%s', (_, source, icon, name, power) => {
-    expect(sourceLine(source)).toEqual({ icon, name, power });
+    expect(sourceLine(source, 'fr')).toEqual({ icon, name, power });
+  });
+
+  test('in English a source without a name takes the English label; a given name stays as sent', () => {
+    expect(sourceLine({ technology: 'hydro' }, 'en').name).toBe('Hydro');
+    expect(sourceLine({ technology: 'fusion' }, 'en').name).toBe('Other energy');
+    expect(sourceLine({ technology: 'pv', name: 'Toiture' }, 'en').name).toBe('Toiture');
   });
 });
 
@@ -54,7 +60,12 @@ describe('alarms, read defensively', () => {
     ['numbers and flags', { message: 7, severity: true }, '7', 'true'],
     ['an empty message', { message: '', code: 12 }, '12', 'Information'],
   ])('%s', (_, alarm, message, severity) => {
-    expect(alarmLine(alarm)).toEqual({ message, severity });
+    expect(alarmLine(alarm, 'fr')).toEqual({ message, severity });
+  });
+
+  test('in English, only what the page adds is English', () => {
+    expect(alarmLine({}, 'en')).toEqual({ message: 'Alert', severity: 'Information' });
+    expect(alarmLine({ message: 'Batterie faible' }, 'en').message).toBe('Batterie faible');
   });
 });
 
@@ -92,6 +103,10 @@ describe('recent studies', () => {
     ['monthly as text', { monthly: '313', technology: 'wind' }, '', '— kWh/mois · Éolien', ''],
     ['monthly not finite', { monthly: Infinity }, '', '— kWh/mois · Solaire PV', ''],
   ])('%s', (_, entry, city, detail, report) => {
-    expect(recentLine(entry)).toEqual({ city, detail, report });
+    expect(recentLine(entry, 'fr')).toEqual({ city, detail, report });
+  });
+
+  test('in English: the unit and the label of the source', () => {
+    expect(recentLine({ city: 'Douala', monthly: 312.6, technology: 'pv' }, 'en').detail).toBe('313 kWh/month · Solar PV');
   });
 });

@@ -7,6 +7,7 @@ import { renewableLabel } from '../../equipment_model';
 import type { TelemetryItem } from './energy_telemetry';
 
 type Map = Readonly<Record<string, unknown>>;
+type Lang = 'fr' | 'en';
 
 function _own(map: Map, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
@@ -47,10 +48,10 @@ export interface SourceLine {
   readonly power: string;
 }
 
-export function sourceLine(source: TelemetryItem): SourceLine {
+export function sourceLine(source: TelemetryItem, lang: Lang): SourceLine {
   const technology = _given(source, 'technology') ?? 'hybrid';
   const icon = (_sourceIcons as readonly string[]).includes(technology) ? (technology as SourceIcon) : 'hub';
-  const name = _given(source, 'name') ?? renewableLabel(technology, true);
+  const name = _given(source, 'name') ?? renewableLabel(technology, lang === 'fr');
   const power = _own(source, 'power_kw');
   const heat = _own(source, 'heat_kw');
   const text = _finite(power) ? `${power.toFixed(2)} kW` : _finite(heat) ? `${heat.toFixed(2)} kWth` : '—';
@@ -62,9 +63,10 @@ export interface AlarmLine {
   readonly severity: string;
 }
 
-export function alarmLine(alarm: TelemetryItem): AlarmLine {
+/** An alarm's message and severity as sent; what is missing gets the page's own words. */
+export function alarmLine(alarm: TelemetryItem, lang: Lang): AlarmLine {
   return {
-    message: _given(alarm, 'message') ?? _given(alarm, 'code') ?? 'Alerte',
+    message: _given(alarm, 'message') ?? _given(alarm, 'code') ?? (lang === 'fr' ? 'Alerte' : 'Alert'),
     severity: _given(alarm, 'severity') ?? 'Information',
   };
 }
@@ -103,13 +105,13 @@ export interface RecentLine {
 export const RECENT_SHOWN = 10;
 
 /** A saved study's card: a monthly energy that is neither a number nor absent shows "—". */
-export function recentLine(entry: Map): RecentLine {
+export function recentLine(entry: Map, lang: Lang): RecentLine {
   const monthly = _own(entry, 'monthly');
   const energy = _finite(monthly) ? monthly.toFixed(0) : monthly === undefined ? '0' : '—';
   const technology = _given(entry, 'technology') ?? 'pv';
   return {
     city: recordText(_own(entry, 'city')),
-    detail: `${energy} kWh/mois · ${renewableLabel(technology, true)}`,
+    detail: `${energy} ${lang === 'fr' ? 'kWh/mois' : 'kWh/month'} · ${renewableLabel(technology, lang === 'fr')}`,
     report: recordText(_own(entry, 'report')),
   };
 }

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
+import { useLocale } from '../../l10n/strings_scope';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { ClientAccount } from '../../core/client_account';
 import { recordText } from '../portal/record_vocabulary';
@@ -18,14 +19,14 @@ export type EnergyAccount = ChangeNotifier & Pick<ClientAccount, 'signedIn' | 'o
 export const TICK_MS = 2000;
 /** A load on every 15th tick: every 30 s. */
 export const LOAD_EVERY_TICKS = 15;
-export const LOAD_FAILED = 'Le suivi est momentanément indisponible.';
+export const LOAD_FAILED: readonly [fr: string, en: string] = ['Le suivi est momentanément indisponible.', 'Monitoring is unavailable for the moment.'];
 
 export interface EnergyState {
   readonly installations: readonly InstallationRecord[];
   readonly selectedId: string;
   readonly demoMode: boolean;
   readonly loading: boolean;
-  readonly error: string | null;
+  readonly error: readonly [fr: string, en: string] | null;
   readonly telemetry: EnergyTelemetry | null;
   /** When this state was built: the freshness line's time until the next tick. */
   readonly builtAt: number;
@@ -76,6 +77,8 @@ export function useEnergyScreen(): EnergyScreenModel {
   const tick = useRef(0);
   const loadedOwner = useRef('');
   const seenRevision = useRef(-1);
+  const lang: 'fr' | 'en' = useLocale().code === 'en' ? 'en' : 'fr';
+  const langRef = useRef(lang);
 
   const update = useCallback(
     (patch: Partial<EnergyState>) => {
@@ -118,7 +121,7 @@ export function useEnergyScreen(): EnergyScreenModel {
     if (!mounted.current) return;
     if (current.current.demoMode) {
       tick.current += 1;
-      update({ telemetry: EnergyTelemetry.demo(tick.current, Date.now()) });
+      update({ telemetry: EnergyTelemetry.demo(tick.current, Date.now(), langRef.current) });
       return;
     }
     if (tick.current % LOAD_EVERY_TICKS === 0 && accountRef.current.signedIn && !running.current) void load();
@@ -189,9 +192,15 @@ export function useEnergyScreen(): EnergyScreenModel {
     generation.current += 1;
     running.current = false;
     const on = !current.current.demoMode;
-    update({ demoMode: on, loading: false, telemetry: on ? EnergyTelemetry.demo(tick.current, Date.now()) : null });
+    update({ demoMode: on, loading: false, telemetry: on ? EnergyTelemetry.demo(tick.current, Date.now(), langRef.current) : null });
     if (!on) void load();
   }, [update, load]);
+
+  // The demo's sources are named in the page's language: a switch renames them at once.
+  useEffect(() => {
+    langRef.current = lang;
+    if (current.current.demoMode) update({ telemetry: EnergyTelemetry.demo(tick.current, Date.now(), lang) });
+  }, [lang, update]);
 
   const selected = state.installations.find((r) => recordText(r.id) === state.selectedId) ?? null;
   return { state, signedIn: account.signedIn, clock, selected, select, refresh, toggleDemo };

@@ -176,7 +176,7 @@ export function HomeScreen({ onSimulate, onOffers, onAccount, onProjects }: Home
       { icon: mdiAccount, title: local('Me connecter', 'Sign in'), onTap: onAccount, testID: 'home-start-sign-in' },
       { icon: mdiAccountPlus, title: local('Créer un compte', 'Create an account'), onTap: () => void openAuthentication({ register: true }), testID: 'home-start-register' },
       { icon: mdiLightningBolt, title: local('Comparer les offres', 'Compare offers'), onTap: onOffers, testID: 'home-start-offers' },
-      { icon: mdiForum, title: local('Parler à un conseiller', 'Talk to an advisor'), onTap: () => void contact('Mon projet énergétique'), testID: 'home-contact' },
+      { icon: mdiForum, title: local('Parler à un conseiller', 'Talk to an advisor'), onTap: () => void contact(local('Mon projet énergétique', 'My energy project')), testID: 'home-contact' },
     ];
     below = (
       <>

@@ -13,6 +13,7 @@ export type PortalAccount = ChangeNotifier &
     | 'portalRecords'
     | 'ticketMessages'
     | 'createPortalRecord'
+    | 'findPortalRecord'
     | 'sendTicketMessage'
     | 'updatePortalRecord'
     | 'openDocument'

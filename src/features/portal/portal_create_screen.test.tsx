@@ -77,9 +77,41 @@ test('two quick taps send one ticket; a lost answer locks the form and the retry
   await settle();
   expect(account.creates[1].fields).toEqual(account.creates[0].fields);
   expect(account.creates[1].id).toBe(account.creates[0].id);
-  // a refusal after the body was sent keeps it locked: it may be the server refusing an id it holds
-  await act(async () => account.creates[1].answer.reject(new AccountFailure('validation')));
-  expect(pendingCard()).toBeTruthy();
+});
+
+describe('a failed send stays pending only while the server may hold the record', () => {
+  test.each<[string, unknown, boolean, string]>([
+    ['a broken connection', new AccountFailure('network'), true, 'Connexion impossible. Vérifiez votre réseau et réessayez.'],
+    ['a server fault', new AccountFailure('server'), true, 'Le service est momentanément indisponible. Réessayez plus tard.'],
+    ['a session that ended on the way', new AccountFailure('expired'), true, 'Votre session a expiré. Reconnectez-vous.'],
+    ['an error of the platform', new TypeError('fetch failed'), true, 'Connexion impossible. Vérifiez votre réseau et réessayez.'],
+    ['a refusal of the fields', new AccountFailure('validation'), false, 'Vérifiez les informations saisies.'],
+    ['a refusal of the account', new AccountFailure('access'), false, 'Cette action est refusée par le site. Contactez SOKAVERA si le problème persiste.'],
+    ['too many attempts', new AccountFailure('rate'), false, 'Trop de tentatives. Patientez avant de réessayer.'],
+  ])('%s', async (_name, failure, pending, message) => {
+    const account = new FakePortalAccount();
+    account.signInAs('u1');
+    const first = await openTicket(account);
+    await fillTicket();
+    submit();
+    await settle();
+    await act(async () => account.creates[0].answer.reject(failure));
+    expect(screen.getByTestId('portal-form-error').props.children).toBe(message);
+    expect(pendingCard() !== null).toBe(pending);
+    expect(screen.getByTestId('portal-form-subject').props.editable).toBe(!pending);
+    expect(screen.getByTestId('portal-form-subject').props.value).toBe('  Onduleur  ');
+    expect(screen.getByText(pending ? 'Reprendre l’envoi' : 'Envoyer ma demande')).toBeTruthy();
+    type('portal-form-subject', 'Onduleur en panne');
+    submit();
+    await settle();
+    expect(account.creates[1].id).toBe(account.creates[0].id);
+    expect(account.creates[1].fields.subject).toBe(pending ? 'Onduleur' : 'Onduleur en panne');
+    await act(async () => account.creates[1].answer.reject(new AccountFailure('network')));
+    // the next page of this form opens on what is pending now
+    first.unmount();
+    await openTicket(account);
+    expect(account.finds.map((f) => [f.id, f.fields.subject])).toEqual([[account.creates[0].id, pending ? 'Onduleur' : 'Onduleur en panne']]);
+  });
 });
 
 /** A ticket form whose first send lost its answer. */
@@ -94,11 +126,17 @@ async function lostTicket() {
   return { account, view };
 }
 
-test('a pending body outlives its page and is dropped by a sign-out', async () => {
+test('a pending body outlives its page, is read back when the form opens again, and is dropped by a sign-out', async () => {
   const { account, view: first } = await lostTicket();
   first.unmount();
 
   const second = await openTicket(account);
+  // its record is asked for first; meanwhile the form is busy and sends nothing
+  expect(account.finds.map((f) => [f.collection, f.id, f.fields])).toEqual([['sav_tickets', account.creates[0].id, account.creates[0].fields]]);
+  submit();
+  await settle();
+  expect(account.creates.length).toBe(1);
+  await act(async () => account.finds[0].answer.resolve(null));
   expect(pendingCard()).toBeTruthy();
   expect(screen.getByTestId('portal-form-subject').props.value).toBe('  Onduleur  ');
   expect(screen.getByText('Reprendre l’envoi')).toBeTruthy();
@@ -118,6 +156,21 @@ test('a pending body outlives its page and is dropped by a sign-out', async () =
   submit();
   await settle();
   expect(account.creates[2].id).not.toBe(account.creates[0].id);
+});
+
+test('a pending body whose record the server holds ends in the success notice and a fresh form', async () => {
+  const { account, view: first } = await lostTicket();
+  first.unmount();
+  await openTicket(account);
+  await act(async () => account.finds[0].answer.resolve({ id: account.creates[0].id, owner: 'u1', ...account.creates[0].fields }));
+  expect(screen.getByText('Enregistrement confirmé par SOKAVERA.')).toBeTruthy();
+  expect(pendingCard()).toBeNull();
+  expect(screen.getByTestId('portal-form-subject').props.value).toBe('');
+  expect(screen.getByTestId('portal-form-subject').props.editable).toBe(true);
+  await fillTicket();
+  submit();
+  await settle();
+  expect(account.creates[1].id).not.toBe(account.creates[0].id);
 });
 
 test('a success drops the pending body', async () => {

@@ -1,6 +1,7 @@
 // The creation forms' rules: checks, the three record bodies, the slot in
 // Cameroon time and the date picker's bounds. No I/O: the clock is passed in.
 import { twoDigits, type CalendarDay, type DateLang } from '../../core/date_time';
+import { isAccountFailure } from '../../core/account_failure';
 import type { JsonMap } from '../../core/client_api';
 import { MESSAGE_CHARS, SUBJECT_CHARS } from '../../core/record_contract';
 import type { CreatableCollection } from './portal_module_table';
@@ -120,4 +121,14 @@ export function buildBody(collection: CreatableCollection, f: FormFields, record
         status: 'received',
       };
   }
+}
+
+/**
+ * Whether a failed send may still have stored its record, so that the body stays pending
+ * and a retry sends it unchanged: a broken connection, a lost answer, a server fault or a
+ * session that ended on the way. A refusal stored nothing: the form opens again.
+ */
+export function sendMayHaveStored(failure: unknown): boolean {
+  if (!isAccountFailure(failure)) return true;
+  return failure.code === 'network' || failure.code === 'server' || failure.code === 'expired';
 }

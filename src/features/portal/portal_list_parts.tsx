@@ -49,7 +49,7 @@ export const RecordRow = React.memo(function RecordRow({
       <ActionTile
         testID={`portal-row-${id}`}
         title={recordTitle(record)}
-        subtitle={recordSubtitle(module, record, lang)}
+        subtitle={recordSubtitle(module, record, lang, Date.now())}
         icon={module.icon}
         trailing={trailing}
         onTap={() => onOpen(record)}
@@ -101,9 +101,9 @@ function Chip({ status, label, selected, onSelect }: { status: string; label: st
       aria-checked={selected}
       accessibilityLabel={label}
       onPress={() => onSelect(status)}
-      style={[styles.chip, { backgroundColor: selected ? p.accentTint : p.surface, borderColor: selected ? p.accent : p.outline }]}
+      style={[status === '' ? styles.chip : styles.pillChip, { backgroundColor: selected ? p.accentTint : p.surface, borderColor: selected ? p.accent : p.outline }]}
     >
-      <Text style={sokaText(14, 600, 1.3, selected ? p.accent : p.inkSoft)}>{label}</Text>
+      {status === '' ? <Text style={sokaText(14, 600, 1.3, selected ? p.accent : p.inkSoft)}>{label}</Text> : <StatusPill status={status} />}
     </Pressable>
   );
 }
@@ -120,7 +120,7 @@ export const Bubble = React.memo(function Bubble({ record, lang }: { record: Jso
         <Text selectable style={[sokaText(16, 400, 1.5, p.ink), styles.bubbleText]}>
           {recordText(record.message)}
         </Text>
-        <Text style={sokaText(13, 400, 1.4, p.inkMuted)}>{recordDate(lang, record.created)}</Text>
+        <Text style={sokaText(13, 400, 1.4, p.inkMuted)}>{recordDate(lang, record.created, Date.now())}</Text>
       </PremiumCard>
     </View>
   );
@@ -152,7 +152,8 @@ export function Composer({
         <View style={styles.composerField}>
           <AppTextField
             testID="portal-message"
-            label={local('Votre message…', 'Your message…')}
+            label=""
+            hint={local('Votre message…', 'Your message…')}
             value={text}
             onChangeText={onChange}
             disabled={sending || pending}
@@ -175,6 +176,7 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, paddingVertical: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
+  pillChip: { padding: 3, borderRadius: 18, borderWidth: 1 },
   bubble: { marginBottom: 12 },
   bubbleText: { marginTop: 6, marginBottom: 6 },
   composer: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 12, paddingVertical: 8 },

@@ -29,21 +29,25 @@ test('chips in the order each status first occurs, blanks and nulls left out', (
 });
 
 describe('row subtitles', () => {
+  // in the middle of 2026: its dates go without their year
+  const now = Date.UTC(2026, 5, 15, 12);
   test.each([
     ['appointments', { date: '2026-03-04 00:00:00.000Z', time: '10:00' }, 'mer. 4 mars · 10:00'],
     ['appointments', { date: 'demain' }, '— · —'],
     ['invoices', { amount: 53650, currency: 'FCFA', due_date: '2026-03-19 00:00:00.000Z' }, '53650 FCFA · Échéance jeu. 19 mars'],
     ['invoices', {}, '—  · Échéance —'],
+    ['invoices', { amount: 1, currency: 'FCFA', due_date: '2027-01-11 00:00:00.000Z' }, '1 FCFA · Échéance lun. 11 janv. 2027'],
     ['service_requests', { solution_type: 'EaaS', created: '2026-03-04 08:00:00.000Z' }, 'EaaS · mer. 4 mars'],
     ['service_requests', { solution_type: '', category: 'x', created: '2026-03-04 08:00:00.000Z' }, ' · mer. 4 mars'],
     ['sav_tickets', { category: 'Onduleur' }, 'Onduleur'],
     ['contracts', {}, ''],
   ] as const)('%s %j', (key, record, expected) => {
-    expect(recordSubtitle(portalModule(key), record, 'fr')).toBe(expected);
+    expect(recordSubtitle(portalModule(key), record, 'fr', now)).toBe(expected);
   });
 
   test('in English', () => {
-    expect(recordSubtitle(portalModule('invoices'), { amount: 10, currency: 'FCFA', due_date: '2026-03-19' }, 'en')).toBe('10 FCFA · Due Thu, Mar 19');
+    expect(recordSubtitle(portalModule('invoices'), { amount: 10, currency: 'FCFA', due_date: '2026-03-19' }, 'en', now)).toBe('10 FCFA · Due Thu, Mar 19');
+    expect(recordSubtitle(portalModule('invoices'), { amount: 10, currency: 'FCFA', due_date: '2025-12-20' }, 'en', now)).toBe('10 FCFA · Due Sat, Dec 20, 2025');
   });
 });
 

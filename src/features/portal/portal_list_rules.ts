@@ -47,18 +47,18 @@ export function hasStatus(records: readonly PortalRecord[]): boolean {
 
 const _present = (v: unknown) => v !== undefined && v !== null;
 
-/** The second line of a record row. */
-export function recordSubtitle(module: PortalModule, record: PortalRecord, lang: DateLang): string {
+/** The second line of a record row; `now` tells the current year. */
+export function recordSubtitle(module: PortalModule, record: PortalRecord, lang: DateLang, now: number): string {
   if (module.key === 'appointments') {
-    return `${recordDate(lang, record.date)} · ${_present(record.time) ? recordText(record.time) : '—'}`;
+    return `${recordDate(lang, record.date, now)} · ${_present(record.time) ? recordText(record.time) : '—'}`;
   }
   if (module.key === 'invoices') {
     const amount = _present(record.amount) ? recordText(record.amount) : '—';
-    return `${amount} ${recordText(record.currency)} · ${lang === 'fr' ? 'Échéance' : 'Due'} ${recordDate(lang, record.due_date)}`;
+    return `${amount} ${recordText(record.currency)} · ${lang === 'fr' ? 'Échéance' : 'Due'} ${recordDate(lang, record.due_date, now)}`;
   }
   const first = [record.solution_type, record.solution, record.category].find(_present);
   const head = first === undefined ? '' : recordText(first);
-  return _present(record.created) ? `${head} · ${recordDate(lang, record.created)}` : head;
+  return _present(record.created) ? `${head} · ${recordDate(lang, record.created, now)}` : head;
 }
 
 /** A conversation oldest first, by the plain text of `created`; equal texts keep their order. */

@@ -56,7 +56,7 @@ export const portalModuleIcons: Readonly<Record<PortalModuleKey, string>> = Obje
   notifications: mdiBellOutline,
 });
 
-/** `PortalModule::title`, given `local`. */
+/** A module's title in the current language, given `local`. */
 export function moduleTitle(module: { readonly titleFr: string; readonly titleEn: string }, local: (fr: string, en: string) => string): string {
   return local(module.titleFr, module.titleEn);
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { AppState } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StatusPill } from '../../design_system/components/status_pill';
 import { AccountFailure } from '../../core/account_failure';
 import { renderApp } from '../../testing/test_app';
 import { portalModule } from './portal_module_table';
@@ -59,6 +60,21 @@ test('a reload keeps the rows on screen; a failed one shows the failure panel', 
   await act(async () => account.loads[1].answer.reject(new AccountFailure('server')));
   expect(rows()).toEqual([]);
   expect(screen.getByText('Le service est momentanément indisponible. Réessayez plus tard.')).toBeTruthy();
+});
+
+test('status chips are drawn as status pills; the composer has a hint, no label', async () => {
+  const list = await open('service_requests');
+  await act(async () => list.account.loads[0].answer.resolve([{ id: 'r1', owner: 'u1', status: 'received' }, { id: 'r2', owner: 'u1', status: 'odd_key' }]));
+  expect(within(screen.getByTestId('portal-chip-received')).UNSAFE_getByType(StatusPill).props.status).toBe('received');
+  expect(within(screen.getByTestId('portal-chip-received')).getByText('Reçue')).toBeTruthy();
+  expect(within(screen.getByTestId('portal-chip-odd_key')).getByText('odd_key')).toBeTruthy();
+  expect(within(screen.getByTestId('portal-chip-all')).UNSAFE_queryByType(StatusPill)).toBeNull();
+  list.unmount();
+  const talk = await open('support_messages');
+  await act(async () => talk.account.loads[0].answer.resolve([]));
+  const field = screen.getByTestId('portal-message');
+  expect([field.props.placeholder, field.props['aria-label']]).toEqual(['Votre message…', 'Votre message…']);
+  expect(within(screen.getByTestId('portal-composer')).queryByText('Votre message…')).toBeNull();
 });
 
 test('another owner empties the list and drops a pending message', async () => {

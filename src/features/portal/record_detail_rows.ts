@@ -61,11 +61,11 @@ export function detailRows(record: PortalRecord, lang: DateLang, study: StudyVoc
     .map(([key, fr, en]) => ({ key, label: lang === 'fr' ? fr : en, value: _detailValue(lang, key, record[key], study) }));
 }
 
-/** "Label · date" lines, then the stored time as "Créneau · 10:00". */
-export function dateLines(record: PortalRecord, lang: DateLang): DetailRow[] {
+/** "Label · date" lines, then the stored time as "Créneau · 10:00"; `now` tells the current year. */
+export function dateLines(record: PortalRecord, lang: DateLang, now: number): DetailRow[] {
   const rows = _dateLabels
     .filter(([key]) => _shown(record[key]))
-    .map(([key, fr, en]) => ({ key, label: lang === 'fr' ? fr : en, value: `${lang === 'fr' ? fr : en} · ${recordDate(lang, record[key])}` }));
+    .map(([key, fr, en]) => ({ key, label: lang === 'fr' ? fr : en, value: `${lang === 'fr' ? fr : en} · ${recordDate(lang, record[key], now)}` }));
   if (record.time !== undefined && record.time !== null) {
     const label = lang === 'fr' ? 'Créneau' : 'Time';
     rows.push({ key: 'time', label, value: `${label} · ${recordText(record.time)}` });

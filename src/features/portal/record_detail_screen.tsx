@@ -50,7 +50,7 @@ export function RecordDetailScreen({ module, record, onConversation, onTalk, stu
   }
 
   const rows = detailRows(record, lang, study);
-  const dates = dateLines(record, lang);
+  const dates = dateLines(record, lang, Date.now());
   const body = (
     <>
       <PageIntro

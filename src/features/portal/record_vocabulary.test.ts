@@ -37,6 +37,8 @@ describe('recordText', () => {
 });
 
 describeInTimeZones('recordDate', () => {
+  // in 2026, whose dates go without their year
+  const now = new Date(2026, 5, 15, 12).getTime();
   test.each([
     ['a backend date-time with Z', '2026-03-04 10:15:30.000Z', 'mer. 4 mars', 'Wed, Mar 4'],
     ['late in the UTC day, not moved to the device zone', '2026-03-04 23:30:00.000Z', 'mer. 4 mars', 'Wed, Mar 4'],
@@ -44,17 +46,18 @@ describeInTimeZones('recordDate', () => {
     ['a date alone', '2026-03-04', 'mer. 4 mars', 'Wed, Mar 4'],
     ['a text without zone', '2026-03-04T23:59', 'mer. 4 mars', 'Wed, Mar 4'],
     ['an offset keeps its own day', '2026-03-05T00:30:00+01:00', 'jeu. 5 mars', 'Thu, Mar 5'],
-    ['an app-made appointment day', '2025-12-31 00:00:00.000Z', 'mer. 31 déc.', 'Wed, Dec 31'],
+    ['an app-made appointment day of the year before, with its year', '2025-12-31 00:00:00.000Z', 'mer. 31 déc. 2025', 'Wed, Dec 31, 2025'],
+    ['a day of the year after, with its year', '2027-01-01', 'ven. 1 janv. 2027', 'Fri, Jan 1, 2027'],
   ])('%s', (_name, value, fr, en) => {
-    expect(recordDate('fr', value)).toBe(fr);
-    expect(recordDate('en', value)).toBe(en);
+    expect(recordDate('fr', value, now)).toBe(fr);
+    expect(recordDate('en', value, now)).toBe(en);
   });
 
   test.each([null, undefined, '', ' ', 'demain', '2026-02-30', '04/03/2026', 1709550000, { date: '2026-03-04' }])(
     '%j is no date: "—"',
     (value) => {
-      expect(recordDate('fr', value)).toBe('—');
-      expect(recordDate('en', value)).toBe('—');
+      expect(recordDate('fr', value, Date.now())).toBe('—');
+      expect(recordDate('en', value, Date.now())).toBe('—');
     },
   );
 });

@@ -20,10 +20,14 @@ export function recordTitle(record: PortalRecord): string {
   return recordText(record.id);
 }
 
-/** The medium date without year ("mer. 4 mars" / "Wed, Mar 4") of a stored date, or "—". */
-export function recordDate(lang: DateLang, value: unknown): string {
+/**
+ * The medium date of a stored date ("mer. 4 mars" / "Wed, Mar 4"), or "—". A date of
+ * another year than `now`'s says its year, so that a contract's end never reads as
+ * earlier than its start.
+ */
+export function recordDate(lang: DateLang, value: unknown, now: number): string {
   const parsed = parseDateTime(recordText(value));
-  return parsed ? formatMediumDate(parsed, lang) : '—';
+  return parsed ? formatMediumDate(parsed, lang, parsed.year !== new Date(now).getFullYear()) : '—';
 }
 
 type _Words = Readonly<Record<string, readonly [fr: string, en: string]>>;

@@ -1,5 +1,6 @@
-// State and work of a creation form: checks on submission, the body built once,
-// the send that a retry repeats identically, and the pending body kept for the run.
+// State and work of a creation form: checks on submission, the body built once, the send
+// that a retry repeats identically, and the body kept pending for the run while the server
+// may hold its record; a form opening on a pending body first asks whether it does.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccountFailure } from '../../core/account_failure';
 import { useAccountScope } from '../../core/account_scope';
@@ -15,6 +16,7 @@ import {
   messageOk,
   MISSING_SLOT,
   PAST_SLOT,
+  sendMayHaveStored,
   slotIsAhead,
   subjectOk,
   type FormFields,
@@ -62,8 +64,9 @@ export function usePortalCreate(o: PortalCreateOptions) {
   const [fields, setFields] = useState<FormFields>(start.fields);
   const pendingRef = useRef<PendingForm | null>(start.pending);
   const [pending, setPending] = useState<PendingForm | null>(start.pending);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  // A pending body is read back before anything else: the form stays busy meanwhile.
+  const [sending, setSending] = useState(start.pending !== null);
+  const sendingNow = useRef(start.pending !== null);
   const [error, setError] = useState<TextPair | null>(null);
   const [checked, setChecked] = useState({ subject: true, message: true });
   const mounted = useRef(false);
@@ -73,6 +76,40 @@ export function usePortalCreate(o: PortalCreateOptions) {
       mounted.current = false;
     };
   }, []);
+
+  const received = useCallback(
+    () =>
+      notice(
+        collection === 'appointments'
+          ? local('Demande reçue. Le créneau doit être confirmé par SOKAVERA.', 'Request received. SOKAVERA must confirm the time.')
+          : local('Enregistrement confirmé par SOKAVERA.', 'Saved and confirmed by SOKAVERA.'),
+      ),
+    [collection, local, notice],
+  );
+
+  // The earlier send may have gone through: a record found means it did, and a fresh form
+  // opens; otherwise the pending body stands, to be sent again.
+  const [blank] = useState(() => _blank(o));
+  const readBack = useRef(start.pending);
+  useEffect(() => {
+    const p = readBack.current;
+    if (!p) return;
+    readBack.current = null;
+    void (async () => {
+      const found = await account.findPortalRecord(collection, p.body as JsonMap, p.recordId).catch(() => null);
+      sendingNow.current = false;
+      if (!mounted.current) return;
+      if (found && pendingRef.current === p) {
+        dropPendingForm(account, collection);
+        pendingRef.current = null;
+        setPending(null);
+        recordId.current = newPortalId();
+        setFields(blank);
+        received();
+      }
+      setSending(false);
+    })();
+  }, [account, blank, collection, received]);
 
   // A sign-out or another owner drops the pending body; the form starts again.
   const owner = account.owner;
@@ -120,19 +157,24 @@ export function usePortalCreate(o: PortalCreateOptions) {
       await account.createPortalRecord(collection, p.body as JsonMap, p.recordId);
       dropPendingForm(account, collection);
       if (!mounted.current) return;
-      notice(
-        collection === 'appointments'
-          ? local('Demande reçue. Le créneau doit être confirmé par SOKAVERA.', 'Request received. SOKAVERA must confirm the time.')
-          : local('Enregistrement confirmé par SOKAVERA.', 'Saved and confirmed by SOKAVERA.'),
-      );
+      received();
       route.pop();
     } catch (e) {
+      if (!sendMayHaveStored(e)) {
+        // Refused: nothing was stored, so the text can be corrected and sent again.
+        dropPendingForm(account, collection);
+        if (pendingRef.current === p) pendingRef.current = null;
+        if (mounted.current) {
+          setPending(null);
+          setFields(p.fields);
+        }
+      }
       if (mounted.current) setError(accountErrorPair(e));
     } finally {
       sendingNow.current = false;
       if (mounted.current) setSending(false);
     }
-  }, [account, collection, fields, local, notice, now, route]);
+  }, [account, collection, fields, now, received, route]);
 
   const shown = pending?.fields ?? fields;
   return {

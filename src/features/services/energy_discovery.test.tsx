@@ -25,7 +25,9 @@ test.each([
 });
 
 test('the credit line takes the cropping note of the language, not a translation', () => {
-  expect(creditLine(items[1], 'en')).toBe('SOKAVERA · Dschang, Cameroun · CC BY-SA 4.0 · cropped');
+  expect(creditLine(items[1], 'en')).toBe('SOKAVERA · Dschang, Cameroon · CC BY-SA 4.0 · cropped');
+  expect(creditLine(items[1], 'fr')).toBe('SOKAVERA · Dschang, Cameroun · CC BY-SA 4.0 · recadrage');
+  expect(creditLine(items[0], 'en')).toBe('Concept illustration · no SOKAVERA installation shown · cropped');
   expect(creditLine(items[0], 'fr')).toBe('Illustration de concept · aucune réalisation SOKAVERA représentée · recadrage');
 });
 
@@ -45,7 +47,7 @@ test('a link the system refuses shows the link itself; an opened one shows nothi
   jest.useRealTimers();
 });
 
-test('switching the language with the page on screen switches its texts and the suffix, not the credit lines', async () => {
+test('switching the language with the page on screen switches its texts and its credit lines', async () => {
   const { prefs } = await renderApp(<EnergyDiscoveryScreen />);
   expect(screen.getByTestId('energy-card-2-title')).toHaveTextContent('Éolien');
   expect(screen.getByTestId('energy-card-2-source')).toHaveTextContent('Source de l’image');
@@ -53,7 +55,7 @@ test('switching the language with the page on screen switches its texts and the 
   expect(screen.getByTestId('energy-card-2-title')).toHaveTextContent('Wind power');
   expect(screen.getByTestId('energy-card-2-caption')).toHaveTextContent('Wind must be measured on site. No wind turbine is shown.');
   expect(screen.getByTestId('energy-card-2-source')).toHaveTextContent('Image source');
-  expect(screen.getByTestId('energy-card-2-credit')).toHaveTextContent('SOKAVERA · Dschang, Cameroun · CC BY-SA 4.0 · cropped');
-  expect(screen.getByTestId('energy-card-8-credit')).toHaveTextContent('Illustration de concept · aucune réalisation SOKAVERA représentée · cropped');
+  expect(screen.getByTestId('energy-card-2-credit')).toHaveTextContent('SOKAVERA · Dschang, Cameroon · CC BY-SA 4.0 · cropped');
+  expect(screen.getByTestId('energy-card-8-credit')).toHaveTextContent('Concept illustration · no SOKAVERA installation shown · cropped');
   expect(screen.getByLabelText('Fictional solar canopy inspired by Cameroon.')).toBeTruthy();
 });

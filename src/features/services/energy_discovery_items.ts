@@ -9,13 +9,14 @@ export interface EnergyItem {
   readonly asset: string;
   readonly captionFr: string;
   readonly captionEn: string;
-  /** The same in both languages. */
+  /** The credit line in French and in English: author, place and licence, or the concept's note. */
   readonly credit: string;
+  readonly creditEn: string;
   readonly sourceLink?: string;
   readonly licenceLink?: string;
 }
 
-export const CONCEPT_CREDIT = 'Illustration de concept · aucune réalisation SOKAVERA représentée';
+const _concept = { credit: 'Illustration de concept · aucune réalisation SOKAVERA représentée', creditEn: 'Concept illustration · no SOKAVERA installation shown' };
 
 const _licences = {
   'CC BY-SA 4.0': 'https://creativecommons.org/licenses/by-sa/4.0/legalcode',
@@ -25,10 +26,11 @@ const _licences = {
 type _Licence = keyof typeof _licences;
 
 /** A picture of the company's own: its author, place and licence, and its entry on the credits page. */
-function _own(websiteUrl: string, asset: string, place: string, licence: _Licence) {
+function _own(websiteUrl: string, asset: string, [placeFr, placeEn]: readonly [string, string], licence: _Licence) {
   return {
     asset,
-    credit: ['SOKAVERA', place, licence].join(' · '),
+    credit: ['SOKAVERA', placeFr, licence].join(' · '),
+    creditEn: ['SOKAVERA', placeEn, licence].join(' · '),
     sourceLink: `${websiteUrl}/credits.html#${asset.replace(/\.[^.]+$/, '')}`,
     licenceLink: _licences[licence],
   };
@@ -42,14 +44,14 @@ export function energyItems(websiteUrl: string): readonly EnergyItem[] {
       asset: 'concept-canopee.webp',
       captionFr: 'Canopée photovoltaïque fictive inspirée du Cameroun.',
       captionEn: 'Fictional solar canopy inspired by Cameroon.',
-      credit: CONCEPT_CREDIT,
+      ..._concept,
     },
     {
       titleFr: 'Éolien',
       titleEn: 'Wind power',
       captionFr: 'Le vent doit être mesuré sur le site. Le paysage ne montre pas d’éolienne.',
       captionEn: 'Wind must be measured on site. No wind turbine is shown.',
-      ..._own(websiteUrl, 'dschang.webp', 'Dschang, Cameroun', 'CC BY-SA 4.0'),
+      ..._own(websiteUrl, 'dschang.webp', ['Dschang, Cameroun', 'Dschang, Cameroon'], 'CC BY-SA 4.0'),
     },
     {
       titleFr: 'Solaire thermique',
@@ -57,35 +59,35 @@ export function energyItems(websiteUrl: string): readonly EnergyItem[] {
       asset: 'concept-chaleur.webp',
       captionFr: 'Interprétation artistique d’un équipement thermique fictif.',
       captionEn: 'Artistic interpretation of fictional thermal equipment.',
-      credit: CONCEPT_CREDIT,
+      ..._concept,
     },
     {
       titleFr: 'Biomasse',
       titleEn: 'Biomass',
       captionFr: 'Des résidus organiques peuvent être valorisés après étude.',
       captionEn: 'Organic residues can be assessed for energy use.',
-      ..._own(websiteUrl, 'cabosses-tayap.webp', 'Tayap, Cameroun', 'CC BY-SA 4.0'),
+      ..._own(websiteUrl, 'cabosses-tayap.webp', ['Tayap, Cameroun', 'Tayap, Cameroon'], 'CC BY-SA 4.0'),
     },
     {
       titleFr: 'Énergies marines',
       titleEn: 'Marine energy',
       captionFr: 'Le littoral de Kribi illustre le milieu marin, sans équipement représenté.',
       captionEn: 'The Kribi coast illustrates the marine environment, without equipment.',
-      ..._own(websiteUrl, 'kribi.webp', 'Kribi, Cameroun', 'CC BY-SA 4.0'),
+      ..._own(websiteUrl, 'kribi.webp', ['Kribi, Cameroun', 'Kribi, Cameroon'], 'CC BY-SA 4.0'),
     },
     {
       titleFr: 'Petite hydroélectricité',
       titleEn: 'Small hydropower',
       captionFr: 'Les chutes d’Ekom-Nkam illustrent le paysage, pas une centrale.',
       captionEn: 'Ekom-Nkam illustrates the landscape, not a power station.',
-      ..._own(websiteUrl, 'ekom-nkam.webp', 'Ekom-Nkam, Cameroun', 'CC BY-SA 4.0'),
+      ..._own(websiteUrl, 'ekom-nkam.webp', ['Ekom-Nkam, Cameroun', 'Ekom-Nkam, Cameroon'], 'CC BY-SA 4.0'),
     },
     {
       titleFr: 'Géothermie',
       titleEn: 'Geothermal energy',
       captionFr: 'Les cratères du mont Cameroun illustrent le sous-sol, sans centrale représentée.',
       captionEn: 'Mount Cameroon craters illustrate the subsurface, without a power plant.',
-      ..._own(websiteUrl, 'crateres-mont-cameroun.webp', 'mont Cameroun', 'CC BY-SA 3.0'),
+      ..._own(websiteUrl, 'crateres-mont-cameroun.webp', ['mont Cameroun', 'Mount Cameroon'], 'CC BY-SA 3.0'),
     },
     {
       titleFr: 'Grande hydroélectricité',
@@ -93,12 +95,12 @@ export function energyItems(websiteUrl: string): readonly EnergyItem[] {
       asset: 'concept-fleuve.webp',
       captionFr: 'Scène fictive de vallée d’Afrique centrale ; étude avec partenaires spécialisés.',
       captionEn: 'Fictional Central African valley; requires specialist partners and assessment.',
-      credit: CONCEPT_CREDIT,
+      ..._concept,
     },
   ];
 }
 
 /** The credit line with the note that the picture is cropped in the card. */
 export function creditLine(item: EnergyItem, lang: 'fr' | 'en'): string {
-  return `${item.credit} · ${lang === 'en' ? 'cropped' : 'recadrage'}`;
+  return lang === 'en' ? `${item.creditEn} · cropped` : `${item.credit} · recadrage`;
 }

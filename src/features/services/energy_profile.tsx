@@ -8,10 +8,10 @@ import { AppTextField } from '../../design_system/components/text_field';
 import { textOf, textStyle } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
-import { useLocale } from '../../l10n/strings_scope';
+import { useLocal, useLocale } from '../../l10n/strings_scope';
 import { useRoute } from '../shell/navigator';
 import { SokaPage } from '../shell/soka_page';
-import { DOCUMENTS, FIELDS, QUESTIONS, STEP_COUNT, confirmationOf, type FieldKey, type Keyboard } from './energy_profile_rules';
+import { DOCUMENTS, FIELDS, QUESTIONS, STEP_COUNT, confirmationOf, type FieldKey, type Keyboard, type Texts } from './energy_profile_rules';
 import { teaserTexts } from './teaser_rules';
 import { useEnergyProfile } from './use_energy_profile';
 import { usePublicTeaser } from './use_public_teaser';
@@ -40,13 +40,16 @@ export function PublicTeaser() {
 
 const _keyboards: Record<Keyboard, KeyboardTypeOptions> = { numbers: 'numeric', text: 'default', phone: 'phone-pad', email: 'email-address' };
 
-const HEADINGS = [...QUESTIONS.map((q) => q.text), 'Quelles informations possédez-vous ?', 'Recevoir mon orientation'];
+const HEADINGS: readonly Texts[] = [...QUESTIONS.map((q) => q.text), ['Quelles informations possédez-vous ?', 'What information do you have?'], ['Recevoir mon orientation', 'Get my orientation']];
 
-/** The energy-profile questionnaire; its texts are French in both languages. */
+/** The energy-profile questionnaire. */
 export function EnergyProfileScreen({ code }: { code?: string }) {
   const p = useSokaPalette();
   const t = useAppTheme();
   const route = useRoute();
+  const local = useLocal();
+  const l = (pair: Texts) => local(pair[0], pair[1]);
+  const lang = useLocale().code === 'en' ? 'en' : 'fr';
   const f = useEnergyProfile(code);
   const locked = f.busy || f.frozen;
 
@@ -56,10 +59,11 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
       <AppTextField
         key={key}
         testID={`profile-field-${key}`}
-        label={spec.required ? `${spec.label} *` : spec.label}
+        label={l(spec.label)}
+        required={spec.required}
         value={f.fields[key]}
         onChangeText={(text) => f.setField(key, text)}
-        error={f.fieldErrors[key]}
+        error={f.fieldErrors[key] ? l(f.fieldErrors[key]) : null}
         disabled={locked}
         maxLength={spec.maxLength}
         keyboardType={_keyboards[spec.keyboard]}
@@ -72,11 +76,11 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
   const question = QUESTIONS[f.step];
   const form = (
     <View style={styles.gap16} testID={`profile-step-${f.step}`}>
-      <Text style={textOf(13.5, 600, 1.35, p.inkSoft)}>{`Étape ${f.step + 1} / ${STEP_COUNT}`}</Text>
+      <Text style={textOf(13.5, 600, 1.35, p.inkSoft)}>{`${local('Étape', 'Step')} ${f.step + 1} / ${STEP_COUNT}`}</Text>
       <View
         style={[styles.track, { backgroundColor: p.outline }]}
         accessibilityRole="progressbar"
-        aria-label="Progression"
+        aria-label={local('Progression', 'Progress')}
         aria-valuemin={1}
         aria-valuemax={STEP_COUNT}
         aria-valuenow={f.step + 1}
@@ -84,11 +88,11 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
         <View style={[styles.bar, { backgroundColor: p.accent, width: `${((f.step + 1) / STEP_COUNT) * 100}%` }]} />
       </View>
       <Text accessibilityRole="header" style={textStyle(t.typography.headlineSmall, p.ink)}>
-        {HEADINGS[f.step]}
+        {l(HEADINGS[f.step])}
       </Text>
       {question ? (
-        <View accessibilityRole="radiogroup" aria-label={question.text} style={styles.gap8}>
-          {question.options.map(([key, label]) => {
+        <View accessibilityRole="radiogroup" aria-label={l(question.text)} style={styles.gap8}>
+          {question.options.map(([key, fr, en]) => {
             const on = f.answers[question.key] === key;
             return (
               <Pressable
@@ -102,7 +106,7 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
                 style={[styles.option, { borderColor: on ? p.accent : p.outline, backgroundColor: on ? p.accentContainer : 'transparent' }]}
               >
                 <Icon path={on ? mdiRadioboxMarked : mdiRadioboxBlank} size={22} color={on ? p.accent : p.inkSoft} />
-                <Text style={[textOf(15, on ? 600 : 400, 1.4, p.ink), styles.fill]}>{label}</Text>
+                <Text style={[textOf(15, on ? 600 : 400, 1.4, p.ink), styles.fill]}>{local(fr, en)}</Text>
               </Pressable>
             );
           })}
@@ -110,12 +114,16 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
       ) : null}
       {f.step === 4 ? (
         <>
-          <Text style={textStyle(t.typography.bodyMedium, p.inkSoft)}>Facultatif. Les pièces pourront être transmises pendant l’étude.</Text>
-          {DOCUMENTS.map(([key, label]) => (
-            <CheckBox key={key} testID={`profile-doc-${key}`} label={label} checked={f.answers.documents.includes(key)} disabled={locked} onChange={() => f.toggleDocument(key)} />
+          <Text style={textStyle(t.typography.bodyMedium, p.inkSoft)}>
+            {local('Facultatif. Les pièces pourront être transmises pendant l’étude.', 'Optional. Documents can be sent during the study.')}
+          </Text>
+          {DOCUMENTS.map(([key, fr, en]) => (
+            <CheckBox key={key} testID={`profile-doc-${key}`} label={local(fr, en)} checked={f.answers.documents.includes(key)} disabled={locked} onChange={() => f.toggleDocument(key)} />
           ))}
           {input('peakKva')}
-          <Text style={textStyle(t.typography.bodySmall, p.inkSoft)}>Une facture seule ne permet pas de dimensionner une installation.</Text>
+          <Text style={textStyle(t.typography.bodySmall, p.inkSoft)}>
+            {local('Une facture seule ne permet pas de dimensionner une installation.', 'A bill alone is not enough to size an installation.')}
+          </Text>
         </>
       ) : null}
       {f.step === 5 ? (
@@ -123,7 +131,10 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
           {(['company', 'city', 'phone', 'email'] as const).map(input)}
           <CheckBox
             testID="profile-consent"
-            label="J’accepte qu’SOKAVERA me contacte pour cette demande. Mes informations servent à son suivi."
+            label={local(
+              'J’accepte qu’SOKAVERA me contacte pour cette demande. Mes informations servent à son suivi.',
+              'I agree that SOKAVERA may contact me about this request. My details are used to follow it up.',
+            )}
             checked={f.answers.consent}
             disabled={locked}
             onChange={f.setConsent}
@@ -132,41 +143,46 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
       ) : null}
       {f.error ? (
         <Text testID="profile-error" accessibilityRole="alert" accessibilityLiveRegion="polite" style={textOf(14.5, 600, 1.4, p.danger)}>
-          {f.error}
+          {l(f.error)}
         </Text>
       ) : null}
       <View style={styles.buttons}>
-        {f.step >= 1 ? <AppButton testID="profile-back" kind="outlined" label="Retour" disabled={locked} onPress={f.back} /> : null}
+        {f.step >= 1 ? <AppButton testID="profile-back" kind="outlined" label={local('Retour', 'Back')} disabled={locked} onPress={f.back} /> : null}
         <AppButton
           testID="profile-next"
           style={styles.fill}
-          label={f.busy ? 'Envoi en cours…' : f.step === STEP_COUNT - 1 ? 'Recevoir ma proposition' : 'Continuer'}
+          label={f.busy ? local('Envoi en cours…', 'Sending…') : f.step === STEP_COUNT - 1 ? local('Recevoir ma proposition', 'Get my proposal') : local('Continuer', 'Continue')}
           disabled={f.busy}
           onPress={() => void f.next()}
         />
       </View>
       <Text style={textStyle(t.typography.bodySmall, p.inkSoft)}>
-        Orientation indicative. Aucun prix, aucune économie ni disponibilité ne sont garantis avant étude.
+        {local(
+          'Orientation indicative. Aucun prix, aucune économie ni disponibilité ne sont garantis avant étude.',
+          'Indicative orientation. No price, saving or availability is guaranteed before a study.',
+        )}
       </Text>
     </View>
   );
 
-  const done = f.response ? confirmationOf(f.response) : null;
+  const done = f.response ? confirmationOf(f.response, lang) : null;
   const result = done ? (
     <View style={styles.gap16} testID="profile-confirmation">
       <Icon path={mdiCheckCircle} size={48} color="#6B2FA0" />
       <Text accessibilityRole="header" style={textStyle(t.typography.headlineSmall, p.ink)}>
-        Votre demande est reçue.
+        {local('Votre demande est reçue.', 'Your request has been received.')}
       </Text>
-      <Text testID="profile-reference" style={textOf(16, 600, 1.4, p.ink)}>{`Référence : ${done.reference}`}</Text>
+      <Text testID="profile-reference" style={textOf(16, 600, 1.4, p.ink)}>{`${local('Référence : ', 'Reference: ')}${done.reference}`}</Text>
       {done.profileSentence ? <Text testID="profile-orientation" style={textStyle(t.typography.bodyMedium, p.ink)}>{done.profileSentence}</Text> : null}
       {done.classLine ? <Text testID="profile-class" style={textStyle(t.typography.bodyMedium, p.ink)}>{done.classLine}</Text> : null}
-      <Text style={textStyle(t.typography.bodyMedium, p.inkSoft)}>La demande transmise est verrouillée. La confirmation suit le circuit de messagerie SOKAVERA.</Text>
-      <AppButton testID="profile-new" label="Créer une nouvelle demande" onPress={() => route.replace(<EnergyProfileScreen />)} />
+      <Text style={textStyle(t.typography.bodyMedium, p.inkSoft)}>
+        {local('La demande transmise est verrouillée. La confirmation suit le circuit de messagerie SOKAVERA.', 'The request sent is locked. Its confirmation follows through SOKAVERA messaging.')}
+      </Text>
+      <AppButton testID="profile-new" label={local('Créer une nouvelle demande', 'Create a new request')} onPress={() => route.replace(<EnergyProfileScreen />)} />
     </View>
   ) : null;
 
-  return <SokaPage testID="energy-profile-screen" title="Mon profil énergétique" showAppBar body={<View style={styles.column}>{result ?? form}</View>} />;
+  return <SokaPage testID="energy-profile-screen" title={local('Mon profil énergétique', 'My energy profile')} showAppBar body={<View style={styles.column}>{result ?? form}</View>} />;
 }
 
 const styles = StyleSheet.create({

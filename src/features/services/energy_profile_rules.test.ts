@@ -1,4 +1,7 @@
-import { buildPayload, challengeNeedsRenewal, confirmationOf, emptyFields, fieldError, initialAnswers, peakValue, requestIdOf, sendFailure, stepErrors } from './energy_profile_rules';
+import { buildPayload, challengeNeedsRenewal, confirmationOf, emptyFields, fieldError, initialAnswers, peakValue, requestIdOf, sendFailure, stepErrors, type Texts } from './energy_profile_rules';
+
+// The French text of a message pair, as the tables below give it.
+const french = (t: Texts | null | undefined) => (t ? t[0] : null);
 
 describe('field checks', () => {
   test.each([
@@ -11,7 +14,7 @@ describe('field checks', () => {
     ['  +237 650 00 00 00  ', null],
     ['', 'Information requise'],
     ['   ', 'Information requise'],
-  ])('phone %p', (text, message) => expect(fieldError('phone', text)).toBe(message));
+  ])('phone %p', (text, message) => expect(french(fieldError('phone', text))).toBe(message));
 
   test.each([
     ['awa@example', 'E-mail valide requis'],
@@ -22,7 +25,7 @@ describe('field checks', () => {
     ['awa@x.cm', null],
     [' awa.n@sous.domaine.cm ', null],
     ['', 'Information requise'],
-  ])('e-mail %p', (text, message) => expect(fieldError('email', text)).toBe(message));
+  ])('e-mail %p', (text, message) => expect(french(fieldError('email', text))).toBe(message));
 
   test.each([
     ['12,5', null, 12.5],
@@ -35,18 +38,18 @@ describe('field checks', () => {
     ['Infinity', 'Puissance positive requise', 0],
     ['1e3', null, 1000],
   ])('peak %p', (text, message, value) => {
-    expect(fieldError('peakKva', text)).toBe(message);
+    expect(french(fieldError('peakKva', text))).toBe(message);
     expect(peakValue(text)).toBe(value);
   });
 
   test('each step checks only its own fields', () => {
     expect(stepErrors(0, { ...emptyFields, peakKva: 'abc' })).toEqual({});
-    expect(stepErrors(4, { ...emptyFields, peakKva: 'abc' })).toEqual({ peakKva: 'Puissance positive requise' });
+    expect(stepErrors(4, { ...emptyFields, peakKva: 'abc' })).toEqual({ peakKva: ['Puissance positive requise', 'Positive power required'] });
     expect(stepErrors(5, { ...emptyFields, phone: '12' })).toEqual({
-      company: 'Information requise',
-      city: 'Information requise',
-      phone: 'Téléphone valide requis',
-      email: 'Information requise',
+      company: ['Information requise', 'Required information'],
+      city: ['Information requise', 'Required information'],
+      phone: ['Téléphone valide requis', 'Valid phone number required'],
+      email: ['Information requise', 'Required information'],
     });
   });
 });
@@ -110,7 +113,8 @@ test.each([
   ['rate', 'Envoi non confirmé. Vos réponses sont conservées. Réessayez le même envoi.', false],
   ['access', 'Envoi non confirmé. Vos réponses sont conservées. Réessayez le même envoi.', false],
 ] as const)('a %p failure: its message, new request %p', (code, message, fresh) => {
-  expect(sendFailure(code)).toEqual({ message, fresh });
+  const failure = sendFailure(code);
+  expect({ message: french(failure.message), fresh: failure.fresh }).toEqual({ message, fresh });
 });
 
 test.each([
@@ -125,8 +129,14 @@ test.each([
   ['a reference that is an object', { reference: { id: 1 }, orientation: 'Standard' }, ['—', false, null]],
   ['no reference', {}, ['—', false, null]],
 ])('the confirmation of %s', (_, response, [reference, sentence, classLine]) => {
-  const c = confirmationOf(response as Record<string, unknown>);
+  const c = confirmationOf(response as Record<string, unknown>, 'fr');
   expect(c.reference).toBe(reference);
   expect(c.profileSentence !== null).toBe(sentence);
   expect(c.classLine).toBe(classLine);
+});
+
+test('the confirmation in English keeps the server’s labels as they come', () => {
+  const c = confirmationOf({ reference: 'NRJ-1', orientation: { profileLabel: 'Standard (ST)', class: { label: 'PRO-04 · 12,5 kVA' } } }, 'en');
+  expect(c.profileSentence).toBe('Your business shows a Standard (ST) profile, to be confirmed by a diagnostic. A study will set the EaaS or EAL solution and the circuits to secure.');
+  expect(c.classLine).toBe('Indicative class: PRO-04 · 12,5 kVA, from the declared power. Audit required.');
 });

@@ -1,87 +1,88 @@
 // The energy-profile questionnaire's tables and rules: questions, documents and
 // fields, their checks, the payload sent, the request id and the challenge's age.
-// Its texts are French in both languages of the app.
+// Every text is a French and English pair; the keys sent are the same in both.
 import type { AccountFailureCode } from '../../core/account_failure';
 import { ownValue, readDecimalOrZero } from '../../core/strict_number';
 
 export type QuestionKey = 'sector' | 'rhythm' | 'priority' | 'reserveNeed';
 export type FieldKey = 'company' | 'city' | 'phone' | 'email' | 'peakKva';
+export type Texts = readonly [fr: string, en: string];
 
 export interface Question {
   readonly key: QuestionKey;
-  readonly text: string;
-  readonly options: readonly (readonly [string, string])[];
+  readonly text: Texts;
+  readonly options: readonly (readonly [key: string, fr: string, en: string])[];
 }
 
 export const QUESTIONS: readonly Question[] = [
   {
     key: 'sector',
-    text: 'Quelle est votre activité ?',
+    text: ['Quelle est votre activité ?', 'What is your business?'],
     options: [
-      ['retail', 'Commerce'],
-      ['cold', 'Froid'],
-      ['food', 'Restauration'],
-      ['health', 'Santé'],
-      ['office', 'Bureaux'],
-      ['industry', 'Industrie'],
-      ['education', 'Enseignement'],
-      ['agriculture', 'Agriculture'],
-      ['other', 'Autre'],
+      ['retail', 'Commerce', 'Retail'],
+      ['cold', 'Froid', 'Cold storage'],
+      ['food', 'Restauration', 'Food service'],
+      ['health', 'Santé', 'Healthcare'],
+      ['office', 'Bureaux', 'Offices'],
+      ['industry', 'Industrie', 'Industry'],
+      ['education', 'Enseignement', 'Education'],
+      ['agriculture', 'Agriculture', 'Farming'],
+      ['other', 'Autre', 'Other'],
     ],
   },
   {
     key: 'rhythm',
-    text: 'Comment fonctionne votre site ?',
+    text: ['Comment fonctionne votre site ?', 'When does your site run?'],
     options: [
-      ['day', 'Surtout le jour'],
-      ['evening', 'Jour et soirée'],
-      ['continuous', 'En continu'],
+      ['day', 'Surtout le jour', 'Mostly by day'],
+      ['evening', 'Jour et soirée', 'Day and evening'],
+      ['continuous', 'En continu', 'Around the clock'],
     ],
   },
   {
     key: 'priority',
-    text: 'Qu’est-ce qui compte le plus ?',
+    text: ['Qu’est-ce qui compte le plus ?', 'What matters most?'],
     options: [
-      ['costs', 'Maîtriser mes dépenses'],
-      ['equipment', 'Protéger mes appareils'],
-      ['continuity', 'Maintenir mon activité'],
-      ['growth', 'Développer ma capacité'],
+      ['costs', 'Maîtriser mes dépenses', 'Keeping my costs down'],
+      ['equipment', 'Protéger mes appareils', 'Protecting my equipment'],
+      ['continuity', 'Maintenir mon activité', 'Keeping my business running'],
+      ['growth', 'Développer ma capacité', 'Growing my capacity'],
     ],
   },
   {
     key: 'reserveNeed',
-    text: 'Quelle réserve souhaitez-vous ?',
+    text: ['Quelle réserve souhaitez-vous ?', 'How much backup do you want?'],
     options: [
-      ['limited', 'Un besoin de continuité limité'],
-      ['reinforced', 'Une réserve renforcée'],
-      ['expert', 'À définir avec un expert'],
+      ['limited', 'Un besoin de continuité limité', 'A limited need for continuity'],
+      ['reinforced', 'Une réserve renforcée', 'A stronger backup'],
+      ['expert', 'À définir avec un expert', 'To be set with an expert'],
     ],
   },
 ];
 
-export const DOCUMENTS: readonly (readonly [string, string])[] = [
-  ['bill', 'Facture électrique'],
-  ['power', 'Puissance connue'],
-  ['generator', 'Groupe électrogène'],
-  ['photos', 'Photos d’équipements'],
+export const DOCUMENTS: readonly (readonly [key: string, fr: string, en: string])[] = [
+  ['bill', 'Facture électrique', 'Electricity bill'],
+  ['power', 'Puissance connue', 'Known power'],
+  ['generator', 'Groupe électrogène', 'Generator'],
+  ['photos', 'Photos d’équipements', 'Photos of equipment'],
 ];
 
 export type Keyboard = 'numbers' | 'text' | 'phone' | 'email';
 
 export interface FieldSpec {
   readonly key: FieldKey;
-  readonly label: string;
+  readonly label: Texts;
   readonly maxLength: number;
   readonly keyboard: Keyboard;
   readonly required: boolean;
 }
 
 export const FIELDS: Readonly<Record<FieldKey, FieldSpec>> = {
-  peakKva: { key: 'peakKva', label: 'Pointe apparente mesurée · kVA', maxLength: 254, keyboard: 'numbers', required: false },
-  company: { key: 'company', label: 'Société ou activité', maxLength: 180, keyboard: 'text', required: true },
-  city: { key: 'city', label: 'Ville', maxLength: 254, keyboard: 'text', required: true },
-  phone: { key: 'phone', label: 'Téléphone', maxLength: 25, keyboard: 'phone', required: true },
-  email: { key: 'email', label: 'E-mail', maxLength: 254, keyboard: 'email', required: true },
+  peakKva: { key: 'peakKva', label: ['Pointe apparente mesurée · kVA', 'Measured apparent peak · kVA'], maxLength: 254, keyboard: 'numbers', required: false },
+  company: { key: 'company', label: ['Société ou activité', 'Company or business'], maxLength: 180, keyboard: 'text', required: true },
+  city: { key: 'city', label: ['Ville', 'City'], maxLength: 254, keyboard: 'text', required: true },
+  phone: { key: 'phone', label: ['Téléphone', 'Phone'], maxLength: 25, keyboard: 'phone', required: true },
+  email: { key: 'email', label: ['E-mail', 'Email'], maxLength: 254, keyboard: 'email', required: true },
 };
 
 /** The order of the text fields in the payload. */
@@ -93,12 +94,15 @@ export const STEP_FIELDS: readonly (readonly FieldKey[])[] = [[], [], [], [], ['
 export const STEP_COUNT = 6;
 
 export const MESSAGES = {
-  choose: 'Choisissez une réponse pour continuer.',
-  consent: 'Votre consentement explicite est requis.',
-  fix: 'Vérifiez vos coordonnées et corrigez les champs avant de renvoyer.',
-  resend: 'Envoi non confirmé. Vos réponses sont conservées. Réessayez le même envoi.',
-  network: 'Envoi non confirmé. Vérifiez le réseau et les informations, puis réessayez le même envoi.',
-} as const;
+  choose: ['Choisissez une réponse pour continuer.', 'Choose an answer to continue.'],
+  consent: ['Votre consentement explicite est requis.', 'Your explicit consent is required.'],
+  fix: ['Vérifiez vos coordonnées et corrigez les champs avant de renvoyer.', 'Check your contact details and correct the fields before sending again.'],
+  resend: ['Envoi non confirmé. Vos réponses sont conservées. Réessayez le même envoi.', 'Sending not confirmed. Your answers are kept. Try the same send again.'],
+  network: [
+    'Envoi non confirmé. Vérifiez le réseau et les informations, puis réessayez le même envoi.',
+    'Sending not confirmed. Check the network and your details, then try the same send again.',
+  ],
+} as const satisfies Record<string, Texts>;
 
 export type Fields = Readonly<Record<FieldKey, string>>;
 
@@ -133,18 +137,18 @@ export function peakValue(text: string): number {
 }
 
 /** A field's check message, or null when it passes. */
-export function fieldError(key: FieldKey, text: string): string | null {
+export function fieldError(key: FieldKey, text: string): Texts | null {
   const value = text.trim();
-  if (value === '') return FIELDS[key].required ? 'Information requise' : null;
-  if (key === 'email' && !EMAIL.test(value)) return 'E-mail valide requis';
-  if (key === 'phone' && !PHONE.test(value)) return 'Téléphone valide requis';
-  if (key === 'peakKva' && peakValue(value) <= 0) return 'Puissance positive requise';
+  if (value === '') return FIELDS[key].required ? ['Information requise', 'Required information'] : null;
+  if (key === 'email' && !EMAIL.test(value)) return ['E-mail valide requis', 'Valid email required'];
+  if (key === 'phone' && !PHONE.test(value)) return ['Téléphone valide requis', 'Valid phone number required'];
+  if (key === 'peakKva' && peakValue(value) <= 0) return ['Puissance positive requise', 'Positive power required'];
   return null;
 }
 
 /** The messages of a step's fields; empty when they all pass. */
-export function stepErrors(step: number, fields: Fields): Partial<Record<FieldKey, string>> {
-  const out: Partial<Record<FieldKey, string>> = {};
+export function stepErrors(step: number, fields: Fields): Partial<Record<FieldKey, Texts>> {
+  const out: Partial<Record<FieldKey, Texts>> = {};
   for (const key of STEP_FIELDS[step] ?? []) {
     const e = fieldError(key, fields[key]);
     if (e) out[key] = e;
@@ -188,7 +192,7 @@ export function challengeNeedsRenewal(challenge: string, issuedAtMs: number | nu
  * What a failed send says, and whether it starts a new request: only a refusal
  * of the fields does; otherwise the same payload and id go again.
  */
-export function sendFailure(code: AccountFailureCode | null): { message: string; fresh: boolean } {
+export function sendFailure(code: AccountFailureCode | null): { message: Texts; fresh: boolean } {
   if (code === 'email' || code === 'validation') return { message: MESSAGES.fix, fresh: true };
   // A broken connection or a time limit: whether the request arrived is unknown.
   if (code === 'network' || code === null) return { message: MESSAGES.network, fresh: false };
@@ -201,20 +205,28 @@ export interface Confirmation {
   readonly classLine: string | null;
 }
 
-/** The confirmation's lines; a success always confirms, whatever it lacks. */
-export function confirmationOf(response: Record<string, unknown>): Confirmation {
+/** The confirmation's lines in a language; a success always confirms, whatever it lacks. */
+export function confirmationOf(response: Record<string, unknown>, lang: 'fr' | 'en'): Confirmation {
   const own = ownValue;
   const ref = own(response, 'reference');
   const reference = typeof ref === 'string' || (typeof ref === 'number' && Number.isFinite(ref)) ? String(ref) : '—';
   const orientation = own(response, 'orientation');
   const profileLabel = own(orientation, 'profileLabel');
   const classLabel = own(own(orientation, 'class'), 'label');
+  const fr = lang === 'fr';
   return {
     reference,
     profileSentence:
-      typeof profileLabel === 'string'
-        ? `Votre activité présente un profil ${profileLabel}, à confirmer par diagnostic. Une étude précisera la solution EaaS ou EAL et les circuits à sécuriser.`
-        : null,
-    classLine: typeof classLabel === 'string' ? `Classe indicative : ${classLabel}, selon la puissance déclarée. Audit requis.` : null,
+      typeof profileLabel !== 'string'
+        ? null
+        : fr
+          ? `Votre activité présente un profil ${profileLabel}, à confirmer par diagnostic. Une étude précisera la solution EaaS ou EAL et les circuits à sécuriser.`
+          : `Your business shows a ${profileLabel} profile, to be confirmed by a diagnostic. A study will set the EaaS or EAL solution and the circuits to secure.`,
+    classLine:
+      typeof classLabel !== 'string'
+        ? null
+        : fr
+          ? `Classe indicative : ${classLabel}, selon la puissance déclarée. Audit requis.`
+          : `Indicative class: ${classLabel}, from the declared power. Audit required.`,
   };
 }

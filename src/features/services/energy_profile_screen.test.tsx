@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AccountFailureCode } from '../../core/account_failure';
 import { ScriptedApi } from '../../testing/scripted_api';
+import { AppLocale } from '../../l10n/strings';
 import { renderApp } from '../../testing/test_app';
 import { useNavigator } from '../shell/navigator';
 import { EnergyProfileScreen } from './energy_profile';
@@ -36,10 +37,11 @@ function Start({ code }: { code?: string }) {
   );
 }
 
-async function open(code?: string) {
-  await renderApp(<Start code={code} />);
+async function open(code?: string, locale: 'fr' | 'en' = 'fr') {
+  const view = await renderApp(<Start code={code} />, { locale });
   await press('open-profile');
   await advance(1000);
+  return view;
 }
 
 async function fillToLastStep() {
@@ -180,4 +182,35 @@ test('the confirmation, without orientation too; a new request takes this page�
   await press('app-bar-back');
   await advance(1000);
   expect(screen.getByTestId('open-profile')).toBeTruthy();
+});
+
+test('the fields are named by their labels alone and the required ones say so; English texts and messages follow a switch made on the page', async () => {
+  const { prefs } = await open(undefined, 'en');
+  expect(screen.getByText('Step 1 / 6')).toBeTruthy();
+  expect(screen.getByText('What is your business?')).toBeTruthy();
+  await press('profile-next');
+  expect(errorText()).toBe('Choose an answer to continue.');
+  await act(async () => void (await prefs.setLocale(AppLocale.fr)));
+  expect(errorText()).toBe('Choisissez une réponse pour continuer.');
+  expect(screen.getByText('Quelle est votre activité ?')).toBeTruthy();
+  await act(async () => void (await prefs.setLocale(AppLocale.en)));
+  for (const option of ['health', 'evening', 'growth', 'reinforced']) {
+    await press(`profile-option-${option}`);
+    await press('profile-next');
+  }
+  expect(screen.getByTestId('profile-field-peakKva').props['aria-label']).toBe('Measured apparent peak · kVA');
+  expect(screen.getByTestId('profile-field-peakKva').props['aria-required']).toBeUndefined();
+  await press('profile-next');
+  await press('profile-next');
+  expect(screen.getAllByText('Required information')).toHaveLength(4);
+  const named = ['company', 'city', 'phone', 'email'].map((k) => [screen.getByTestId(`profile-field-${k}`).props['aria-label'], screen.getByTestId(`profile-field-${k}`).props['aria-required']]);
+  expect(named).toEqual([
+    ['Company or business', true],
+    ['City', true],
+    ['Phone', true],
+    ['Email', true],
+  ]);
+  await act(async () => void (await prefs.setLocale(AppLocale.fr)));
+  expect(screen.getByTestId('profile-field-company').props['aria-label']).toBe('Société ou activité');
+  expect(screen.getAllByText('Information requise')).toHaveLength(4);
 });

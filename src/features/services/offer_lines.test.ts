@@ -39,7 +39,7 @@ describe('nov card', () => {
   };
 
   test('every line in order, known term keys labelled and others as they are', () => {
-    expect(novCard(full)).toEqual({
+    expect(novCard('fr', full)).toEqual({
       kind: 'nov',
       title: 'EaaS · 7.5 kVA · Standard',
       lines: [
@@ -61,18 +61,33 @@ describe('nov card', () => {
     ['accepted', { acceptance: { revision: 1 } }, { text: 'Acceptation enregistrée pour cette version.' }],
     ['an acceptance that is not a map', { acceptance: 'yes' }, { button: 'Lire et confirmer cette offre' }],
   ])('closing when %s', (_n, extra, closing) => {
-    expect(novCard({ ...full, ...extra }).closing).toEqual(closing);
+    expect(novCard('fr', { ...full, ...extra }).closing).toEqual(closing);
   });
 
   test('missing values read "—" and terms that are not a map give no lines', () => {
-    expect(novCard({ nov: true, terms: ['a'] })).toMatchObject({
+    expect(novCard('fr', { nov: true, terms: ['a'] })).toMatchObject({
       title: '— · — kVA · —',
       lines: ['Engagement : — mois', 'Redevance HT : —/mois', 'TVA : — % · autres frais mensuels : —', 'Total mensuel TTC : —'],
     });
   });
 
-  test('stays French in English', () => {
-    expect(offerCard('en', full)).toEqual(offerCard('fr', full));
+  test('in English the card’s own words are English; the terms and values stay as the server sent them', () => {
+    expect(offerCard('en', { ...full, terms: { ...full.terms, scope_text: 'Extension de 5 à 7,5 kVA' } })).toEqual({
+      kind: 'nov',
+      title: 'EaaS · 7.5 kVA · Standard',
+      lines: [
+        'Commitment : 60 months',
+        'Fee before tax : 62000 FCFA/month',
+        'VAT : 19.25 % · other monthly fees : 1500 FCFA',
+        'Monthly total with tax : 75436 FCFA',
+        'Terms reference : CG-1',
+        'custom_note : Libre',
+        'Ownership : 12',
+        'Scope : Extension de 5 à 7,5 kVA',
+      ],
+      closing: { button: 'Read and confirm this offer' },
+    });
+    expect(offerCard('en', { ...full, status: 'SUSPENDU' }).closing).toEqual({ text: 'Offer suspended: contact your SOKAVERA adviser.' });
   });
 });
 
@@ -154,7 +169,7 @@ describe('legacy card', () => {
     [
       'en',
       [
-        '540 kWh/month · 5 kW · Autonomie du contrat 4 h',
+        '540 kWh/month · 5 kW · Contract autonomy 4 h',
         '5 years commitment',
         'Monthly amount before tax : 45000 FCFA',
         'Total including taxes and fees : 3219000 FCFA',
@@ -167,7 +182,7 @@ describe('legacy card', () => {
       { button: 'Review and confirm' },
     ],
   ] as const)('in %s, every line and the button', (lang, lines, closing) => {
-    expect(legacyCard(lang, offer)).toEqual({ kind: 'legacy', title: 'EAA-PRO-01 · Historique', lines, closing });
+    expect(legacyCard(lang, offer)).toEqual({ kind: 'legacy', title: lang === 'fr' ? 'EAA-PRO-01 · Historique' : 'EAA-PRO-01 · History', lines, closing });
   });
 
   test('without a schedule map the three schedule lines are absent; an acceptance map closes with its text', () => {
@@ -185,7 +200,7 @@ describe('legacy card', () => {
 
 test.each([
   ['fr', { nov: true, serviceModel: 'EaaS', contractMonths: 60, monthlyTtc: 75435 }, 'EaaS · 60 mois · 75435 FCFA/mois TTC'],
-  ['en', { nov: true, serviceModel: 'EaaS', contractMonths: 60, monthlyTtc: 75435 }, 'EaaS · 60 mois · 75435 FCFA/mois TTC'],
+  ['en', { nov: true, serviceModel: 'EaaS', contractMonths: 60, monthlyTtc: 75435 }, 'EaaS · 60 months · 75435 FCFA/month with tax'],
   ['fr', { code: 'EAA-PRO-01', contract_years: 5, total_contract_ttc: 3219000 }, 'EAA-PRO-01 · 5 ans · 3219000 FCFA au total'],
   ['en', { code: 'EAA-PRO-01', contract_years: 5, total_contract_ttc: '3219000' }, 'EAA-PRO-01 · 5 years · — total'],
 ] as const)('the acceptance summary in %s', (lang, offer, text) => {

@@ -46,14 +46,14 @@ export function plain(value: unknown): string {
   return value === undefined || value === null ? DASH : valueText(value);
 }
 
-const _termLabels: Record<string, string> = {
-  terms_reference: 'Référence des conditions',
-  commitment_text: 'Engagement',
-  ownership_text: 'Propriété',
-  maintenance_text: 'Maintenance',
-  scope_text: 'Périmètre',
-  exclusions_text: 'Exclusions',
-  cancellation_text: 'Résiliation',
+const _termLabels: Record<string, readonly [fr: string, en: string]> = {
+  terms_reference: ['Référence des conditions', 'Terms reference'],
+  commitment_text: ['Engagement', 'Commitment'],
+  ownership_text: ['Propriété', 'Ownership'],
+  maintenance_text: ['Maintenance', 'Maintenance'],
+  scope_text: ['Périmètre', 'Scope'],
+  exclusions_text: ['Exclusions', 'Exclusions'],
+  cancellation_text: ['Résiliation', 'Cancellation'],
 };
 
 /** How a card ends: a fixed text, or the button that opens the acceptance. */
@@ -66,30 +66,31 @@ export interface OfferCard {
   closing: OfferClosing;
 }
 
-const ACCEPTED_FR = 'Acceptation enregistrée pour cette version.';
+const _accepted = (l: (fr: string, en: string) => string) => l('Acceptation enregistrée pour cette version.', 'Acceptance recorded for this version.');
 
-/** The nov card, French in both languages. */
-export function novCard(offer: Offer): OfferCard {
+/** The nov card; its terms and values are the server's, as they came. */
+export function novCard(lang: Lang, offer: Offer): OfferCard {
+  const l = (fr: string, en: string) => (lang === 'en' ? en : fr);
   const v = (k: string) => ownValue(offer, k);
   const lines = [
-    `Engagement : ${plain(v('contractMonths'))} mois`,
-    `Redevance HT : ${money(v('monthlyHt'))}/mois`,
-    `TVA : ${plain(v('vatPercent'))} % · autres frais mensuels : ${money(v('otherFeesMonthly'))}`,
-    `Total mensuel TTC : ${money(v('monthlyTtc'))}`,
+    `${l('Engagement', 'Commitment')} : ${plain(v('contractMonths'))} ${l('mois', 'months')}`,
+    `${l('Redevance HT', 'Fee before tax')} : ${money(v('monthlyHt'))}/${l('mois', 'month')}`,
+    `${l('TVA', 'VAT')} : ${plain(v('vatPercent'))} % · ${l('autres frais mensuels', 'other monthly fees')} : ${money(v('otherFeesMonthly'))}`,
+    `${l('Total mensuel TTC', 'Monthly total with tax')} : ${money(v('monthlyTtc'))}`,
   ];
   const terms = v('terms');
   if (isMap(terms)) {
     for (const [key, value] of Object.entries(terms)) {
-      const label = Object.prototype.hasOwnProperty.call(_termLabels, key) ? _termLabels[key] : key;
+      const label = Object.prototype.hasOwnProperty.call(_termLabels, key) ? l(..._termLabels[key]) : key;
       lines.push(`${label} : ${typeof value === 'string' ? value : valueText(value)}`);
     }
   }
   const closing: OfferClosing =
     v('status') === 'SUSPENDU'
-      ? { text: 'Offre suspendue : contactez votre interlocuteur SOKAVERA.' }
+      ? { text: l('Offre suspendue : contactez votre interlocuteur SOKAVERA.', 'Offer suspended: contact your SOKAVERA adviser.') }
       : isMap(v('acceptance'))
-        ? { text: ACCEPTED_FR }
-        : { button: 'Lire et confirmer cette offre' };
+        ? { text: _accepted(l) }
+        : { button: l('Lire et confirmer cette offre', 'Read and confirm this offer') };
   return { kind: 'nov', title: `${plain(v('serviceModel'))} · ${plain(v('powerKva'))} kVA · ${plain(v('profile'))}`, lines, closing };
 }
 
@@ -124,7 +125,7 @@ export function legacyCard(lang: Lang, offer: Offer): OfferCard {
   const l = (fr: string, en: string) => (lang === 'en' ? en : fr);
   const v = (k: string) => ownValue(offer, k);
   const lines = [
-    `${plain(v('monthly_energy_kwh'))} kWh/${l('mois', 'month')} · ${plain(v('service_power_kw'))} kW · Autonomie du contrat ${plain(v('nur_hours'))} h`,
+    `${plain(v('monthly_energy_kwh'))} kWh/${l('mois', 'month')} · ${plain(v('service_power_kw'))} kW · ${l('Autonomie du contrat', 'Contract autonomy')} ${plain(v('nur_hours'))} h`,
     `${plain(v('contract_years'))} ${l('ans d’engagement', 'years commitment')}`,
     `${l('Référence mensuelle HT', 'Monthly amount before tax')} : ${money(v('commercial_monthly'))}`,
     `${l('Total du contrat TTC et frais', 'Total including taxes and fees')} : ${money(v('total_contract_ttc'))}`,
@@ -142,20 +143,24 @@ export function legacyCard(lang: Lang, offer: Offer): OfferCard {
   lines.push(`${l('Appoints et exclusions', 'Backup sources and exclusions')} : ${plain(v('exclusions'))}`);
   return {
     kind: 'legacy',
-    title: `${plain(v('code'))} · Historique`,
+    title: `${plain(v('code'))} · ${l('Historique', 'History')}`,
     lines,
-    closing: isMap(v('client_acceptance')) ? { text: l(ACCEPTED_FR, 'Acceptance recorded for this version.') } : { button: l('Lire et confirmer', 'Review and confirm') },
+    closing: isMap(v('client_acceptance')) ? { text: _accepted(l) } : { button: l('Lire et confirmer', 'Review and confirm') },
   };
 }
 
 export function offerCard(lang: Lang, offer: Offer): OfferCard {
   const kind = offerKind(offer);
-  return kind === 'nov' ? novCard(offer) : kind === 'v83' ? v83Card(lang, offer) : legacyCard(lang, offer);
+  return kind === 'nov' ? novCard(lang, offer) : kind === 'v83' ? v83Card(lang, offer) : legacyCard(lang, offer);
 }
 
 /** The summary line of the acceptance dialog. */
 export function acceptanceSummary(lang: Lang, offer: Offer): string {
   const v = (k: string) => ownValue(offer, k);
-  if (offerKind(offer) === 'nov') return `${plain(v('serviceModel'))} · ${plain(v('contractMonths'))} mois · ${money(v('monthlyTtc'))}/mois TTC`;
+  if (offerKind(offer) === 'nov') {
+    return lang === 'en'
+      ? `${plain(v('serviceModel'))} · ${plain(v('contractMonths'))} months · ${money(v('monthlyTtc'))}/month with tax`
+      : `${plain(v('serviceModel'))} · ${plain(v('contractMonths'))} mois · ${money(v('monthlyTtc'))}/mois TTC`;
+  }
   return `${plain(v('code'))} · ${plain(v('contract_years'))} ${lang === 'en' ? 'years' : 'ans'} · ${money(v('total_contract_ttc'))} ${lang === 'en' ? 'total' : 'au total'}`;
 }

@@ -49,7 +49,7 @@ export function PlansScreen({ initialModel }: { initialModel?: string }) {
         </View>
       </SokaCard>
       <SokaCard padding={{ horizontal: 18, vertical: 6 }}>
-        <CollapsibleSection testID="plans-profiles" title={local('ÉCO, STANDARD ou INTENSIF\u00a0?', 'ÉCO, STANDARD or INTENSIF?')}>
+        <CollapsibleSection testID="plans-profiles" title={local('ÉCO, STANDARD ou INTENSIF ?', 'ÉCO, STANDARD or INTENSIF?')}>
           {guidedCatalog.profiles.map((profile) => (
             <Pressable
               key={profile.code}

@@ -15,6 +15,7 @@ import {
   type Answers,
   type FieldKey,
   type Fields,
+  type Texts,
 } from './energy_profile_rules';
 import { publicApi } from './public_api';
 
@@ -30,10 +31,11 @@ function _newRequestId(): string {
 export function useEnergyProfile(profileCode: string | undefined) {
   const [answers, setAnswers] = useState<Answers>(() => initialAnswers(profileCode));
   const [fields, setFields] = useState<Fields>(emptyFields);
-  const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldKey, string>>>({});
+  // Messages are kept in both languages, so a language switch with the page on screen rewords them.
+  const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldKey, Texts>>>({});
   const [step, setStep] = useState(0);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const [error, setError] = useState<Texts | null>(null);
   const [response, setResponse] = useState<JsonMap | null>(null);
   const [frozen, setFrozen] = useState(false);
   const busyRef = useRef(false);
@@ -70,13 +72,13 @@ export function useEnergyProfile(profileCode: string | undefined) {
   const setField = useCallback((key: FieldKey, text: string) => setFields((f) => ({ ...f, [key]: text })), []);
   const back = useCallback(() => {
     if (busyRef.current || frozenPayload.current) return;
-    setError('');
+    setError(null);
     setStep((s) => Math.max(0, s - 1));
   }, []);
 
   const next = async () => {
     if (busyRef.current) return;
-    setError('');
+    setError(null);
     if (step < QUESTIONS.length && answers[QUESTIONS[step].key] === '') {
       setError(MESSAGES.choose);
       return;

@@ -1,4 +1,4 @@
-import { mdiAccountOutline, mdiBellOutline } from '@mdi/js';
+import { mdiAccountOutline, mdiArrowLeft, mdiBellOutline } from '@mdi/js';
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
@@ -11,7 +11,7 @@ import { IconButton } from '../../design_system/components/buttons';
 import { Eyebrow } from '../../design_system/components/headings';
 import { sokaText } from '../../design_system/components/text_style';
 import { avatarInitial, CONTENT_MAX_WIDTH, headerLogoWidth, headerRowWidth, headerSidePadding } from './frame_metrics';
-import { useNavigator } from './navigator';
+import { useCanGoBack, useNavigator, useRoute } from './navigator';
 import type { ShellAccount } from './shell_account';
 import { useShellNavigation } from './shell_navigation';
 import { useShellComposition } from './shell_composition';
@@ -22,14 +22,21 @@ export interface SokaHeaderProps {
   accountMode?: boolean;
 }
 
-/** The fixed brand header: logo with the notifications and account buttons, and the section label. */
+/**
+ * The fixed brand header: logo with the notifications and account buttons, and the section
+ * label. On a pushed page that can be left, and has no leading button of its own, the
+ * section row starts with the way back.
+ */
 export function SokaHeader({ label, leading, accountMode = false }: SokaHeaderProps) {
   const p = useSokaPalette();
   const account = useAccountScope<ShellAccount>();
   const { width } = useWindowDimensions();
   const side = headerSidePadding(width);
   const logo = headerLogoWidth(headerRowWidth(width), accountMode);
-  const withLeading = leading != null && !accountMode;
+  const route = useRoute();
+  const canGoBack = useCanGoBack();
+  const shownLeading = leading ?? (!route.isHome && canGoBack ? <_BackButton onPress={route.maybePop} /> : null);
+  const withLeading = shownLeading != null && !accountMode;
   return (
     <WaveBar color={p.background} testID="fixed-brand-header" style={[styles.band, { paddingHorizontal: side }]}>
       <View style={styles.inner}>
@@ -48,10 +55,20 @@ export function SokaHeader({ label, leading, accountMode = false }: SokaHeaderPr
         <View style={styles.gap5} />
         <View testID="header-section-row" style={[styles.sectionRow, { paddingHorizontal: withLeading ? 52 : 8 }]}>
           <Eyebrow text={label} textAlign="center" />
-          {withLeading ? <View style={styles.leading}>{leading}</View> : null}
+          {withLeading ? <View style={styles.leading}>{shownLeading}</View> : null}
         </View>
       </View>
     </WaveBar>
+  );
+}
+
+function _BackButton({ onPress }: { onPress: () => void }) {
+  const p = useSokaPalette();
+  const local = useLocal();
+  return (
+    <IconButton testID="header-back" tooltip={local('Retour', 'Back')} onPress={onPress}>
+      <Icon path={mdiArrowLeft} color={p.ink} />
+    </IconButton>
   );
 }
 

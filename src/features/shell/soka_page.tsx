@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HaloBackdrop } from '../../design_system/brand/halo_backdrop';
 import { sokaText } from '../../design_system/components/text_style';
@@ -13,13 +13,15 @@ export interface SokaPageProps {
   body: React.ReactNode;
   showAppBar?: boolean;
   scrollRef?: React.Ref<ScrollView>;
+  /** Follows the scroll position, for a page that animates its own scrolls. */
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   bottomBar?: React.ReactNode;
   header?: React.ReactNode;
   testID?: string;
 }
 
 /** The page frame: app bar, fixed header, and the scrolling content column on the backdrop. */
-export function SokaPage({ title, body, showAppBar = false, scrollRef, bottomBar, header, testID }: SokaPageProps) {
+export function SokaPage({ title, body, showAppBar = false, scrollRef, onScroll, bottomBar, header, testID }: SokaPageProps) {
   const p = useSokaPalette();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -34,6 +36,8 @@ export function SokaPage({ title, body, showAppBar = false, scrollRef, bottomBar
           {header}
           <ScrollView
             ref={scrollRef}
+            onScroll={onScroll}
+            scrollEventThrottle={onScroll ? 16 : undefined}
             style={styles.fill}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={[styles.scroll, { paddingHorizontal: side, paddingBottom: 12 + (pushed && !bottomBar ? insets.bottom : 0) }]}

@@ -5,6 +5,7 @@ import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop, Text as SvgT
 import { sairaFamily } from '../../design_system/fonts';
 import { fixedStyle, textOf } from '../../design_system/components/text_style';
 import type { FlowData } from './express_flow';
+import { KeptUnits } from '../../design_system/components/kept_units';
 import { boxLeft, boxWidth, chartGeometry, chartHeight, hourAt, hourBox, hourCentre, plotRightGap, shareEntries } from './energy_flow_geometry';
 
 export interface ExpressFlowChartProps {
@@ -136,7 +137,7 @@ export function ExpressFlowChart(props: ExpressFlowChartProps) {
             <Text style={textOf(14, 700, 1.3, '#FFFFFF')}>{box.title}</Text>
             {box.lines.map((l) => (
               <Text key={l.text} style={textOf(12.5, 400, 1.35, l.color)}>
-                {l.text}
+                <KeptUnits text={l.text} />
               </Text>
             ))}
           </View>

@@ -130,11 +130,11 @@ test('the hour box lists only what the hour has', () => {
   expect(hourBox(data, 19, true)).toEqual({
     title: '19 h',
     lines: [
-      { text: 'Consommation · 1,23\u00a0kW', color: '#F6F1FA' },
+      { text: 'Consommation · 1,23 kW', color: '#F6F1FA' },
       { text: 'Soleil · 0,00', color: '#FFE766' },
       { text: 'Batterie · 0,50 (63 %)', color: '#CDAEF2' },
       { text: 'Réseau · 0,73', color: '#D8CFE4' },
     ],
   });
-  expect(hourBox({ ...data, capacityKwh: 0 }, 19, false).lines.map((l) => l.text)).toEqual(['Load · 1.23\u00a0kW', 'Solar · 0.00', 'Grid · 0.73']);
+  expect(hourBox({ ...data, capacityKwh: 0 }, 19, false).lines.map((l) => l.text)).toEqual(['Load · 1.23 kW', 'Solar · 0.00', 'Grid · 0.73']);
 });

@@ -229,8 +229,7 @@ export function hourBox(data: FlowData, hour: number, french: boolean): HourBox 
   const n = (v: number) => chartNumber(v, 2, french);
   const t = (fr: string, en: string) => (french ? fr : en);
   const lines = [
-    // The value keeps its unit on its line.
-    { text: `${t('Consommation', 'Load')} · ${n(r.load)}\u00a0kW`, color: '#F6F1FA' },
+    { text: `${t('Consommation', 'Load')} · ${n(r.load)} kW`, color: '#F6F1FA' },
     { text: `${t('Soleil', 'Solar')} · ${n(r.direct)}`, color: '#FFE766' },
   ];
   if (data.capacityKwh > 0) lines.push({ text: `${t('Batterie', 'Battery')} · ${n(r.battery)} (${_halfAway(r.socFrac * 100)} %)`, color: '#CDAEF2' });

@@ -183,9 +183,10 @@ describe('reportChoice', () => {
 describe('reportParameterText', () => {
   test.each([
     ['biogas', { fuel: 12, fuelLhv: 6 }, true, '• Ressource combustible : 12 Nm³/j\n• Pouvoir calorifique inférieur : 6 kWh/Nm³'],
-    ['biomass', { fuel: '12.5', fuelLhv: 4 }, false, '• Fuel resource : 12.5 kg/j\n• Lower heating value : 4 kWh/kg'],
+    ['biomass', { fuel: '12.5', fuelLhv: 4 }, false, '• Fuel resource : 12.5 kg/day\n• Lower heating value : 4 kWh/kg'],
     ['wind', { capacityFactor: 0.25, rated: 5, flow: 3 }, true, '• Puissance souhaitée : 5 kW\n• Facteur de charge : 25 %'],
-    ['pv', { rated: 6, pr: 0.8 }, false, '• Desired capacity : 6 kWc'],
+    ['pv', { rated: 6, pr: 0.8 }, false, '• Desired capacity : 6 kWp'],
+    ['pv', { rated: 6, pr: 0.8 }, true, '• Puissance souhaitée : 6 kWc'],
     ['hydro', { efficiency: 0.85, head: 12, flow: 0.5 }, false, '• Available flow : 0.5 m³/s\n• Net head : 12 m\n• Efficiency : 85 %'],
     ['solar_thermal', { area: 20, thermalEfficiency: 0.5, rated: 3 }, true, '• Surface de capteurs : 20 m²\n• Rendement thermique : 50 %'],
     ['wind', { capacityFactor: '0,25' }, true, ''],
@@ -219,8 +220,8 @@ describe('reportEquipmentText', () => {
     const text = reportEquipmentText([{ name: '  ', powerWatts: '60,5', quantity: 2.4 }, 7, { watts: 0, power: 40, critical: true }], false);
     expect(text).toBe(
       [
-        '• Appliance — 60.5 W × 2 ; Non renseigné h/j ; Non renseigné j/semaine ; regular use',
-        '• Appliance — 0 W × Non renseigné ; Non renseigné h/j ; Non renseigné j/semaine ; priority during outages',
+        '• Appliance — 60.5 W × 2 ; Not supplied h/day ; Not supplied days/week ; regular use',
+        '• Appliance — 0 W × Not supplied ; Not supplied h/day ; Not supplied days/week ; priority during outages',
       ].join('\n'),
     );
   });

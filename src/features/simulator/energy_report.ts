@@ -6,7 +6,7 @@ import { catalogueChoiceRef, guidedCatalog } from './guided_catalog';
 // other screens reuse for stored study codes and source parameters. Numbers are
 // written with a point and no grouping in both languages.
 
-const NOT_SUPPLIED = 'Non renseigné';
+const _notSupplied = (fr: boolean) => (fr ? 'Non renseigné' : 'Not supplied');
 
 const _choices: Readonly<Record<string, readonly [string, string]>> = {
   simple: ['Simplifié', 'Simple'],
@@ -25,30 +25,33 @@ const _choices: Readonly<Record<string, readonly [string, string]>> = {
   declared: ['Consommation déclarée', 'Declared consumption'],
 };
 
-type _Unit = string | ((kind: string | undefined) => string);
+/** A unit in French and English; most are written the same. */
+type _Units = readonly [fr: string, en: string];
+type _Unit = _Units | ((kind: string | undefined) => _Units);
+const _u = (fr: string, en = fr): _Units => [fr, en];
 
 // key, French label, English label, unit (some units depend on the source kind).
 const _parameters: readonly (readonly [string, string, string, _Unit])[] = [
-  ['rated', 'Puissance souhaitée', 'Desired capacity', (k) => (k === 'pv' ? 'kWc' : 'kW')],
-  ['capacityFactor', 'Facteur de charge', 'Capacity factor', '%'],
-  ['flow', 'Débit disponible', 'Available flow', 'm³/s'],
-  ['head', 'Chute nette', 'Net head', 'm'],
-  ['efficiency', 'Rendement', 'Efficiency', '%'],
-  ['fuel', 'Ressource combustible', 'Fuel resource', (k) => (k === 'biogas' ? 'Nm³/j' : 'kg/j')],
-  ['fuelLhv', 'Pouvoir calorifique inférieur', 'Lower heating value', (k) => (k === 'biogas' ? 'kWh/Nm³' : 'kWh/kg')],
-  ['electricalEfficiency', 'Rendement électrique', 'Electrical efficiency', '%'],
-  ['thermalEfficiency', 'Rendement thermique', 'Thermal efficiency', '%'],
-  ['area', 'Surface de capteurs', 'Collector area', 'm²'],
-  ['psh', 'Ensoleillement équivalent', 'Equivalent sun hours', 'h/j'],
-  ['pr', 'Performance solaire', 'Solar performance', '%'],
-  ['tariff', 'Tarif de référence', 'Reference tariff', 'FCFA/kWh'],
-  ['days', 'Période mensuelle', 'Monthly period', 'jours'],
-  ['panelAreaPerKwp', 'Surface nécessaire par kWc', 'Area per kWp', 'm²/kWc'],
-  ['peakFactor', 'Coefficient de pointe', 'Peak coefficient', ''],
-  ['powerFactor', 'Facteur de puissance', 'Power factor', '%'],
-  ['dod', 'Profondeur de décharge du stockage', 'Storage depth of discharge', '%'],
-  ['selfConsumption', 'Autoconsommation', 'Self-consumption', '%'],
-  ['targetCoverage', 'Couverture visée', 'Target coverage', '%'],
+  ['rated', 'Puissance souhaitée', 'Desired capacity', (k) => (k === 'pv' ? _u('kWc', 'kWp') : _u('kW'))],
+  ['capacityFactor', 'Facteur de charge', 'Capacity factor', _u('%')],
+  ['flow', 'Débit disponible', 'Available flow', _u('m³/s')],
+  ['head', 'Chute nette', 'Net head', _u('m')],
+  ['efficiency', 'Rendement', 'Efficiency', _u('%')],
+  ['fuel', 'Ressource combustible', 'Fuel resource', (k) => (k === 'biogas' ? _u('Nm³/j', 'Nm³/day') : _u('kg/j', 'kg/day'))],
+  ['fuelLhv', 'Pouvoir calorifique inférieur', 'Lower heating value', (k) => (k === 'biogas' ? _u('kWh/Nm³') : _u('kWh/kg'))],
+  ['electricalEfficiency', 'Rendement électrique', 'Electrical efficiency', _u('%')],
+  ['thermalEfficiency', 'Rendement thermique', 'Thermal efficiency', _u('%')],
+  ['area', 'Surface de capteurs', 'Collector area', _u('m²')],
+  ['psh', 'Ensoleillement équivalent', 'Equivalent sun hours', _u('h/j', 'h/day')],
+  ['pr', 'Performance solaire', 'Solar performance', _u('%')],
+  ['tariff', 'Tarif de référence', 'Reference tariff', _u('FCFA/kWh')],
+  ['days', 'Période mensuelle', 'Monthly period', _u('jours', 'days')],
+  ['panelAreaPerKwp', 'Surface nécessaire par kWc', 'Area per kWp', _u('m²/kWc', 'm²/kWp')],
+  ['peakFactor', 'Coefficient de pointe', 'Peak coefficient', _u('')],
+  ['powerFactor', 'Facteur de puissance', 'Power factor', _u('%')],
+  ['dod', 'Profondeur de décharge du stockage', 'Storage depth of discharge', _u('%')],
+  ['selfConsumption', 'Autoconsommation', 'Self-consumption', _u('%')],
+  ['targetCoverage', 'Couverture visée', 'Target coverage', _u('%')],
 ];
 
 function _keysOfKind(kind: string | undefined): readonly string[] | undefined {
@@ -72,15 +75,15 @@ function _keysOfKind(kind: string | undefined): readonly string[] | undefined {
 }
 
 // key, French label, English label, unit of the eight sizing lines.
-const _resultLines: readonly (readonly [string, string, string, string])[] = [
-  ['apparentKva', 'Pointe apparente', 'Apparent peak', 'kVA'],
-  ['activeKw', 'Pointe active', 'Active peak', 'kW'],
-  ['dayKwh', 'Énergie diurne', 'Day energy', 'kWh/j'],
-  ['nightKwh', 'Énergie nocturne', 'Night energy', 'kWh/nuit'],
-  ['pvKwc', 'Photovoltaïque', 'Photovoltaic', 'kWc'],
-  ['conversionKva', 'Conversion apparente', 'Apparent conversion', 'kVA'],
-  ['usableReserveKwh', 'Réserve utile', 'Usable reserve', 'kWh'],
-  ['battery', 'Stockage nominal', 'Nominal storage', 'kWh'],
+const _resultLines: readonly (readonly [string, string, string, _Units])[] = [
+  ['apparentKva', 'Pointe apparente', 'Apparent peak', _u('kVA')],
+  ['activeKw', 'Pointe active', 'Active peak', _u('kW')],
+  ['dayKwh', 'Énergie diurne', 'Day energy', _u('kWh/j', 'kWh/day')],
+  ['nightKwh', 'Énergie nocturne', 'Night energy', _u('kWh/nuit', 'kWh/night')],
+  ['pvKwc', 'Photovoltaïque', 'Photovoltaic', _u('kWc', 'kWp')],
+  ['conversionKva', 'Conversion apparente', 'Apparent conversion', _u('kVA')],
+  ['usableReserveKwh', 'Réserve utile', 'Usable reserve', _u('kWh')],
+  ['battery', 'Stockage nominal', 'Nominal storage', _u('kWh')],
 ];
 
 function _line(label: string, value: string): string {
@@ -91,9 +94,9 @@ function _line(label: string, value: string): string {
  * A number with the given decimals, trailing zeros (and a bare point) removed;
  * "Non renseigné" for a value that is no finite number. Texts may use a decimal comma.
  */
-export function reportNumber(value: unknown, decimals = 2): string {
+export function reportNumber(value: unknown, decimals = 2, fr = true): string {
   const v = typeof value === 'number' ? value : readDecimal(valueText(value), { decimalComma: true });
-  if (v === undefined || !Number.isFinite(v)) return NOT_SUPPLIED;
+  if (v === undefined || !Number.isFinite(v)) return _notSupplied(fr);
   const places = Math.min(20, Math.max(0, Math.trunc(decimals)));
   let text = v.toFixed(places);
   if (text.includes('.') && !text.includes('e')) text = text.replace(/0+$/, '').replace(/\.$/, '');
@@ -102,7 +105,7 @@ export function reportNumber(value: unknown, decimals = 2): string {
 
 /** The label of a stored study code; other values as their text. */
 export function reportChoice(value: unknown, fr: boolean): string {
-  if (value === undefined || value === null || value === '') return fr ? NOT_SUPPLIED : 'Not supplied';
+  if (value === undefined || value === null || value === '') return _notSupplied(fr);
   const text = valueText(value);
   const label = Object.prototype.hasOwnProperty.call(_choices, text) ? _choices[text] : undefined;
   return label ? label[fr ? 0 : 1] : text;
@@ -121,9 +124,10 @@ export function reportParameterText(parameters: unknown, fr: boolean, kind?: str
     const raw = parameters[key];
     let v = typeof raw === 'number' ? raw : readDecimal(valueText(raw));
     if (v === undefined || !Number.isFinite(v)) continue;
-    const unit = typeof unitOf === 'string' ? unitOf : unitOf(kind);
+    const units = typeof unitOf === 'function' ? unitOf(kind) : unitOf;
+    const unit = units[fr ? 0 : 1];
     if (unit === '%') v *= 100;
-    lines.push(`• ${fr ? labelFr : labelEn} : ${reportNumber(v, 2)}${unit ? ` ${unit}` : ''}`);
+    lines.push(`• ${fr ? labelFr : labelEn} : ${reportNumber(v, 2, fr)}${unit ? ` ${unit}` : ''}`);
   }
   return lines.join('\n');
 }
@@ -144,10 +148,10 @@ export function reportEquipmentText(entries: readonly unknown[], fr: boolean): s
     if (!isMap(entry)) continue;
     const rawName = ownValue(entry, 'name');
     const name = typeof rawName === 'string' && rawName.trim() !== '' ? rawName.trim() : fr ? 'Équipement' : 'Appliance';
-    const power = reportNumber(_first(entry, ['watts', 'power', 'powerWatts']), 2);
-    const quantity = reportNumber(_first(entry, ['quantity', 'qty']), 0);
-    const hours = reportNumber(_first(entry, ['hours', 'hoursPerDay']), 2);
-    const days = reportNumber(_first(entry, ['days', 'daysPerWeek']), 0);
+    const power = reportNumber(_first(entry, ['watts', 'power', 'powerWatts']), 2, fr);
+    const quantity = reportNumber(_first(entry, ['quantity', 'qty']), 0, fr);
+    const hours = reportNumber(_first(entry, ['hours', 'hoursPerDay']), 2, fr);
+    const days = reportNumber(_first(entry, ['days', 'daysPerWeek']), 0, fr);
     const usage =
       ownValue(entry, 'critical') === true
         ? fr
@@ -156,7 +160,7 @@ export function reportEquipmentText(entries: readonly unknown[], fr: boolean): s
         : fr
           ? 'usage courant'
           : 'regular use';
-    lines.push(`• ${name} — ${power} W × ${quantity} ; ${hours} h/j ; ${days} j/semaine ; ${usage}`);
+    lines.push(fr ? `• ${name} — ${power} W × ${quantity} ; ${hours} h/j ; ${days} j/semaine ; ${usage}` : `• ${name} — ${power} W × ${quantity} ; ${hours} h/day ; ${days} days/week ; ${usage}`);
   }
   return lines.join('\n');
 }
@@ -182,7 +186,7 @@ export function buildGuidedReport(study: unknown, fr: boolean, location: string,
   for (const key of ['bill1', 'bill2', 'bill3']) {
     const bill = at(key);
     if (bill === undefined || bill === null || bill === '') continue;
-    lines.push(_line(fr ? 'Facture énergétique déclarée' : 'Declared energy bill', `${reportNumber(bill, 0)} FCFA`));
+    lines.push(_line(fr ? 'Facture énergétique déclarée' : 'Declared energy bill', `${reportNumber(bill, 0, fr)} FCFA`));
   }
   if (result && at('mode') === 'extended') {
     for (const part of result.parts) {
@@ -213,7 +217,7 @@ export function buildGuidedReport(study: unknown, fr: boolean, location: string,
   if (result) {
     for (const [key, labelFr, labelEn, unit] of _resultLines) {
       const v = result[key];
-      const text = v === undefined || v === null ? toQualify : `${reportNumber(v, 2)} ${unit}`;
+      const text = v === undefined || v === null ? toQualify : `${reportNumber(v, 2, fr)} ${unit[fr ? 0 : 1]}`;
       lines.push(_line(fr ? labelFr : labelEn, text));
     }
     const code = result.plan ? ownValue(result.plan, 'code') : undefined;

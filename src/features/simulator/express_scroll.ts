@@ -1,10 +1,48 @@
-// Scrolls the express page to a marked section along an ease-out curve.
+// Animated scrolls of a page: the express page to a marked section, the guided study to its top.
 import { useCallback, useEffect, useRef } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
+import { Easing, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type View } from 'react-native';
+
+export type Curve = (t: number) => number;
 
 export function easeOutCubic(t: number): number {
   const u = 1 - Math.min(1, Math.max(0, t));
   return 1 - u * u * u;
+}
+
+/** The standard ease-out: fast at first, slowing down to rest. */
+export const easeOut: Curve = Easing.bezier(0, 0, 0.58, 1);
+
+/** A scroll view, its offset as it scrolls, and one animated scroll at a time, stopped with the view. */
+export function useScrollAnimation() {
+  const ref = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const frame = useRef<number | null>(null);
+  const stop = useCallback(() => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  }, []);
+  useEffect(() => stop, [stop]);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  /** Scrolls from where the view stands to `to` over `ms`, along `curve`. */
+  const animate = useCallback(
+    (to: number, ms: number, curve: Curve) => {
+      const view = ref.current;
+      if (!view) return;
+      stop();
+      const from = offset.current;
+      const start = Date.now();
+      const step = () => {
+        const t = Math.min(1, (Date.now() - start) / ms);
+        view.scrollTo({ y: from + (to - from) * curve(t), animated: false });
+        frame.current = t < 1 && ref.current === view ? requestAnimationFrame(step) : null;
+      };
+      step();
+    },
+    [stop],
+  );
+  return { ref, onScroll, animate };
 }
 
 /** Where the page scrolls to bring a target's top to 2 % of the viewport. */
@@ -19,20 +57,10 @@ type _Measurable = View & { measureLayout(relativeTo: unknown, onSuccess: (x: nu
  * content when the action runs: on the web a section that only moves gets no new layout.
  */
 export function usePageScroll() {
-  const ref = useRef<ScrollView>(null);
-  const offset = useRef(0);
+  const { ref, onScroll, animate } = useScrollAnimation();
   const viewport = useRef(0);
   const targets = useRef(new Map<string, _Measurable | null>());
   const refs = useRef(new Map<string, (node: View | null) => void>());
-  const frame = useRef<number | null>(null);
-  const stop = () => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    frame.current = null;
-  };
-  useEffect(() => stop, []);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
-  }, []);
   const onViewport = useCallback((e: LayoutChangeEvent) => {
     viewport.current = e.nativeEvent.layout.height;
   }, []);
@@ -44,24 +72,17 @@ export function usePageScroll() {
     }
     return r;
   }, []);
-  const scrollTo = useCallback((name: string, ms: number) => {
-    const target = targets.current.get(name);
-    const view = ref.current;
-    const content = (view as (ScrollView & { getInnerViewRef?: () => unknown }) | null)?.getInnerViewRef?.();
-    if (!target || !view || !content) return;
-    target.measureLayout(content, (_x, y) => {
-      if (ref.current !== view) return;
-      stop();
-      const from = offset.current;
-      const to = scrollTarget(y, viewport.current);
-      const start = Date.now();
-      const step = () => {
-        const t = (Date.now() - start) / ms;
-        view.scrollTo({ y: from + (to - from) * easeOutCubic(t), animated: false });
-        frame.current = t < 1 ? requestAnimationFrame(step) : null;
-      };
-      step();
-    });
-  }, []);
+  const scrollTo = useCallback(
+    (name: string, ms: number) => {
+      const target = targets.current.get(name);
+      const view = ref.current;
+      const content = (view as (ScrollView & { getInnerViewRef?: () => unknown }) | null)?.getInnerViewRef?.();
+      if (!target || !view || !content) return;
+      target.measureLayout(content, (_x, y) => {
+        if (ref.current === view) animate(scrollTarget(y, viewport.current), ms, easeOutCubic);
+      });
+    },
+    [ref, animate],
+  );
   return { scrollRef: ref, onScroll, onViewport, mark, scrollTo };
 }

@@ -98,7 +98,7 @@ export function GuidedField({ state, k, fr, en, initial, numeric = false, requir
   // Only the field whose text or state moved renders again: typing stays within a frame.
   const onChange = useCallback(
     (t: string) => {
-      state.form.setFieldText(k, t, state.lang);
+      state.form.setFieldText(k, t);
       if (changed) changed(t);
       else state.edit(k, fieldValue(t, numeric));
     },
@@ -154,9 +154,7 @@ export function DropDown({ label, options, value, onChange, disabled = false, te
         style={[styles.dropHead, fixedStyle({ borderColor: p.outlineStrong, backgroundColor: p.fieldFill, opacity: disabled ? 0.6 : 1 })]}
       >
         <View style={styles.fill}>
-          <Text numberOfLines={1} style={textOf(12.5, 400, 1.3, p.inkSoft)}>
-            {label}
-          </Text>
+          <Text style={textOf(12.5, 400, 1.3, p.inkSoft)}>{label}</Text>
           <Text numberOfLines={1} ellipsizeMode="tail" style={textOf(16, 400, 1.4, p.ink)}>
             {current ? local(current[1], current[2]) : ' '}
           </Text>

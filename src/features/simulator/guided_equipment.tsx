@@ -1,5 +1,5 @@
 // The appliance section of step 1: the sector, one row per appliance and the add button.
-import { mdiClose, mdiFlashOutline, mdiPlus } from '@mdi/js';
+import { mdiClose, mdiPowerPlugOutline, mdiPlus } from '@mdi/js';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppButton, IconButton } from '../../design_system/components/buttons';
@@ -29,7 +29,7 @@ const _Section = memo(function Section({ state, equipment, sector, locked }: { s
   return (
     <CollapsibleSection
       testID="equipment-section"
-      icon={mdiFlashOutline}
+      icon={mdiPowerPlugOutline}
       title={local('Mes appareils', 'My appliances')}
       subtitle={local(`${n} appareil(s) · facultatif`, `${n} appliance(s) · optional`)}
     >
@@ -52,7 +52,7 @@ const _Section = memo(function Section({ state, equipment, sector, locked }: { s
             style={styles.fill}
           >
             <Text style={textOf(15.5, 600, 1.35, p.ink)}>{shownText(a.name)}</Text>
-            <Text style={textOf(13.5, 400, 1.35, p.inkSoft)}>{applianceLine(a)}</Text>
+            <Text style={textOf(13.5, 400, 1.35, p.inkSoft)}>{applianceLine(a, state.lang)}</Text>
           </Pressable>
           <IconButton testID={`equipment-remove-${i}`} tooltip={local('Retirer', 'Remove')} disabled={locked} onPress={() => state.removeAppliance(i)}>
             <Icon path={mdiClose} size={20} color={p.inkSoft} />

@@ -13,15 +13,9 @@ export class GuidedForm {
     return this.texts.get(key) as string;
   }
 
-  /** A shown message follows the text as it changes. */
-  setFieldText(key: string, text: string, lang: Lang): void {
+  /** Typing checks nothing: a shown message stays until the next check. */
+  setFieldText(key: string, text: string): void {
     this.texts.set(key, text);
-    const rule = this._fields.get(key);
-    if (this.errors.has(key) && rule) {
-      const e = checkField(text, rule, lang);
-      if (e === null) this.errors.delete(key);
-      else this.errors.set(key, e);
-    }
   }
 
   /** A built field takes part in the check; the answer unregisters it. */

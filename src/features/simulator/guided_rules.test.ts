@@ -105,7 +105,8 @@ describe('the appliance editor', () => {
       name: 'Frigo', watts: 1.5, quantity: 2, hours: 8, days: 7, critical: true,
       nightHours: null, va: null, powerFactor: null, simultaneity: null, startupFactor: null,
     });
-    expect(applianceLine({ watts: 150, quantity: 2, hours: 8 })).toBe('150 W × 2 · 8 h/j');
+    expect(applianceLine({ watts: 150, quantity: 2, hours: 8 }, 'fr')).toBe('150 W × 2 · 8 h/j');
+    expect(applianceLine({ watts: 150, quantity: 2, hours: 8 }, 'en')).toBe('150 W × 2 · 8 h/day');
   });
 });
 

@@ -195,10 +195,10 @@ export function applianceFrom(working: Study, texts: EquipmentTexts, critical: b
   return out;
 }
 
-/** "150 W × 2 · 8 h/j" */
-export function applianceLine(appliance: Study): string {
+/** "150 W × 2 · 8 h/j" / "150 W × 2 · 8 h/day" */
+export function applianceLine(appliance: Study, lang: Lang): string {
   const at = (k: string) => shownText(ownValue(appliance, k));
-  return `${at('watts')} W × ${at('quantity')} · ${at('hours')} h/j`;
+  return `${at('watts')} W × ${at('quantity')} · ${at('hours')} ${_pick(lang, 'h/j', 'h/day')}`;
 }
 
 // ---- review and result rows -------------------------------------------------
@@ -220,7 +220,7 @@ export function reviewRows(study: Study, lang: Lang): Row[] {
     [L('Installation', 'Supply'), at('phase')],
     [L('Surface disponible', 'Available area'), `${at('availableArea')} m²`],
     [L('Factures saisies', 'Entered bills'), `${bills.join(' / ')} FCFA`],
-    [L('Consommation connue', 'Known consumption'), `${at('monthlyKwh')} kWh/mois`],
+    [L('Consommation connue', 'Known consumption'), `${at('monthlyKwh')} ${L('kWh/mois', 'kWh/month')}`],
     [L('Coupures par semaine', 'Outages per week'), at('outagesPerWeek')],
     [L('Durée par coupure', 'Duration per outage'), `${at('outageHours')} h`],
     [L('Énergies sélectionnées', 'Selected energies'), (Array.isArray(sources) ? sources : []).map((s) => sourceName(valueText(s), lang)).join(', ')],
@@ -249,7 +249,7 @@ export function resultRows(result: SizingResult, lang: Lang): Row[] {
     [L('Pointe apparente', 'Apparent peak'), `${f('apparentKva')} kVA`],
     [L('Pointe active', 'Active peak'), `${f('activeKw')} kW`],
     [L('Énergie diurne / nocturne', 'Day / night energy'), `${f('dayKwh')} / ${f('nightKwh')} kWh`],
-    [L('Photovoltaïque indicatif', 'Indicative PV'), `${f('pvKwc')} kWc`],
+    [L('Photovoltaïque indicatif', 'Indicative PV'), `${f('pvKwc')} ${L('kWc', 'kWp')}`],
     [L('Conversion active / apparente', 'Active / apparent conversion'), `${f('inverter')} kW / ${f('conversionKva')} kVA`],
     [L('Réserve utile à fournir', 'Required usable reserve'), `${f('usableReserveKwh')} kWh`],
     [L('Batterie nominale · vieillissement à auditer', 'Nominal battery · ageing to audit'), `${f('battery')} kWh`],

@@ -34,7 +34,7 @@ export function GuidedSimulatorScreen(choice: CatalogueChoice = {}) {
   const local = useLocal();
   const p = useSokaPalette();
   const given = CHOICE_KEYS.some((k) => choice[k] !== undefined) ? choice : null;
-  const { state, scrollRef } = useGuidedSimulator(given);
+  const { state, scrollRef, onScroll } = useGuidedSimulator(given);
   const headerLabel = local('Simulateur énergétique', 'Energy simulator');
   const header = useMemo(() => <SokaHeader label={headerLabel} />, [headerLabel]);
   const reference = state.receiptReference;
@@ -89,6 +89,7 @@ export function GuidedSimulatorScreen(choice: CatalogueChoice = {}) {
       testID="guided-page"
       title={local('Votre projet énergétique', 'Your energy project')}
       scrollRef={scrollRef}
+      onScroll={onScroll}
       header={header}
       body={body}
       bottomBar={

@@ -120,7 +120,7 @@ describe('the flow', () => {
     expect(state.step).toBe(1);
   });
 
-  test('the estimate: its answer read as a result; a failure worded as the account’s, the step kept', async () => {
+  test('the estimate: its answer read as a result; an account failure in its own words, any other in the step’s, the step kept', async () => {
     const { state, call } = make();
     state.step = 3;
     state.setCalcConfirmed(true);
@@ -132,7 +132,7 @@ describe('the flow', () => {
     expect(state.errorText).toBe('Le service est momentanément indisponible. Réessayez plus tard.');
     call.mockRejectedValueOnce(new Error('anything'));
     await state.next();
-    expect(state.errorText).toBe('Connexion impossible. Vérifiez votre réseau et réessayez.');
+    expect(state.errorText).toBe('Vérifiez les informations, les ressources et la confirmation de cette étape.');
     await state.next();
     expect(state.step).toBe(4);
     expect(state.results?.apparentKva).toBe(3);

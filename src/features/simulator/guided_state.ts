@@ -1,7 +1,7 @@
 // The guided study's state: the step flow with the estimate and the submission,
 // and the save, delete, reset and appliance operations. Every awaited
 // continuation checks that the page is still shown.
-import { AccountFailure } from '../../core/account_failure';
+import { AccountFailure, isAccountFailure } from '../../core/account_failure';
 import { accountErrorPair } from '../account/account_error';
 import { readSizingResult } from './catalogue_sizing';
 import { newAppliance, STEP_MESSAGE, stepCheck } from './guided_rules';
@@ -57,7 +57,8 @@ export class GuidedState extends GuidedStateBase {
       if (this._shown) this._deps.scrollTop();
     } catch (e) {
       if (this._shown) {
-        const [fr, en] = e === _stepFailure ? STEP_MESSAGE : accountErrorPair(e);
+        // Only an account failure has words of its own; anything else is the step's message.
+        const [fr, en] = isAccountFailure(e) ? accountErrorPair(e) : STEP_MESSAGE;
         this.errorText = this._L(fr, en);
       }
     } finally {

@@ -1,29 +1,36 @@
 // Wires the guided study's state to the app: preferences, account, language,
 // notices, the navigator's dialogs, sharing, the scroll view and the app's pauses.
-import React, { useEffect, useRef, useState } from 'react';
-import { AppState, type ScrollView } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { AppState, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
-import { useNotice } from '../../core/actions';
+import { useNotice, useShareText } from '../../core/actions';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { ClientAccount } from '../../core/client_account';
-import { DeviceBridge } from '../../core/device_bridge';
 import { useNotifier } from '../../core/use_notifier';
 import { useLocale, usePreferences } from '../../l10n/strings_scope';
 import { useOpenAuthentication } from '../account/open_authentication';
 import { useNavigator } from '../shell/navigator';
+import { easeOut, useScrollAnimation } from './express_scroll';
 import { ApplianceEditor, DeleteDraftDialog } from './guided_dialogs';
 import type { CatalogueChoice, GuidedAccount, GuidedDeps } from './guided_deps';
 import { GuidedState } from './guided_state';
 import type { Study } from './guided_study';
 
-export function useGuidedSimulator(choice: CatalogueChoice | null): { state: GuidedState; scrollRef: React.RefObject<ScrollView | null> } {
+const _TOP_MS = 220;
+
+export function useGuidedSimulator(choice: CatalogueChoice | null): {
+  state: GuidedState;
+  scrollRef: React.RefObject<ScrollView | null>;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+} {
   const preferences = usePreferences();
   const account = useAccountScope<ChangeNotifier & GuidedAccount>();
   const lang = useLocale().code === 'en' ? 'en' : 'fr';
   const notice = useNotice();
+  const shareText = useShareText();
   const nav = useNavigator();
   const openAuth = useOpenAuthentication();
-  const scrollRef = useRef<ScrollView | null>(null);
+  const scroll = useScrollAnimation();
 
   const deps: GuidedDeps = {
     preferences,
@@ -35,8 +42,8 @@ export function useGuidedSimulator(choice: CatalogueChoice | null): { state: Gui
     confirmDelete: async () => (await nav.showDialog<boolean>(<DeleteDraftDialog />)) === true,
     editAppliance: async (appliance: Study, isNew: boolean) =>
       (await nav.showDialog<Study | null>(<ApplianceEditor appliance={appliance} isNew={isNew} sector={String(state.data.sector ?? '')} />)) ?? null,
-    share: (text) => DeviceBridge.share(text),
-    scrollTop: () => scrollRef.current?.scrollTo({ y: 0, animated: true }),
+    share: shareText,
+    scrollTop: () => scroll.animate(0, _TOP_MS, easeOut),
   };
   const [state] = useState(() => new GuidedState({ preferences, account, lang }, choice));
   useNotifier(state);
@@ -56,5 +63,5 @@ export function useGuidedSimulator(choice: CatalogueChoice | null): { state: Gui
     };
   }, [state]);
 
-  return { state, scrollRef };
+  return { state, scrollRef: scroll.ref, onScroll: scroll.onScroll };
 }
