@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { FONT_FACES, FONT_TEXT, subsetFace, writeCompressedCopies, writeStaticFrame } from './web_page';
+import { compactOutline, FONT_FACES, FONT_TEXT, subsetFace, writeCompressedCopies, writeStaticFrame } from './web_page';
 
 const ROOT = join(__dirname, '..');
 const SAIRA = join(ROOT, 'node_modules', '@expo-google-fonts', 'saira');
@@ -76,7 +76,7 @@ describe('the built page', () => {
     expect(frame.replace(/<[^>]*>/g, '').trim()).toBe('');
   });
 
-  test('a brotli and a gzip copy of each text file, none of pictures, fonts or hidden files', () => {
+  test('a brotli and a gzip copy of each text file and the icon, none of pictures, fonts or hidden files', () => {
     const out = mkdtempSync(join(tmpdir(), 'sokavera-copies-'));
     try {
       mkdirSync(join(out, '_expo'));
@@ -84,17 +84,29 @@ describe('the built page', () => {
       writeFileSync(join(out, 'index.html'), '<!doctype html>');
       writeFileSync(join(out, '_expo', 'app.js'), text);
       writeFileSync(join(out, 'logo.png'), 'PNG');
+      writeFileSync(join(out, 'favicon.ico'), 'ICO');
       writeFileSync(join(out, 'face.woff2'), 'wOF2');
       writeFileSync(join(out, '.stamp.json'), '{}');
-      expect(writeCompressedCopies(out).sort()).toEqual([join('_expo', 'app.js'), 'index.html']);
+      expect(writeCompressedCopies(out).sort()).toEqual([join('_expo', 'app.js'), 'favicon.ico', 'index.html']);
       expect(brotliDecompressSync(readFileSync(join(out, '_expo', 'app.js.br'))).toString()).toBe(text);
       expect(gunzipSync(readFileSync(join(out, '_expo', 'app.js.gz'))).toString()).toBe(text);
       const first = readFileSync(join(out, '_expo', 'app.js.gz'));
       writeCompressedCopies(out);
       expect(readFileSync(join(out, '_expo', 'app.js.gz')).equals(first)).toBe(true);
-      expect(readdirSync(out).sort()).toEqual(['.stamp.json', '_expo', 'face.woff2', 'index.html', 'index.html.br', 'index.html.gz', 'logo.png']);
+      expect(readdirSync(out).sort()).toEqual(['.stamp.json', '_expo', 'face.woff2', 'favicon.ico', 'favicon.ico.br', 'favicon.ico.gz', 'index.html', 'index.html.br', 'index.html.gz', 'logo.png']);
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
+  });
+});
+
+describe('outlines', () => {
+  test.each([
+    ['M10.4,20L30,20.6L30,40Z', 'm10,20l20,1l0,19z'],
+    // after a close the next move starts from the outline's first point
+    ['M0,0L5,5ZM10,10Q20,-20 30,0Z', 'm0,0l5,5zm10,10q10-30,20-10z'],
+    ['M1,1C2,2 3,3 4,4L4,8', 'm1,1c1,1,2,2,3,3l0,4'],
+  ])('%s is written as %s, in whole units and relative moves', (d, compact) => {
+    expect(compactOutline(d)).toBe(compact);
   });
 });

@@ -73,6 +73,32 @@ interface _Harfbuzz {
 
 const _n = (v: number) => Number(v.toFixed(3));
 
+// A glyph's outline in font units, written with whole units and relative moves: a font unit
+// is a small fraction of a pixel at the logo's size, and the page carries fewer bytes.
+export function compactOutline(d: string): string {
+  const sizes: Record<string, number> = { M: 2, L: 2, Q: 4, C: 6, Z: 0 };
+  let out = '';
+  let [x, y] = [0, 0];
+  let start = [0, 0];
+  for (const [, cmd, args] of d.matchAll(/([MLQCZ])([^MLQCZ]*)/g)) {
+    const nums = (args.match(/-?[\d.]+/g) ?? []).map((v) => Math.round(Number(v)));
+    if (cmd === 'Z') {
+      // closing goes back to where the outline began
+      out += 'z';
+      [x, y] = start;
+      continue;
+    }
+    if (cmd === 'M') start = [nums[nums.length - 2], nums[nums.length - 1]];
+    const size = sizes[cmd];
+    for (let i = 0; i < nums.length; i += size) {
+      const rel = nums.slice(i, i + size).map((v, k) => v - (k % 2 === 0 ? x : y));
+      out += cmd.toLowerCase() + rel.map((v, k) => (k > 0 && v >= 0 ? ',' : '') + v).join('');
+      [x, y] = [nums[i + size - 2], nums[i + size - 1]];
+    }
+  }
+  return out;
+}
+
 function _attr(tag: string, name: string): string | undefined {
   return new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
 }
@@ -97,7 +123,7 @@ function _outlines(hb: _Harfbuzz, tag: string, text: string): string {
   if (_attr(tag, 'text-anchor') === 'end') x -= natural * stretch;
   const y = Number(_attr(tag, 'y'));
   const paths = glyphs.map((g, i) => {
-    const d = font.glyphToPath(g.codepoint);
+    const d = compactOutline(font.glyphToPath(g.codepoint));
     const at = x;
     x += (advances[i] * scale + spacing) * stretch;
     return d ? `<path transform="matrix(${_n(scale * stretch)} 0 0 ${_n(-scale)} ${_n(at)} ${_n(y)})" d="${d}"/>` : '';
@@ -113,6 +139,19 @@ export async function logoOutlines(file: string): Promise<string> {
   return body.replace(/<text([^>]*)>([^<]*)<\/text>/g, (_m, tag: string, text: string) => _outlines(hb, tag, text)).trim();
 }
 
+/**
+ * The page names the brand mark as its icon, an SVG of a few hundred bytes that browsers take
+ * before the bitmap favicon.ico (kept for those that ask for it by name).
+ */
+export function declareIcon(out: string, html: string): string {
+  const svg = readFileSync(join(ROOT, 'assets', 'brand', 'src', 'icon.svg'));
+  const name = `icon.${_hash(svg)}.svg`;
+  mkdirSync(join(out, 'assets', 'brand'), { recursive: true });
+  writeFileSync(join(out, 'assets', 'brand', name), svg);
+  const link = `<link rel="icon" href="/assets/brand/${name}" type="image/svg+xml" />`;
+  return html.includes(link) ? html : html.replace('</head>', `${link}</head>`);
+}
+
 /** Writes the static frame into the page: its style in the head, its markup after the app's root. */
 export async function writeStaticFrame(html: string, logo?: FrameLogo): Promise<string> {
   if (html.includes(`id="${STATIC_FRAME_ID}"`)) return html;
@@ -121,7 +160,8 @@ export async function writeStaticFrame(html: string, logo?: FrameLogo): Promise<
   return html.replace('</head>', `<style id="frame-style">${style}</style></head>`).replace('<div id="root"></div>', `<div id="root"></div>${markup}`);
 }
 
-const TEXT_FILES = new Set(['.js', '.html', '.css', '.map', '.json', '.svg', '.txt']);
+// The text files, and the icon (an uncompressed bitmap that shrinks to a fifth).
+const TEXT_FILES = new Set(['.js', '.html', '.css', '.map', '.json', '.svg', '.txt', '.ico']);
 
 function _files(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir).sort()) {
@@ -133,7 +173,7 @@ function _files(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-/** Writes `x.br` and `x.gz` beside every text file of the build, at the strongest settings. */
+/** Writes `x.br` and `x.gz` beside every text file of the build and its icon, at the strongest settings. */
 export function writeCompressedCopies(out: string): string[] {
   const done: string[] = [];
   for (const file of _files(out)) {
@@ -155,7 +195,7 @@ export async function finishWebBuild(out: string, { bare = false } = {}): Promis
     const page = join(out, 'index.html');
     let html = readFileSync(page, 'utf8');
     if (!html.includes('id="font-faces"')) html = await declareFontFaces(out, html);
-    writeFileSync(page, await writeStaticFrame(html));
+    writeFileSync(page, await writeStaticFrame(declareIcon(out, html)));
   }
   writeCompressedCopies(out);
 }
