@@ -47,20 +47,26 @@ const PROBE = `
     list.getEntries().forEach(function (e) { if (!e.hadRecentInput) window.__shifts += e.value; });
   }).observe({ type: 'layout-shift', buffered: true });
   window.__start = new Promise(function (resolve) {
-    var firstFrame = 0;
-    function tapped() {
-      var tab = document.querySelector('[data-testid="client-nav-1"]');
+    var firstFrame = 0, tapped = null;
+    var find = function () { return document.querySelector('[data-testid="app-root"] [data-testid="client-nav-1"]'); };
+    function handled() {
+      var tab = find();
       if (tab && tab.getAttribute('aria-selected') === 'true') {
         requestAnimationFrame(function () { resolve({ firstFrame: firstFrame, tap: performance.now() }); });
-      } else requestAnimationFrame(tapped);
+        return;
+      }
+      // a tab drawn again before the tap was handled is tapped again, as a finger would
+      if (tab && tapped && !tapped.isConnected) { tapped = tab; tab.click(); }
+      requestAnimationFrame(handled);
     }
     function check() {
-      var tab = document.querySelector('[data-testid="app-root"] [data-testid="client-nav-1"]');
+      var tab = find();
       if (!tab) return false;
       requestAnimationFrame(function () {
         firstFrame = performance.now();
-        tab.click();
-        tapped();
+        tapped = find();
+        tapped.click();
+        handled();
       });
       return true;
     }
@@ -93,7 +99,11 @@ async function _once(browser: Browser, url: string, profile: Profile): Promise<S
     await _throttle(await context.newCDPSession(page), profile);
     await page.addInitScript({ content: PROBE });
     await page.goto(url + '/', { waitUntil: 'commit' });
-    const { firstFrame, tap } = (await page.evaluate('window.__start')) as { firstFrame: number; tap: number };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const { firstFrame, tap } = (await Promise.race([
+      page.evaluate('window.__start'),
+      new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${url}: no first frame with the Assess tab tapped within 60 s`)), 60_000))),
+    ]).finally(() => clearTimeout(timer))) as { firstFrame: number; tap: number };
     const paints = (await page.evaluate('window.__paints')) as Record<string, number>;
     const earlyBytes = (await page.evaluate(
       `performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'))
