@@ -17,6 +17,18 @@ resolvers.push((context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: path.join(__dirname, 'build', 'animated_web.js') }
     : null,
 );
+// On the web, Animated runs without a native driver (see build/native_animated_web.js).
+resolvers.push((context, moduleName, platform) =>
+  platform === 'web' && /(^|\/)NativeAnimatedHelper$/.test(moduleName) && context.originModulePath.includes(`${path.sep}react-native-web${path.sep}`)
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'build', 'native_animated_web.js') }
+    : null,
+);
+// On the web, the style prefixer comes without its value plugins (see build/style_plugin_web.js).
+resolvers.push((context, moduleName, platform) =>
+  platform === 'web' && moduleName.startsWith('inline-style-prefixer/lib/plugins/') && context.originModulePath.includes(`${path.sep}prefixStyles${path.sep}`)
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'build', 'style_plugin_web.js') }
+    : null,
+);
 // The start-up benchmark's bare page is built from the same entry, with the root swapped for it.
 if (process.env.EXPO_PUBLIC_BARE_PAGE === '1') {
   resolvers.push((context, moduleName) =>

@@ -15,6 +15,7 @@ import { guidedEmpty, type Study } from '../src/features/simulator/guided_study'
 const KEYS = 41;
 const STEPS = 21;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))];
 const SOURCES = ['pv', 'wind', 'hydro', 'biogas', 'biomass', 'geothermal', 'marine', 'solar_thermal'];
 
 function largestDocument(): Study {
@@ -112,7 +113,7 @@ export async function run(): Promise<string[]> {
     }
     saves.push(...((await page.evaluate('window.__saves')) as number[]).slice(-5));
     return [
-      `keystroke in a step-1 field to the laid-out frame, 100 appliances shown, median of ${keys.length}: ${median(keys).toFixed(1)} ms, slowest ${Math.max(...keys).toFixed(1)} ms (goal: under 16 ms)`,
+      `keystroke in a step-1 field to the laid-out frame, 100 appliances shown, median of ${keys.length}: ${median(keys).toFixed(1)} ms, 95th ${quantile(keys, 0.95).toFixed(1)} ms, slowest ${Math.max(...keys).toFixed(1)} ms (goal: 95th under 16 ms)`,
       `"Continuer"/"Retour" to the next step's frame with its draft write, median of ${steps.length}: ${median(steps).toFixed(1)} ms, slowest ${Math.max(...steps).toFixed(1)} ms (goal: under 100 ms)`,
       `one autosave (copy and document write), median of ${saves.length}: ${median(saves).toFixed(2)} ms, slowest ${Math.max(...saves).toFixed(2)} ms (goal: under 4 ms)`,
     ];

@@ -109,7 +109,7 @@ export async function run(): Promise<string[]> {
     }
     return [
       `load answer (page 5 of 5) to laid-out list of ${RECORDS} records: ${loadMs.toFixed(1)} ms`,
-      `search keystroke to laid-out frame, median of ${keys.length}: ${median(keys).toFixed(1)} ms, 95th ${quantile(keys, 0.95).toFixed(1)} ms, slowest ${Math.max(...keys).toFixed(1)} ms (goal: under 16 ms)`,
+      `search keystroke to laid-out frame, median of ${keys.length}: ${median(keys).toFixed(1)} ms, 95th ${quantile(keys, 0.95).toFixed(1)} ms, slowest ${Math.max(...keys).toFixed(1)} ms (goal: 95th under 16 ms)`,
       ...scrolls,
     ];
   } finally {

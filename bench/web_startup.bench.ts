@@ -1,125 +1,167 @@
-// Web build size and start-up time, each beside the bare page built with the same configuration.
+// Start-up of the web app beside the bare page built with the same configuration, both served
+// by the local backend the same way (compressed copies), taking turns, on a mid-range phone
+// over mobile data and without throttling; and the size of the whole build.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness';
 import { startServer } from '../server/app';
 
 const ROOT = join(__dirname, '..');
 const RUNS = 11;
 
-const jsDir = (dir: string) => join(dir, '_expo', 'static', 'js', 'web');
-const gzipBytes = (dir: string, file: string) => gzipSync(readFileSync(join(jsDir(dir), file)), { level: 9 }).length;
+interface Profile {
+  name: string;
+  cpu: number;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
 
-function jsGzipBytes(dir: string): number {
+const PROFILES: Profile[] = [
+  { name: 'mobile (CPU ×4, 150 ms, 200,000 B/s down, 93,750 B/s up)', cpu: 4, network: { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 } },
+  { name: 'no throttling', cpu: 1 },
+];
+
+const jsDir = (dir: string) => join(dir, '_expo', 'static', 'js', 'web');
+
+/** Bytes of every script of the build, in the copies the server sends (`.br`, `.gz`). */
+function pieces(dir: string, ext: '.br' | '.gz'): number {
   return readdirSync(jsDir(dir))
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipBytes(dir, f), 0);
+    .filter((f) => f.endsWith(`.js${ext}`))
+    .reduce((sum, f) => sum + readFileSync(join(jsDir(dir), f)).length, 0);
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-// Milliseconds from navigation start to the first frame that shows the app's root.
-const FIRST_FRAME = `
-  window.__firstFrame = new Promise(function (resolve) {
-    function check() {
-      if (document.querySelector('[data-testid="app-root"]')) {
-        requestAnimationFrame(function () { resolve(performance.now()); });
-        return true;
+// From navigation start: the first frame that shows the app's root; then a tap on the Assess
+// tab sent at once, handled when a frame shows the tab selected; the app's layout shifts.
+const PROBE = `
+  window.__paints = new Promise(function (resolve) {
+    var seen = {};
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) { seen[e.name] = e.startTime; });
+      if (seen['first-paint'] !== undefined && seen['first-contentful-paint'] !== undefined) resolve(seen);
+    }).observe({ type: 'paint', buffered: true });
+  });
+  window.__shifts = 0;
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (e) { if (!e.hadRecentInput) window.__shifts += e.value; });
+  }).observe({ type: 'layout-shift', buffered: true });
+  window.__start = new Promise(function (resolve) {
+    var firstFrame = 0, tapped = null;
+    var find = function () { return document.querySelector('[data-testid="app-root"] [data-testid="client-nav-1"]'); };
+    function handled() {
+      var tab = find();
+      if (tab && tab.getAttribute('aria-selected') === 'true') {
+        requestAnimationFrame(function () { resolve({ firstFrame: firstFrame, tap: performance.now() }); });
+        return;
       }
-      return false;
+      // a tab drawn again before the tap was handled is tapped again, as a finger would
+      if (tab && tapped && !tapped.isConnected) { tapped = tab; tab.click(); }
+      requestAnimationFrame(handled);
+    }
+    function check() {
+      var tab = find();
+      if (!tab) return false;
+      requestAnimationFrame(function () {
+        firstFrame = performance.now();
+        tapped = find();
+        tapped.click();
+        handled();
+      });
+      return true;
     }
     var mo = new MutationObserver(function () { if (check()) mo.disconnect(); });
     mo.observe(document, { childList: true, subtree: true });
   });`;
 
 interface Startup {
-  firstFrameMs: number;
-  /** gzip bytes of the scripts fetched before the first frame */
-  earlyJs: number;
-  heapBytes: number;
-  /** first tap on the Assess tab to its laid-out page, then a later switch back to it */
-  assessFirstMs: number;
-  assessAgainMs: number;
+  firstPaint: number;
+  firstContentfulPaint: number;
+  firstFrame: number;
+  tapHandled: number;
+  /** bytes received (headers and bodies) for everything that had arrived by the first frame */
+  earlyBytes: number;
+  shifts: number;
 }
 
-// Milliseconds from a tap on a tab to the frame after the element appears.
-const TAP = (tab: number, mark: string) => `new Promise(function (resolve) {
-  var t0 = performance.now();
-  document.querySelector('[data-testid="client-nav-${tab}"]').click();
-  (function wait() {
-    var el = document.querySelector('[data-testid="${mark}"]');
-    if (el && el.getBoundingClientRect().height > 0) requestAnimationFrame(function () { resolve(performance.now() - t0); });
-    else requestAnimationFrame(wait);
-  })();
-})`;
+async function _throttle(cdp: CDPSession, profile: Profile) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
+}
 
-async function _once(browser: Browser, url: string, webRoot: string, app: boolean): Promise<Startup> {
+async function _once(browser: Browser, url: string, profile: Profile): Promise<Startup> {
   const context = await browser.newContext({ bypassCSP: true, viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: FIRST_FRAME });
-    await page.goto(url + '/');
-    const firstFrameMs = (await page.evaluate('window.__firstFrame')) as number;
-    const early = (await page.evaluate(
-      `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js') && e.startTime <= ${firstFrameMs}).map((e) => e.name.split('/').pop())`,
-    )) as string[];
-    const earlyJs = early.reduce((sum, f) => sum + gzipBytes(webRoot, f), 0);
-    await page.waitForTimeout(1000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heapBytes = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-    let assessFirstMs = 0;
-    let assessAgainMs = 0;
-    if (app) {
-      assessFirstMs = (await page.evaluate(TAP(1, 'express-grid'))) as number;
-      await page.evaluate(TAP(0, 'client-nav-0'));
-      assessAgainMs = (await page.evaluate(TAP(1, 'express-grid'))) as number;
-    }
-    return { firstFrameMs, earlyJs, heapBytes, assessFirstMs, assessAgainMs };
+    await _throttle(await context.newCDPSession(page), profile);
+    await page.addInitScript({ content: PROBE });
+    await page.goto(url + '/', { waitUntil: 'commit' });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const { firstFrame, tap } = (await Promise.race([
+      page.evaluate('window.__start'),
+      new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${url}: no first frame with the Assess tab tapped within 60 s`)), 60_000))),
+    ]).finally(() => clearTimeout(timer))) as { firstFrame: number; tap: number };
+    const paints = (await page.evaluate('window.__paints')) as Record<string, number>;
+    const earlyBytes = (await page.evaluate(
+      `performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'))
+        .filter((e) => e.responseEnd <= ${firstFrame}).reduce((s, e) => s + e.transferSize, 0)`,
+    )) as number;
+    const shifts = (await page.evaluate('window.__shifts')) as number;
+    return { firstPaint: paints['first-paint'], firstContentfulPaint: paints['first-contentful-paint'], firstFrame, tapHandled: tap, earlyBytes, shifts };
   } finally {
     await context.close();
   }
 }
 
 // The app and the bare page take turns, so a change in the machine's load weighs on both alike.
-async function startups(appRoot: string, bareRoot: string): Promise<[Startup, Startup]> {
-  const [appServer, bareServer] = await Promise.all([startServer({ webRoot: appRoot }), startServer({ webRoot: bareRoot })]);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
-  try {
-    const apps: Startup[] = [];
-    const bares: Startup[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      apps.push(await _once(browser, appServer.url, appRoot, true));
-      bares.push(await _once(browser, bareServer.url, bareRoot, false));
-    }
-    // the first run of each warms the browser up and is left out
-    const medians = (runs: Startup[]): Startup => {
-      const m = (k: keyof Startup) => median(runs.slice(1).map((r) => r[k]));
-      return { firstFrameMs: m('firstFrameMs'), earlyJs: m('earlyJs'), heapBytes: m('heapBytes'), assessFirstMs: m('assessFirstMs'), assessAgainMs: m('assessAgainMs') };
-    };
-    return [medians(apps), medians(bares)];
-  } finally {
-    await browser.close();
-    await Promise.all([appServer.close(), bareServer.close()]);
+async function startups(browser: Browser, appUrl: string, bareUrl: string, profile: Profile): Promise<[Startup, Startup]> {
+  const apps: Startup[] = [];
+  const bares: Startup[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    apps.push(await _once(browser, appUrl, profile));
+    bares.push(await _once(browser, bareUrl, profile));
   }
+  // the first run of each warms the browser up and is left out
+  const medians = (runs: Startup[]) =>
+    Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.slice(1).map((r) => r[k as keyof Startup]))])) as unknown as Startup;
+  return [medians(apps), medians(bares)];
 }
+
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
 export async function run(): Promise<string[]> {
   const app = join(ROOT, 'dist');
   const bare = join(ROOT, 'dist-bare');
-  const [appKb, bareKb] = [jsGzipBytes(app) / 1024, jsGzipBytes(bare) / 1024];
-  const [a, b] = await startups(app, bare);
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  return [
-    `web JavaScript (gzip), every piece: app ${appKb.toFixed(1)} KB, bare page ${bareKb.toFixed(1)} KB (goal: app at most 300 KB)`,
-    `JavaScript fetched before the first frame (gzip): app ${kb(a.earlyJs)}, bare page ${kb(b.earlyJs)}, ratio ${(a.earlyJs / b.earlyJs).toFixed(2)} (goal: at most 1.7)`,
-    `first frame in headless Chromium (median of ${RUNS - 1}, turn about with the bare page): app ${a.firstFrameMs.toFixed(0)} ms, bare page ${b.firstFrameMs.toFixed(0)} ms, ratio ${(a.firstFrameMs / b.firstFrameMs).toFixed(2)} (goal: at most 1.5)`,
-    `first tap on the Assess tab to its laid-out page: ${a.assessFirstMs.toFixed(0)} ms; a later switch to it: ${a.assessAgainMs.toFixed(0)} ms (goal: the first no slower than a switch)`,
-    `JS heap one second after start-up: app ${(a.heapBytes / 1048576).toFixed(1)} MB, bare page ${(b.heapBytes / 1048576).toFixed(1)} MB`,
+  const [appServer, bareServer] = await Promise.all([startServer({ webRoot: app, quiet: true }), startServer({ webRoot: bare, quiet: true })]);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const lines = [
+    `every piece of the web build (brotli): app ${kb(pieces(app, '.br'))}, bare page ${kb(pieces(bare, '.br'))} (goal: app at most 250 KB); gzip: app ${kb(pieces(app, '.gz'))}`,
   ];
+  try {
+    for (const [i, profile] of PROFILES.entries()) {
+      const [a, b] = await startups(browser, appServer.url, bareServer.url, profile);
+      // The goals are set for the mobile profile; without throttling the same ratios are shown for comparison.
+      const goal = (text: string) => (i === 0 ? `goal: ${text}` : `mobile goal: ${text}`);
+      lines.push(
+        `${profile.name}, 390 × 844, medians of ${RUNS - 1}, app and bare page in turn:`,
+        `  first paint: app ${ms(a.firstPaint)}, bare page ${ms(b.firstPaint)}, ratio ${ratio(a.firstPaint, b.firstPaint)} (${goal('at most 1.00')}); first contentful paint: app ${ms(a.firstContentfulPaint)}, bare page ${ms(b.firstContentfulPaint)}`,
+        `  the app's first frame: app ${ms(a.firstFrame)}, bare page ${ms(b.firstFrame)}, ratio ${ratio(a.firstFrame, b.firstFrame)}`,
+        `  first tap on the Assess tab handled: app ${ms(a.tapHandled)}, bare page ${ms(b.tapHandled)}, ratio ${ratio(a.tapHandled, b.tapHandled)} (${goal('at most 2.00')})`,
+        `  bytes on the wire before the first frame: app ${kb(a.earlyBytes)}, bare page ${kb(b.earlyBytes)}, ratio ${ratio(a.earlyBytes, b.earlyBytes)} (${goal('at most 2.00')})`,
+        `  layout shift of the app's start-up: ${a.shifts.toFixed(3)} (goal: at most 0.05)`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([appServer.close(), bareServer.close()]);
+  }
+  return lines;
 }

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // What the web bundle is built from.
-const INPUTS = ['src', 'assets', 'build', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = ['src', 'assets', 'build', 'scripts/build_web.mjs', 'scripts/web_page.ts', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
 const STAMP = '.web-build.json';
 
 function _files(path, out) {
@@ -42,40 +42,6 @@ function _settings(env) {
   return Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_') || k.startsWith('EXPO_UNSTABLE_')).sort());
 }
 
-// The faces the app draws its text with, by family name (the name before the asset's hash).
-const FONT_FAMILIES = ['Saira_400Regular', 'Saira_600SemiBold', 'Saira_700Bold'];
-
-function _fontFiles(dir, found) {
-  for (const name of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, name.name);
-    if (name.isDirectory()) _fontFiles(path, found);
-    else {
-      const family = FONT_FAMILIES.find((f) => name.name.startsWith(`${f}.`) && name.name.endsWith('.ttf'));
-      if (family) found.set(family, path);
-    }
-  }
-  return found;
-}
-
-/**
- * The page declares the faces itself and asks for them with the page, so the text of
- * the first frame is drawn in them without any script. The app registers them from
- * a script only where the page does not (the bundler's development server).
- */
-export function declareFontFaces(out) {
-  const assets = join(out, 'assets');
-  if (!existsSync(assets)) return;
-  const files = _fontFiles(assets, new Map());
-  if (files.size === 0) return;
-  const url = (path) => '/' + relative(out, path).split(/[\\/]/).map(encodeURIComponent).join('/');
-  const links = [...files.values()].map((f) => `<link rel="preload" href="${url(f)}" as="font" type="font/ttf" crossorigin>`);
-  const faces = [...files].map(([family, f]) => `@font-face{font-family:${family};src:url(${url(f)}) format("truetype");font-display:swap}`);
-  const page = join(out, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (html.includes('id="font-faces"')) return;
-  writeFileSync(page, html.replace('</head>', `${links.join('')}<style id="font-faces">${faces.join('')}</style></head>`));
-}
-
 /**
  * Builds the web app into dist/ (or another folder for the bare comparison page). Skips the
  * build when the folder holds a build of the same inputs; `force` builds anyway.
@@ -105,7 +71,9 @@ export function buildWeb(outDir = 'dist', env = {}, { force = false } = {}) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
   const r = spawnSync('npx', args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: fullEnv });
   if (r.status !== 0) return false;
-  declareFontFaces(out);
+  // The page's font faces and static frame, and the compressed copies.
+  const finish = spawnSync('npx', ['tsx', 'scripts/web_page.ts', outDir, ...(fullEnv.EXPO_PUBLIC_BARE_PAGE === '1' ? ['--bare'] : [])], { cwd: root, stdio: 'inherit' });
+  if (finish.status !== 0) return false;
   mkdirSync(dirname(cacheStamp), { recursive: true });
   writeFileSync(cacheStamp, key);
   writeFileSync(stampFile, JSON.stringify({ digest }));

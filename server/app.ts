@@ -13,7 +13,7 @@ import { registerPublicRoutes } from './public_routes';
 import { RealtimeHub } from './realtime';
 import { registerRecordRoutes } from './record_routes';
 import { DEFAULT_TOKEN_TTL_SECONDS } from './defaults';
-import { serveStatic } from './static_files';
+import { forgetFileHeaders, registerWebApp, serveAppPage } from './static_files';
 import { Store } from './store';
 import { createTestControl, registerTestRoutes, type TestControl } from './test_control';
 import { AttemptLimiter, HashGate } from './passwords';
@@ -275,6 +275,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    forgetFileHeaders(reply);
     if (err instanceof ApiError) {
       if (err.retryAfterMs !== undefined) reply.header('retry-after', String(Math.max(1, Math.ceil(err.retryAfterMs / 1000))));
       return reply.code(err.status).send({ status: err.status, message: err.message, data: err.data });
@@ -294,9 +295,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (path === API_PREFIX || path.startsWith(API_PREFIX + '/') || !options.webRoot || (req.method !== 'GET' && req.method !== 'HEAD')) {
       return reply.code(404).send({ status: 404, message: 'The requested resource was not found.', data: {} });
     }
-    reply.hijack();
-    serveStatic(options.webRoot, req.raw, reply.raw, ctx.log);
+    return serveAppPage(options.webRoot, req, reply);
   });
+  if (options.webRoot) await registerWebApp(app, options.webRoot);
 
   await app.register(
     async (api) => {

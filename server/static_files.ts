@@ -1,24 +1,12 @@
-import { closeSync, createReadStream, fstatSync, openSync, type Stats } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json',
-};
+import { existsSync } from 'node:fs';
+import { realpath } from 'node:fs/promises';
+import { join, resolve, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * The app's own scripts, fonts and images only; the inline styles are the ones
- * the view layer writes at run time. No page may frame the app.
+ * the view layer writes at run time and the page's own frame. No page may frame the app.
  */
 export const APP_CSP = [
   "default-src 'self'",
@@ -33,74 +21,67 @@ export const APP_CSP = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-const COMMON_HEADERS = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' };
-const PAGE_HEADERS = { ...COMMON_HEADERS, 'content-security-policy': APP_CSP, 'x-frame-options': 'DENY' };
+const PAGE_HEADERS = { 'referrer-policy': 'no-referrer', 'content-security-policy': APP_CSP, 'x-frame-options': 'DENY' };
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const PAGE = /\.html(\.br|\.gz)?$/;
 
-interface Open {
-  fd: number;
-  st: Stats;
-  file: string;
+function _notFound(): Error {
+  return Object.assign(new Error('The requested resource was not found.'), { statusCode: 404 });
 }
 
-/** Opens a regular file and stats the open handle, so what is measured is what is sent. */
-function openFile(file: string): Open | undefined {
-  let fd: number;
+/** A file is served only when its real path, links followed, lies inside the real web root. */
+async function _insideRoot(webRoot: string, file: string): Promise<boolean> {
   try {
-    fd = openSync(file, 'r');
+    const [base, real] = await Promise.all([realpath(webRoot), realpath(file)]);
+    return real.startsWith(base.endsWith(sep) ? base : base + sep);
   } catch {
-    return undefined;
+    return false;
   }
-  try {
-    const st = fstatSync(fd);
-    if (st.isFile()) return { fd, st, file };
-  } catch {
-    // unreadable: treated as missing
-  }
-  closeSync(fd);
-  return undefined;
 }
 
-/** Serves the built web app; unknown paths fall back to index.html. */
-export function serveStatic(webRoot: string, req: IncomingMessage, res: ServerResponse, log: (line: string) => void = () => undefined): void {
-  const url = new URL(req.url ?? '/', 'http://local');
-  let rel: string;
-  try {
-    rel = decodeURIComponent(url.pathname);
-  } catch {
-    res.writeHead(400, COMMON_HEADERS).end();
-    return;
-  }
-  const base = normalize(webRoot + sep);
-  const file = normalize(join(base, rel));
-  // A path that climbs out of the web root, or names a hidden file or folder, is never served.
-  if (!file.startsWith(base) || file.slice(base.length).split(sep).some((part) => part.startsWith('.'))) {
-    res.writeHead(404, COMMON_HEADERS).end();
-    return;
-  }
-  const found = openFile(file) ?? openFile(join(file, 'index.html')) ?? openFile(join(base, 'index.html'));
-  if (!found) {
-    res.writeHead(404, { ...COMMON_HEADERS, 'content-type': 'text/plain' }).end('web build missing');
-    return;
-  }
-  const type = TYPES[extname(found.file).toLowerCase()] ?? 'application/octet-stream';
-  const immutable = found.file.includes(`${sep}_expo${sep}`) || found.file.includes(`${sep}assets${sep}`);
-  res.writeHead(200, {
-    ...(type.startsWith('text/html') ? PAGE_HEADERS : COMMON_HEADERS),
-    'content-type': type,
-    'content-length': found.st.size,
-    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+/**
+ * Serves the built web app: the brotli or gzip copy written beside a file by the build when
+ * the browser takes it, validators and 304s, hidden files and paths out of the build refused.
+ * Hashed files (the bundler's and the assets) are cached for good; everything else is
+ * checked on each use.
+ */
+export async function registerWebApp(app: FastifyInstance, folder: string): Promise<void> {
+  const webRoot = resolve(folder);
+  const roots = [`${sep}_expo${sep}`, `${sep}assets${sep}`];
+  await app.register(fastifyStatic, {
+    root: webRoot,
+    preCompressed: true,
+    dotfiles: 'ignore',
+    cacheControl: false,
+    acceptRanges: false,
+    onFile: async (file) => {
+      if (!(await _insideRoot(webRoot, file))) throw _notFound();
+    },
+    setHeaders: (reply, file) => {
+      const rel = file.slice(webRoot.length);
+      reply.header('cache-control', roots.some((r) => rel.includes(r)) ? IMMUTABLE : 'no-cache');
+      reply.header('referrer-policy', 'no-referrer');
+      if (PAGE.test(file)) reply.headers(PAGE_HEADERS);
+    },
   });
-  if (req.method === 'HEAD') {
-    closeSync(found.fd);
-    res.end();
-    return;
+}
+
+/** An error answer in place of a file keeps none of the file's headers (its encoding, its validators, its caching). */
+export function forgetFileHeaders(reply: FastifyReply): void {
+  for (const name of ['content-encoding', 'content-type', 'content-length', 'cache-control', 'etag', 'last-modified']) reply.removeHeader(name);
+}
+
+/**
+ * A path the build has no file for: an address of the app itself (no extension, no hidden
+ * segment) gets the app's page; anything else, such as `/favicon.ico` when the build has none, is a 404.
+ */
+export function serveAppPage(folder: string, req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const path = req.url.split('?')[0];
+  const segments = path.split('/');
+  const last = segments[segments.length - 1];
+  if (last.includes('.') || segments.some((s) => s.startsWith('.') || s.toLowerCase().startsWith('%2e'))) {
+    return reply.code(404).send({ status: 404, message: 'The requested resource was not found.', data: {} });
   }
-  const stream = createReadStream(found.file, { fd: found.fd, autoClose: true });
-  stream.on('error', (e) => {
-    // The head is gone already: all that is left is to cut the answer short.
-    log(`[static] ${found.file}: ${e.message}`);
-    res.destroy();
-  });
-  res.on('close', () => stream.destroy());
-  stream.pipe(res);
+  if (!existsSync(join(folder, 'index.html'))) return reply.code(404).type('text/plain').send('web build missing');
+  return reply.sendFile('index.html');
 }

@@ -4,7 +4,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AccountScope } from './core/account_scope';
-import { readAssetText } from './core/asset_text';
 import type { ChangeNotifier } from './core/change_notifier';
 import { ClientAccount } from './core/client_account';
 import { appConfig, ConfigError } from './core/config';
@@ -122,10 +121,12 @@ let _licenceRegistered = false;
 function _registerLicences() {
   if (_licenceRegistered) return;
   _licenceRegistered = true;
-  LicenseRegistry.addLicense(async () => [
+  LicenseRegistry.addLicense(async () => {
+    // The reader and the asset library under it come only when the list is asked for.
+    const { readAssetText } = await import('./core/asset_text');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    { packages: ['Saira'], text: await readAssetText(require('../assets/fonts/Saira-OFL.txt')) },
-  ]);
+    return [{ packages: ['Saira'], text: await readAssetText(require('../assets/fonts/Saira-OFL.txt')) }];
+  });
 }
 
 export interface StartOptions {

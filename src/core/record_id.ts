@@ -1,12 +1,10 @@
 // Record ids are made on the device, so that a retried create sends the same id.
-import { getRandomValues } from 'expo-crypto';
 import { RECORD_ID_CHARS } from './record_rules';
+import { secureRandomFill } from './secure_random';
 
 export type RandomFill = (bytes: Uint8Array) => void;
 
-const _secureFill: RandomFill = (bytes) => {
-  getRandomValues(bytes);
-};
+const _secureFill: RandomFill = secureRandomFill;
 
 // 252 is the largest multiple of 36 that fits a byte: bytes from it up are
 // drawn again, so each of the 36 characters is equally likely.

@@ -1,7 +1,6 @@
 // The application theme in two passes: a complete theme derived from one brand
 // palette, then refined constants laid over part of it. Both resolve to plain
-// token objects that the shared controls read.
-import { Platform } from 'react-native';
+// token objects that the shared controls read. Plain code, so the build reads it too.
 import { argb } from './colors';
 import { sairaFamily } from './fonts';
 import { SokaPalette, type Brightness } from './palette';
@@ -268,7 +267,8 @@ function _polish(t: AppTheme): AppTheme {
     listRow: { ...t.listRow, iconColor: A, radius: 20 },
     chip: { ...t.chip, radius: 12, borderWidth: 1, borderColor: OV },
     progressColor: A,
-    pageTransition: Platform.OS === 'ios' || Platform.OS === 'macos' ? 'slide' : 'fade',
+    // The bundler writes in the platform; plain Node (the build's static frame) reads the web's.
+    pageTransition: process.env.EXPO_OS === 'ios' || process.env.EXPO_OS === 'macos' ? 'slide' : 'fade',
   };
 }
 

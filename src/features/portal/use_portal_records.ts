@@ -1,6 +1,6 @@
 // State and work of a record list or a conversation: loads under a generation,
 // the ticket poll, the composer's send that never duplicates, the read mark.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { AccountFailure } from '../../core/account_failure';
 import { useAccountScope } from '../../core/account_scope';
@@ -209,9 +209,12 @@ export function usePortalRecords(module: PortalModule, ticket: JsonMap | undefin
   const chips = useMemo(() => statusChips(records), [records]);
   const withStatus = useMemo(() => hasStatus(records), [records]);
   const bubbles = useMemo(() => (conversation ? conversationOrder(records) : []), [conversation, records]);
+  // The rows follow the search in a render of their own, after the field has shown the key:
+  // a long list never holds a keystroke back.
+  const shownQuery = useDeferredValue(searchQuery);
   const visible: readonly PortalRecord[] = useMemo(
-    () => (conversation ? bubbles : filterRecords(records, texts, statusFilter, searchQuery)),
-    [conversation, bubbles, records, texts, statusFilter, searchQuery],
+    () => (conversation ? bubbles : filterRecords(records, texts, statusFilter, shownQuery)),
+    [conversation, bubbles, records, texts, statusFilter, shownQuery],
   );
 
   return {

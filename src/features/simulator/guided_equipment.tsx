@@ -4,6 +4,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppButton, IconButton } from '../../design_system/components/buttons';
 import { CollapsibleSection } from '../../design_system/components/collapsible_section';
+import { offscreenRow } from '../../design_system/components/offscreen_row';
 import { fixedStyle, textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette } from '../../design_system/soka_theme';
@@ -43,7 +44,7 @@ const _Section = memo(function Section({ state, equipment, sector, locked }: { s
       />
       <Note text={local('Sans facture ni kWh connus, cet inventaire permet d’estimer votre consommation.', 'If you have no bill or kWh figure, this inventory estimates your consumption.')} />
       {list.map((a, i) => (
-        <View key={i} testID={`equipment-row-${i}`} style={[styles.row, fixedStyle({ borderColor: p.outline })]}>
+        <View key={i} testID={`equipment-row-${i}`} style={[styles.row, offscreenRow(64), fixedStyle({ borderColor: p.outline })]}>
           <Pressable
             testID={`equipment-open-${i}`}
             accessibilityRole="button"
