@@ -101,6 +101,8 @@ const SUBMISSIONS_PER_CALLER = 20;
 const REGISTRATIONS_PER_CALLER = 10;
 
 const NOSNIFF = { 'x-content-type-options': 'nosniff' };
+/** The longest part of a backend address (an id, a collection name) the router takes. */
+const MAX_PARAM_LENGTH = 300;
 
 /** The answer to a request the framework refuses before any hook runs; the requested address is never repeated. */
 function earlyError(status: number): { status: number; message: string; data: Record<string, never> } {
@@ -219,7 +221,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     logger: false,
-    routerOptions: { maxParamLength: 300 },
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     requestTimeout,
     connectionTimeout: options.idleTimeoutMs ?? SERVER_DEFAULTS.idleTimeoutMs,
     keepAliveTimeout: options.keepAliveTimeoutMs ?? SERVER_DEFAULTS.keepAliveTimeoutMs,
@@ -292,7 +294,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
-    if (path === API_PREFIX || path.startsWith(API_PREFIX + '/') || !options.webRoot || (req.method !== 'GET' && req.method !== 'HEAD')) {
+    const api = path === API_PREFIX || path.startsWith(API_PREFIX + '/');
+    // The web app's catch-all route takes an overlong address part before the router can refuse it.
+    if (api && path.split('/').some((part) => part.length > MAX_PARAM_LENGTH)) return reply.code(414).send(earlyError(414));
+    if (api || !options.webRoot || (req.method !== 'GET' && req.method !== 'HEAD')) {
       return reply.code(404).send({ status: 404, message: 'The requested resource was not found.', data: {} });
     }
     return serveAppPage(options.webRoot, req, reply);
