@@ -7,6 +7,7 @@ import type { JsonMap } from '../../core/client_api';
 import { ActionTile } from '../../design_system/components/action_tile';
 import { IconButton } from '../../design_system/components/buttons';
 import { PremiumCard } from '../../design_system/components/cards';
+import { choiceKeys } from '../../design_system/components/control_keys';
 import { Eyebrow } from '../../design_system/components/headings';
 import { StatusPill, statusLabel } from '../../design_system/components/status_pill';
 import { AppTextField } from '../../design_system/components/text_field';
@@ -86,13 +87,13 @@ export function StatusChips({ chips, selected, onSelect }: { chips: readonly str
   return (
     <View style={styles.chips} accessibilityRole="radiogroup" testID="portal-chips">
       {items.map(([status, label]) => (
-        <Chip key={status === '' ? '-all' : status} status={status} label={label} selected={selected === status} onSelect={onSelect} />
+        <Chip key={status === '' ? '-all' : status} status={status} label={label} selected={selected === status} tabStop={selected === status || (status === '' && !items.some(([s]) => s === selected))} onSelect={onSelect} />
       ))}
     </View>
   );
 }
 
-function Chip({ status, label, selected, onSelect }: { status: string; label: string; selected: boolean; onSelect: (status: string) => void }) {
+function Chip({ status, label, selected, tabStop, onSelect }: { status: string; label: string; selected: boolean; tabStop: boolean; onSelect: (status: string) => void }) {
   const p = useSokaPalette();
   return (
     <Pressable
@@ -101,6 +102,7 @@ function Chip({ status, label, selected, onSelect }: { status: string; label: st
       aria-checked={selected}
       accessibilityLabel={label}
       onPress={() => onSelect(status)}
+      {...choiceKeys({ tabStop, onPress: () => onSelect(status) })}
       style={[styles.chip, { backgroundColor: selected ? p.accentTint : p.surface, borderColor: selected ? p.accent : p.outline }]}
     >
       <Text style={sokaText(14, 600, 1.3, selected ? p.accent : p.inkSoft)}>{label}</Text>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'rea
 import { AppButton } from '../../design_system/components/buttons';
 import { SokaCard } from '../../design_system/components/cards';
 import { CheckBox } from '../../design_system/components/check_box';
+import { choiceKeys } from '../../design_system/components/control_keys';
 import { AppTextField } from '../../design_system/components/text_field';
 import { textOf, textStyle } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
@@ -88,8 +89,9 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
       </Text>
       {question ? (
         <View accessibilityRole="radiogroup" aria-label={question.text} style={styles.gap8}>
-          {question.options.map(([key, label]) => {
+          {question.options.map(([key, label], i, all) => {
             const on = f.answers[question.key] === key;
+            const chosen = all.findIndex(([k]) => f.answers[question.key] === k);
             return (
               <Pressable
                 key={key}
@@ -99,6 +101,7 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
                 aria-disabled={f.busy || undefined}
                 disabled={f.busy}
                 onPress={() => f.choose(question.key, key)}
+                {...choiceKeys({ tabStop: i === Math.max(chosen, 0), disabled: f.busy, onPress: () => f.choose(question.key, key) })}
                 style={[styles.option, { borderColor: on ? p.accent : p.outline, backgroundColor: on ? p.accentContainer : 'transparent' }]}
               >
                 <Icon path={on ? mdiRadioboxMarked : mdiRadioboxBlank} size={22} color={on ? p.accent : p.inkSoft} />

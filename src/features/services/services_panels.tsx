@@ -73,10 +73,10 @@ export function FinanceChoice({ selected, onChanged }: { selected: string; onCha
   const e = modelExplainer(selected, lang);
   return (
     <View testID="finance-choice">
-      <View style={styles.tiles}>
+      <View style={styles.tiles} role="radiogroup" aria-label={local('Formule', 'Model')}>
         {_tiles.map(([model, title, icon], i) => (
           <View key={model} style={[styles.fill, i > 0 && styles.gap10l]}>
-            <IconChoice testID={`finance-choice-${model}`} title={title} icon={icon} selected={choice === model} onTap={() => onChanged(model)} />
+            <IconChoice testID={`finance-choice-${model}`} title={title} icon={icon} selected={choice === model} tabStop={choice === model} onTap={() => onChanged(model)} />
           </View>
         ))}
       </View>

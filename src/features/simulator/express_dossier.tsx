@@ -103,10 +103,10 @@ export const ExpressDossier = React.memo(function ExpressDossier(p: DossierProps
 });
 
 /** The dossier card around its head and its form. */
-export function DossierCard({ children }: { children: React.ReactNode }) {
+export function DossierCard({ children, root }: { children: React.ReactNode; root?: React.Ref<View> }) {
   const v = useV11Palette();
   return (
-    <View testID="express-dossier" style={[styles.card, fixedStyle({ backgroundColor: v.surface, borderColor: v.outline })]}>
+    <View ref={root} testID="express-dossier" style={[styles.card, fixedStyle({ backgroundColor: v.surface, borderColor: v.outline })]}>
       {children}
     </View>
   );

@@ -3,6 +3,8 @@ import { mdiClose, mdiMinus, mdiPlus, mdiStar, mdiStarOutline } from '@mdi/js';
 import React, { startTransition, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppButton, IconButton } from '../../design_system/components/buttons';
+import { ComboField } from '../../design_system/components/combo_field';
+import { spaceKey } from '../../design_system/components/control_keys';
 import { AppTextField } from '../../design_system/components/text_field';
 import { fixedStyle, textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
@@ -11,7 +13,7 @@ import { inputLimits, nf, readAmount, readHours } from './express_format';
 import { addCustomLine, applianceSuggestions, applyPreset, chooseAppliance, editLine, removeLine, type ExpressLine, type ExpressState } from './express_state';
 import { expressPresets } from './express_tables';
 import { expressPeriodLabels } from './express_texts';
-import { Chip, ExpressCard, Pick, Suggestions } from './express_widgets';
+import { Chip, ExpressCard, Pick } from './express_widgets';
 import { useMouseScroll } from './mouse_scroll';
 
 export type Update = (change: (s: ExpressState) => ExpressState) => void;
@@ -59,33 +61,29 @@ const _Search = React.memo(function _Search({ en, update }: { en: boolean; updat
   const [open, setOpen] = useState(false);
   const found = open ? applianceSuggestions(text) : [];
   return (
-    <View>
-      <AppTextField
-        testID="express-search"
-        label={en ? 'Add an appliance' : 'Ajouter un appareil'}
-        value={text}
-        onChangeText={(x) => {
-          setText(x);
-          setOpen(true);
-        }}
-        onSubmitEditing={() => {
-          setText('');
-          setOpen(false);
-        }}
-        trailing={<Icon path={mdiPlus} size={22} color={p.inkSoft} />}
-      />
-      <Suggestions
-        testID="express-search"
-        items={found}
-        id={(a) => a.id}
-        label={(a) => (en ? a.nameEn : a.nameFr)}
-        onPick={(a) => {
-          setText(en ? a.nameEn : a.nameFr);
-          setOpen(false);
-          update((s) => chooseAppliance(s, a.id, en));
-        }}
-      />
-    </View>
+    <ComboField
+      testID="express-search"
+      label={en ? 'Add an appliance' : 'Ajouter un appareil'}
+      value={text}
+      onChangeText={(x) => {
+        setText(x);
+        setOpen(true);
+      }}
+      onSubmitEditing={() => {
+        setText('');
+        setOpen(false);
+      }}
+      trailing={<Icon path={mdiPlus} size={22} color={p.inkSoft} />}
+      items={found}
+      itemKey={(a) => a.id}
+      itemLabel={(a) => (en ? a.nameEn : a.nameFr)}
+      onDismiss={() => setOpen(false)}
+      onPick={(a) => {
+        setText(en ? a.nameEn : a.nameFr);
+        setOpen(false);
+        update((s) => chooseAppliance(s, a.id, en));
+      }}
+    />
   );
 });
 
