@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../soka_theme';
 import { textStyle } from './text_style';
+import { heading } from './headings';
 
 /** The box of a dialog: title, scrolling content and a row of actions at the end. */
 export function AppDialog({ title, children, actions, testID }: { title: string; children: React.ReactNode; actions: React.ReactNode; testID?: string }) {
@@ -14,7 +15,7 @@ export function AppDialog({ title, children, actions, testID }: { title: string;
       aria-label={title}
       style={[styles.box, { backgroundColor: t.dialog.background, borderRadius: t.dialog.radius }]}
     >
-      <Text accessibilityRole="header" style={[textStyle(t.dialog.title), styles.title]}>
+      <Text {...heading(2)} style={[textStyle(t.dialog.title), styles.title]}>
         {title}
       </Text>
       <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>

@@ -18,6 +18,7 @@ import { EnergyFlowPanel } from './energy_flow_panel';
 import { installationOptions, RECENT_SHOWN, recentLine } from './energy_texts';
 import { InstallationPicker } from './installation_picker';
 import { useEnergyScreen } from './use_energy_screen';
+import { heading } from '../../design_system/components/headings';
 
 export const CONTACT_SUBJECT = 'Raccorder mon suivi énergétique multiénergie';
 
@@ -107,7 +108,7 @@ const Intro = memo(function Intro() {
   const p = useSokaPalette();
   return (
     <View style={styles.intro}>
-      <Text testID="energy-title" accessibilityRole="header" style={[sokaText(30, 700, 1.15, p.ink, -0.5), styles.centre]}>
+      <Text testID="energy-title" {...heading(2)} style={[sokaText(30, 700, 1.15, p.ink, -0.5), styles.centre]}>
         {local('Votre installation.\nEn un regard.', 'Your installation.\nAt a glance.')}
       </Text>
       <Text style={[sokaText(16, 400, 1.5, p.inkSoft), styles.centre]}>Toutes vos énergies, réunies. Électricité et chaleur suivies séparément.</Text>
@@ -122,7 +123,7 @@ const Invitation = memo(function Invitation({ signedIn }: { signedIn: boolean })
     <SokaCard testID="energy-invitation" color={p.fieldFill}>
       <View style={styles.invitation}>
         <Icon path={mdiHub} size={28} color={p.accent} />
-        <Text accessibilityRole="header" style={textOf(18, 600, 1.35, p.ink)}>
+        <Text {...heading(2)} style={textOf(18, 600, 1.35, p.ink)}>
           {signedIn ? 'Relions votre installation.' : 'Votre énergie vous attend.'}
         </Text>
         <Text style={textOf(15, 400, 1.45, p.inkSoft)}>
@@ -143,7 +144,7 @@ function RecentStudies() {
   const lines = useMemo(() => recent.slice(0, RECENT_SHOWN).map(recentLine), [recent]);
   return (
     <View style={styles.stack} testID="energy-recent">
-      <Text accessibilityRole="header" style={[textOf(20, 600, 1.3, p.ink), styles.centre]}>
+      <Text {...heading(2)} style={[textOf(20, 600, 1.3, p.ink), styles.centre]}>
         Mes évaluations sur cet appareil
       </Text>
       {lines.length === 0 ? (

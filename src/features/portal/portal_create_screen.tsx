@@ -129,7 +129,7 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
 
   const body = (
     <>
-      <PageIntro eyebrow={local('SOKAVERA vous accompagne', 'SOKAVERA by your side')} title={title} subtitle={l(FORM_TEXTS[collection].intro)} />
+      <PageIntro eyebrow={local('SOKAVERA vous accompagne', 'SOKAVERA by your side')} title={title} subtitle={l(FORM_TEXTS[collection].intro)} level={2} />
       {f.pending && !f.sending ? (
         <View style={[styles.pendingCard, { backgroundColor: p.yellowTint }]} testID="portal-form-pending">
           <Text style={sokaText(15, 500, 1.45, p.ink)}>

@@ -119,7 +119,7 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
 
   const header = (
     <View>
-      <PageIntro eyebrow={local('SOKAVERA · Votre compte', 'SOKAVERA · Your account')} title={moduleTitle(module, local)} subtitle={moduleIntro(module, local)} />
+      <PageIntro eyebrow={local('SOKAVERA · Votre compte', 'SOKAVERA · Your account')} title={moduleTitle(module, local)} subtitle={moduleIntro(module, local)} level={2} />
       {labels ? (
         <AppButton testID="portal-create" icon={mdiPlus} label={local(labels[0], labels[1])} onPress={() => void s.create()} style={styles.createButton} />
       ) : null}

@@ -16,6 +16,7 @@ import { DOCUMENTS, FIELDS, QUESTIONS, STEP_COUNT, confirmationOf, type FieldKey
 import { teaserTexts } from './teaser_rules';
 import { useEnergyProfile } from './use_energy_profile';
 import { usePublicTeaser } from './use_public_teaser';
+import { heading } from '../../design_system/components/headings';
 
 /** The public offer of the moment, shown while it is valid. */
 export function PublicTeaser() {
@@ -84,7 +85,7 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
       >
         <View style={[styles.bar, { backgroundColor: p.accent, width: `${((f.step + 1) / STEP_COUNT) * 100}%` }]} />
       </View>
-      <Text accessibilityRole="header" style={textStyle(t.typography.headlineSmall, p.ink)}>
+      <Text {...heading(2)} style={textStyle(t.typography.headlineSmall, p.ink)}>
         {HEADINGS[f.step]}
       </Text>
       {question ? (
@@ -158,7 +159,7 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
   const result = done ? (
     <View style={styles.gap16} testID="profile-confirmation">
       <Icon path={mdiCheckCircle} size={48} color="#6B2FA0" />
-      <Text accessibilityRole="header" style={textStyle(t.typography.headlineSmall, p.ink)}>
+      <Text {...heading(2)} style={textStyle(t.typography.headlineSmall, p.ink)}>
         Votre demande est reçue.
       </Text>
       <Text testID="profile-reference" style={textOf(16, 600, 1.4, p.ink)}>{`Référence : ${done.reference}`}</Text>

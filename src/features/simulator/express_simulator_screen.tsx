@@ -80,7 +80,7 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
   useNoticeRoom(hasLines ? barHeight : 0);
   const body = (
     <View key={s.resetCount} testID={`express-list-${s.resetCount}`} style={styles.column}>
-      <ExpressHero en={en} dark={dark} />
+      <ExpressHero en={en} dark={dark} level={embedded ? 1 : 2} />
       <SiteCard
         town={s.town}
         regionCode={s.regionCode}

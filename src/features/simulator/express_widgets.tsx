@@ -10,13 +10,14 @@ import { useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
 import type { LabelRow } from './express_texts';
 import { selectedState } from './selected_state';
 import { sliderKeys } from './slider_keys';
+import { heading } from '../../design_system/components/headings';
 
 /** A bordered card with its title above the content. */
 export function ExpressCard({ title, children, testID }: { title: string; children: React.ReactNode; testID?: string }) {
   const v = useV11Palette();
   return (
     <View testID={testID} style={[styles.card, fixedStyle({ backgroundColor: v.surface, borderColor: v.outline })]}>
-      <Text accessibilityRole="header" style={textOf(19, 600, 1.3, v.ink)}>
+      <Text {...heading(2)} style={textOf(19, 600, 1.3, v.ink)}>
         {title}
       </Text>
       {children}

@@ -12,6 +12,7 @@ import { useLocal, useLocale } from '../../l10n/strings_scope';
 import { fieldValue, type FieldRule, type Row } from './guided_rules';
 import type { GuidedState } from './guided_state';
 import { shownText } from './guided_study';
+import { heading } from '../../design_system/components/headings';
 
 export type Option = readonly [string, string, string];
 
@@ -24,7 +25,7 @@ export const StepTitle = memo(function StepTitle({ title, subtitle }: { title: s
   const p = useSokaPalette();
   return (
     <View style={styles.title}>
-      <Text accessibilityRole="header" style={textOf(24, 600, 1.25, p.ink)}>
+      <Text {...heading(1)} style={textOf(24, 600, 1.25, p.ink)}>
         {title}
       </Text>
       <Text style={textOf(15, 400, 1.45, p.inkSoft)}>{subtitle}</Text>
