@@ -33,7 +33,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
   const p = useSokaPalette();
   const t = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { registering, resetting, busy, hidden, setHidden, error, checks, name, setName, email, setEmail, password, setPassword, confirm, setConfirm, switchMode, submit } =
+  const { formRoot, registering, resetting, busy, hidden, setHidden, error, checks, name, setName, email, setEmail, password, setPassword, confirm, setConfirm, switchMode, submit } =
     useAuthForm(register);
 
   const msg = (c: Pair | null | undefined) => (c ? local(c[0], c[1]) : null);
@@ -59,7 +59,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
       <SokaAppBar title={title} />
       <HaloBackdrop>
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}>
-          <View style={styles.column}>
+          <View ref={formRoot} style={styles.column}>
             <View style={styles.brandRow}>
               <SokaLogo width={208} />
               <View style={[styles.modeIcon, { backgroundColor: p.accentTint }]}>

@@ -5,6 +5,7 @@ import { AppButton } from '../../design_system/components/buttons';
 import { SokaCard } from '../../design_system/components/cards';
 import { CheckBox } from '../../design_system/components/check_box';
 import { choiceKeys } from '../../design_system/components/control_keys';
+import { useInvalidFocus } from '../../design_system/components/invalid_focus';
 import { AppTextField } from '../../design_system/components/text_field';
 import { textOf, textStyle } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
@@ -49,7 +50,8 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
   const p = useSokaPalette();
   const t = useAppTheme();
   const route = useRoute();
-  const f = useEnergyProfile(code);
+  const [formRoot, focusInvalid] = useInvalidFocus();
+  const f = useEnergyProfile(code, focusInvalid);
   const locked = f.busy || f.frozen;
 
   const input = (key: FieldKey) => {
@@ -73,7 +75,7 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
 
   const question = QUESTIONS[f.step];
   const form = (
-    <View style={styles.gap16} testID={`profile-step-${f.step}`}>
+    <View ref={formRoot} style={styles.gap16} testID={`profile-step-${f.step}`}>
       <Text style={textOf(13.5, 600, 1.35, p.inkSoft)}>{`Étape ${f.step + 1} / ${STEP_COUNT}`}</Text>
       <View
         style={[styles.track, { backgroundColor: p.outline }]}

@@ -35,7 +35,7 @@ export function GuidedSimulatorScreen(choice: CatalogueChoice = {}) {
   const local = useLocal();
   const p = useSokaPalette();
   const given = CHOICE_KEYS.some((k) => choice[k] !== undefined) ? choice : null;
-  const { state, scrollRef } = useGuidedSimulator(given);
+  const { state, scrollRef, formRoot } = useGuidedSimulator(given);
   const headerLabel = local('Simulateur énergétique', 'Energy simulator');
   const header = useMemo(() => <SokaHeader label={headerLabel} />, [headerLabel]);
   const reference = state.receiptReference;
@@ -77,7 +77,7 @@ export function GuidedSimulatorScreen(choice: CatalogueChoice = {}) {
           </View>
         </>
       ) : null}
-      <View pointerEvents={state.busy ? 'none' : 'auto'} testID={`guided-step-${step}`}>
+      <View ref={formRoot} pointerEvents={state.busy ? 'none' : 'auto'} testID={`guided-step-${step}`}>
         <View_ state={state} />
       </View>
       {reference === null ? (

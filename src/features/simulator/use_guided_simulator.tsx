@@ -1,13 +1,14 @@
 // Wires the guided study's state to the app: preferences, account, language,
 // notices, the navigator's dialogs, sharing, the scroll view and the app's pauses.
 import React, { useEffect, useRef, useState } from 'react';
-import { AppState, type ScrollView } from 'react-native';
+import { AppState, type ScrollView, type View } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
 import { useNotice } from '../../core/actions';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { ClientAccount } from '../../core/client_account';
 import { DeviceBridge } from '../../core/device_bridge';
 import { useNotifier } from '../../core/use_notifier';
+import { useInvalidFocus } from '../../design_system/components/invalid_focus';
 import { useLocale, usePreferences } from '../../l10n/strings_scope';
 import { useOpenAuthentication } from '../account/open_authentication';
 import { useNavigator } from '../shell/navigator';
@@ -16,7 +17,7 @@ import type { CatalogueChoice, GuidedAccount, GuidedDeps } from './guided_deps';
 import { GuidedState } from './guided_state';
 import type { Study } from './guided_study';
 
-export function useGuidedSimulator(choice: CatalogueChoice | null): { state: GuidedState; scrollRef: React.RefObject<ScrollView | null> } {
+export function useGuidedSimulator(choice: CatalogueChoice | null): { state: GuidedState; scrollRef: React.RefObject<ScrollView | null>; formRoot: React.RefObject<View | null> } {
   const preferences = usePreferences();
   const account = useAccountScope<ChangeNotifier & GuidedAccount>();
   const lang = useLocale().code === 'en' ? 'en' : 'fr';
@@ -24,6 +25,7 @@ export function useGuidedSimulator(choice: CatalogueChoice | null): { state: Gui
   const nav = useNavigator();
   const openAuth = useOpenAuthentication();
   const scrollRef = useRef<ScrollView | null>(null);
+  const [formRoot, focusInvalid] = useInvalidFocus();
 
   const deps: GuidedDeps = {
     preferences,
@@ -37,6 +39,7 @@ export function useGuidedSimulator(choice: CatalogueChoice | null): { state: Gui
       (await nav.showDialog<Study | null>(<ApplianceEditor appliance={appliance} isNew={isNew} sector={String(state.data.sector ?? '')} />)) ?? null,
     share: (text) => DeviceBridge.share(text),
     scrollTop: () => scrollRef.current?.scrollTo({ y: 0, animated: true }),
+    focusInvalid,
   };
   const [state] = useState(() => new GuidedState({ preferences, account, lang }, choice));
   useNotifier(state);
@@ -56,5 +59,5 @@ export function useGuidedSimulator(choice: CatalogueChoice | null): { state: Gui
     };
   }, [state]);
 
-  return { state, scrollRef };
+  return { state, scrollRef, formRoot };
 }
