@@ -1,6 +1,6 @@
 // The pieces of a record list: rows, status chips, conversation bubbles and the composer.
 import { mdiCheckAll, mdiCircle, mdiMagnify, mdiSend } from '@mdi/js';
-import React from 'react';
+import React, { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import type { DateLang } from '../../core/date_time';
 import type { JsonMap } from '../../core/client_api';
@@ -139,10 +139,14 @@ export function Composer({
   onChange: (text: string) => void;
   pending: boolean;
   sending: boolean;
-  onSend: () => void;
+  onSend: () => Promise<void>;
 }) {
   const p = useSokaPalette();
   const local = useLocal();
+  const field = useRef<TextInput>(null);
+  // The send button is disabled while the message goes, which takes the focus from it:
+  // the field has it back once the message is sent.
+  const send = () => void onSend().then(() => field.current?.focus());
   return (
     <View style={[styles.composer, { backgroundColor: p.surface, borderTopColor: p.divider }]} testID="portal-composer">
       {pending && !sending ? (
@@ -161,9 +165,10 @@ export function Composer({
             minLines={1}
             maxLines={4}
             maxLength={MESSAGE_MAX}
+            inputRef={field}
           />
         </View>
-        <IconButton testID="portal-send" tooltip={local('Envoyer le message', 'Send message')} disabled={sending} onPress={onSend}>
+        <IconButton testID="portal-send" tooltip={local('Envoyer le message', 'Send message')} disabled={sending} onPress={send}>
           {sending ? <ActivityIndicator size={22} color={p.accent} /> : <Icon path={mdiSend} color={p.accent} />}
         </IconButton>
       </View>
