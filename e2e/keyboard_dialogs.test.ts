@@ -18,7 +18,11 @@ interface DialogKind {
   /** Where the focus lands on opening: the first field or the first action. */
   first: string;
   close: string;
+  /** Its text is taller than the dialog: a Tab stop of its own, which the keyboard scrolls. */
+  scrolls?: boolean;
 }
+
+const LONG_REPORT = ['Dossier énergie · Garoua', ...Array.from({ length: 40 }, (_, i) => `Appareil ${i + 1} · 100 W × 1 · 6 h/j`)].join('\n');
 
 const guidedDraft = (lang: Lang) => ({ draft: { ...guidedEmpty(lang, ''), financeModelId: guidedCatalog.modelId, site_type: 'Boutique', step: 1 } });
 
@@ -35,7 +39,8 @@ const KINDS: [string, { prefs?: (lang: Lang) => Record<string, unknown>; signedI
     first: 'contact-copy',
     close: 'contact-close',
   }],
-  ['the information dialog', { prefs: () => ({ recent: [{ city: 'Garoua', monthly: 312.6, technology: 'pv', report: 'Dossier énergie · Garoua', date: '2026-12-01T10:00:00.000' }] }) }, {
+  // a dossier longer than the dialog: its text scrolls, and takes a Tab stop of its own
+  ['the information dialog', { prefs: () => ({ recent: [{ city: 'Garoua', monthly: 312.6, technology: 'pv', report: LONG_REPORT, date: '2026-12-01T10:00:00.000' }] }) }, {
     dialog: 'feature-info-dialog',
     reach: async (page) => {
       await selectTab(page, 4);
@@ -46,6 +51,7 @@ const KINDS: [string, { prefs?: (lang: Lang) => Record<string, unknown>; signedI
     title: ['Garoua', 'Garoua'],
     first: 'feature-info-close',
     close: 'feature-info-close',
+    scrolls: true,
   }],
   ['the appliance editor', { prefs: guidedDraft }, {
     dialog: 'equipment-dialog',
@@ -127,6 +133,7 @@ describe.each(['fr', 'en'] as const)('in %s', (lang) => {
       // The page behind takes no focus: the tabs are inert under the dialog.
       expect(await page.locator('[role="tablist"]').evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
       await walk(page, kind.dialog);
+      if (kind.scrolls) expect(await dialog.getByRole('group', { name: L(lang, ...kind.title) }).getAttribute('tabindex')).toBe('0');
       if (how === 'its button') await expectNoSeriousA11yViolations(page, `${kind.dialog} open`);
       // Escape closes from a text field as well
       const field = dialog.locator('input').first();

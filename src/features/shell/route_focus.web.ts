@@ -54,6 +54,8 @@ export function layerProps(hidden: boolean): object {
   return hidden ? { inert: true } : {};
 }
 
+const _scrolls = (el: HTMLElement) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible';
+
 function _stops(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(_tabbable)).filter(
     (el) => el.tabIndex >= 0 && el.getAttribute('aria-hidden') !== 'true' && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden',
@@ -74,7 +76,11 @@ function _fieldWithoutList(el: EventTarget | null): boolean {
 export function holdDialogFocus(dialog: unknown, close: () => void): () => void {
   const root = dialog as HTMLElement | null;
   if (!root) return () => undefined;
-  if (!root.contains(document.activeElement)) _stops(root)[0]?.focus();
+  if (!root.contains(document.activeElement)) {
+    // A field or an action first; a scrolling text is reached by Tab
+    const stops = _stops(root);
+    (stops.find((el) => !_scrolls(el)) ?? stops[0])?.focus();
+  }
   const onKey = (e: KeyboardEvent) => {
     if (e.defaultPrevented) return;
     if (e.key === 'Escape' && root.contains(e.target as Node) && _fieldWithoutList(e.target)) {
