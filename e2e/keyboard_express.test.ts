@@ -1,6 +1,6 @@
 // The express page from the keyboard alone: the two fields with suggestions, the
 // custom controls of the appliance lines and the site, and the dossier's refused send.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations, poll, startHarness, type Harness } from './harness';
 import { focusedId, inView, L, openApp, selectTab, tabTo, type Lang } from './keyboard_kit';
 
@@ -27,6 +27,14 @@ async function typeInto(page: Page, id: string, text: string) {
 const attr = (page: Page, id: string, name: string) => page.getByTestId(id).getAttribute(name);
 const value = (page: Page, id: string) => page.getByTestId(id).inputValue();
 const region = (page: Page) => page.getByTestId('express-region').innerText();
+
+/** Whether an element lies wholly inside the page's scrolling area (not under the bars around it). */
+async function withinScroller(page: Page, el: Locator): Promise<boolean> {
+  const area = (await page.getByTestId('express-scroll').boundingBox())!;
+  const box = (await el.boundingBox())!;
+  // within a pixel: a row scrolled to the edge can stand a fraction over it
+  return box.y >= area.y - 1 && box.y + box.height <= area.y + area.height + 1;
+}
 
 /** The id of the option the combobox highlights, and the element key of that option. */
 async function highlighted(page: Page, field: string): Promise<string | null> {
@@ -63,9 +71,10 @@ describe.each([
     expect(await focusedId(page)).not.toBe(town);
     await typeInto(page, town, 'Ba');
     await page.getByTestId('express-town-list').waitFor();
-    await page.keyboard.press('ArrowUp'); // from none, the last row
-    const rows = await page.getByTestId('express-town-list').locator('[role="option"]').count();
-    expect(await page.getByTestId('express-town-list').locator('[role="option"]').nth(rows - 1).getAttribute('aria-selected')).toBe('true');
+    await page.keyboard.press('ArrowUp'); // from none, the last row, scrolled into sight
+    const last = page.getByTestId('express-town-list').locator('[role="option"]').last();
+    expect(await last.getAttribute('aria-selected')).toBe('true');
+    await poll(() => withinScroller(page, last), true);
     await page.keyboard.press('Escape');
     expect(await page.getByTestId('express-town-list').count()).toBe(0);
     expect([await value(page, town), await focusedId(page)]).toEqual(['Ba', town]);

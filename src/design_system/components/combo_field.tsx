@@ -1,5 +1,6 @@
-import React, { useId, useRef, useState } from 'react';
+import React, { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type NativeSyntheticEvent, type TextInput, type TextInputKeyPressEventData } from 'react-native';
+import { revealView } from './control_keys';
 import { useSokaPalette } from '../soka_theme';
 import { AppTextField, type AppTextFieldProps } from './text_field';
 import { fixedStyle, textOf } from './text_style';
@@ -37,6 +38,11 @@ export function ComboField<T>({ items, itemKey, itemLabel, onPick, onDismiss, on
   }
   const open = items.length > 0;
   const at = open && active < items.length ? active : -1;
+  // The highlighted row comes into sight, as the arrows move it below the fold.
+  const highlighted = useRef<View>(null);
+  useEffect(() => {
+    if (at >= 0) revealView(highlighted);
+  }, [at]);
   const pick = (x: T) => {
     setActive(-1);
     onPick(x);
@@ -79,6 +85,7 @@ export function ComboField<T>({ items, itemKey, itemLabel, onPick, onDismiss, on
           {items.map((x, i) => (
             <Pressable
               key={itemKey(x)}
+              ref={i === at ? highlighted : undefined}
               nativeID={optionId(i)}
               testID={testID ? `${testID}-${itemKey(x)}` : undefined}
               role="option"

@@ -23,4 +23,6 @@ export function escapeKey(_onEscape: (() => void) | null): object {
 
 export function focusView(_ref: RefObject<unknown>): void {}
 
+export function revealView(_ref: RefObject<unknown>): void {}
+
 export function focusFirstInvalid(_root: RefObject<unknown>): void {}

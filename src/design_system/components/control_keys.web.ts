@@ -83,6 +83,11 @@ export function focusView(ref: RefObject<unknown>): void {
   (ref.current as HTMLElement | null)?.focus?.();
 }
 
+/** Scrolls a view into sight, as little as needed (a highlighted row under the fold). */
+export function revealView(ref: RefObject<unknown>): void {
+  (ref.current as HTMLElement | null)?.scrollIntoView?.({ block: 'nearest' });
+}
+
 /** Brings the first field marked invalid inside a view into the middle of its scroll area, and focuses it. */
 export function focusFirstInvalid(root: RefObject<unknown>): void {
   const field = (root.current as HTMLElement | null)?.querySelector<HTMLElement>('[aria-invalid="true"]');
