@@ -186,14 +186,14 @@ test('the unverified demo client sees the warning and asks for one verification 
 test.each(WIDTHS)('English switches the whole page at once and Sombre the palette; both hold after a reload (%i wide)', async (width) => {
   const { page } = await openAccount(width);
   const t = tab(page);
-  // by keyboard: open the row, Tab past "Français" to "English", Enter
+  // by keyboard: open the row, Tab to its choices (on "Français", the chosen one), the arrow to "English"
   await t.getByTestId('account-language-toggle').focus();
   await page.keyboard.press('Enter');
   await t.getByTestId('account-locale-fr').waitFor();
   await page.keyboard.press('Tab');
-  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('account-locale-fr');
+  await page.keyboard.press('ArrowDown');
   expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('account-locale-en');
-  await page.keyboard.press('Enter');
   await t.getByText('Your space.\nMade simple.', { exact: false }).waitFor();
   for (const text of ['Your client account', 'My profile', 'Support & service', 'My energy', 'Your preferences', 'Licenses', 'SOKAVERA website']) {
     expect(await t.getByText(text, { exact: true }).first().isVisible()).toBe(true);

@@ -77,11 +77,10 @@ describe('record lists', () => {
     expect(await page.getByTestId('portal-chip-completed').getAttribute('aria-checked')).toBe('true');
     await page.getByTestId('portal-chip-all').click();
     await poll(async () => (await rowTitles(page)).length, 1);
-    // by keyboard: from the search field to the second chip
+    // by keyboard: from the search field to the chips (on "Tous", the chosen one), the arrow to the second
     await page.getByTestId('portal-search').focus();
     await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowRight');
     expect(await page.getByTestId('portal-chip-in_progress').getAttribute('aria-checked')).toBe('true');
     await poll(async () => (await rowTitles(page)).length, 1);
     await page.getByTestId('portal-chip-all').click();

@@ -6,6 +6,7 @@ import { WaveBar } from '../brand/wave_bar_border';
 import { Icon } from '../icon';
 import { useAppTheme } from '../soka_theme';
 import { IconButton } from './buttons';
+import { heading } from './headings';
 import { textStyle } from './text_style';
 
 export interface AppBarProps {
@@ -32,7 +33,8 @@ export function AppBar({ title, titleStyle, onBack, backLabel = '', trailing }: 
             </IconButton>
           ) : null}
         </View>
-        <Text accessibilityRole="header" numberOfLines={2} style={[textStyle(t.appBar.title), titleStyle, styles.title]}>
+        {/* the page's heading, when it has a title */}
+        <Text {...(title ? heading(1) : null)} numberOfLines={2} style={[textStyle(t.appBar.title), titleStyle, styles.title]}>
           {title}
         </Text>
         <View style={[styles.side, styles.end]}>{trailing}</View>

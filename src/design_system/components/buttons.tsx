@@ -71,8 +71,10 @@ export function AppButton({ label, onPress, kind = 'filled', disabled = false, b
 }
 
 export interface IconButtonProps {
-  /** Its tooltip, which is also what screen readers announce. */
+  /** Its tooltip, which is also what screen readers announce unless `label` says more. */
   tooltip: string;
+  /** What screen readers announce when the tooltip alone is not enough (which line it acts on). */
+  label?: string;
   onPress?: () => void;
   disabled?: boolean;
   testID?: string;
@@ -88,7 +90,7 @@ const _edge = 8;
  * A 48 × 48 tap target around an icon or a small view, with its tooltip: shown on hover
  * and keyboard focus on the web, on a long press on devices.
  */
-export function IconButton({ tooltip, onPress, disabled, testID, children }: IconButtonProps) {
+export function IconButton({ tooltip, label = tooltip, onPress, disabled, testID, children }: IconButtonProps) {
   const p = useSokaPalette();
   const tip = useAppTheme().tooltip;
   const { width: windowWidth } = useWindowDimensions();
@@ -123,8 +125,8 @@ export function IconButton({ tooltip, onPress, disabled, testID, children }: Ico
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={tooltip}
-        aria-label={tooltip}
+        accessibilityLabel={label}
+        aria-label={label}
         disabled={disabled || !onPress}
         onPress={onPress}
         onLongPress={() => setHeld(true)}

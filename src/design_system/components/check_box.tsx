@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from '../icon';
 import { useSokaPalette } from '../soka_theme';
+import { spaceKey } from './control_keys';
 import { textOf } from './text_style';
 
 export interface CheckBoxProps {
@@ -24,6 +25,7 @@ export function CheckBox({ checked, label, onChange, disabled, testID }: CheckBo
       aria-disabled={disabled || undefined}
       disabled={disabled}
       onPress={() => onChange(!checked)}
+      {...spaceKey(disabled ? undefined : () => onChange(!checked))}
       style={[styles.check, disabled && styles.off]}
     >
       <Icon path={checked ? mdiCheckboxMarked : mdiCheckboxBlankOutline} size={24} color={checked ? p.accent : p.inkSoft} />

@@ -82,7 +82,7 @@ describe('icon choice', () => {
   // accentTint with a 1.5-px accent border
   const selectedLook = { backgroundColor: 'rgba(242, 235, 249, 1)', borderColor: 'rgba(107, 47, 160, 1)', borderWidth: 1.5 };
   const choice = (selected: boolean, onTap = () => undefined) => (
-    <IconChoice title="Solaire" icon={mdiSolarPower} selected={selected} onTap={onTap} testID="choice" />
+    <IconChoice title="Solaire" icon={mdiSolarPower} selected={selected} tabStop onTap={onTap} testID="choice" />
   );
 
   test('is a radio with its checked state, and animates a change over 180 ms', async () => {

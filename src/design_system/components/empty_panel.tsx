@@ -6,6 +6,7 @@ import { useAppTheme, useSokaPalette } from '../soka_theme';
 import { PremiumCard } from './cards';
 import { PillButton } from './pill_button';
 import { sokaText } from './text_style';
+import { heading } from './headings';
 
 export interface EmptyPanelProps {
   title: string;
@@ -27,7 +28,7 @@ export function EmptyPanel({ title, message, icon, actionLabel, onAction, testID
           <Icon path={icon} size={28} color={p.accent} />
         </View>
         <View style={styles.gap20} />
-        <Text accessibilityRole="header" style={sokaText(20, 600, 1.3, p.ink)}>
+        <Text {...heading(2)} style={sokaText(20, 600, 1.3, p.ink)}>
           {title}
         </Text>
         <View style={styles.gap8} />

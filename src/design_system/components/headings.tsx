@@ -3,6 +3,16 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSokaPalette } from '../soka_theme';
 import { sokaText } from './text_style';
 
+export type HeadingLevel = 1 | 2 | 3;
+
+/**
+ * A heading's role with its level, for a screen reader's outline: a page has one
+ * level 1, its sections sit below it (without a level the web makes every heading a 1).
+ */
+export function heading(level: HeadingLevel): object {
+  return { accessibilityRole: 'header', 'aria-level': level };
+}
+
 /** The accent label above a title, in capitals. */
 export function Eyebrow({ text, textAlign, testID }: { text: string; textAlign?: TextStyle['textAlign']; testID?: string }) {
   const p = useSokaPalette();
@@ -13,8 +23,8 @@ export function Eyebrow({ text, textAlign, testID }: { text: string; textAlign?:
   );
 }
 
-/** The centred introduction of a page. */
-export function PageIntro({ eyebrow, title, subtitle, testID }: { eyebrow: string; title: string; subtitle: string; testID?: string }) {
+/** The centred introduction of a page: its title is the page's heading, or under an app bar's title a level 2. */
+export function PageIntro({ eyebrow, title, subtitle, level = 1, testID }: { eyebrow: string; title: string; subtitle: string; level?: HeadingLevel; testID?: string }) {
   const p = useSokaPalette();
   return (
     <View style={styles.intro} testID={testID}>
@@ -24,7 +34,7 @@ export function PageIntro({ eyebrow, title, subtitle, testID }: { eyebrow: strin
           <View style={styles.gap8} />
         </>
       ) : null}
-      <Text accessibilityRole="header" style={[sokaText(34, 700, 1.15, p.ink, -0.5), styles.center]}>
+      <Text {...heading(level)} style={[sokaText(34, 700, 1.15, p.ink, -0.5), styles.center]}>
         {title}
       </Text>
       <View style={styles.gap8} />
@@ -39,7 +49,7 @@ export function SectionTitle({ text, testID }: { text: string; testID?: string }
   const p = useSokaPalette();
   return (
     <View style={styles.section} testID={testID}>
-      <Text accessibilityRole="header" style={[sokaText(20, 600, 1.3, p.ink), styles.center]}>
+      <Text {...heading(2)} style={[sokaText(20, 600, 1.3, p.ink), styles.center]}>
         {text}
       </Text>
     </View>

@@ -5,6 +5,7 @@ import { Icon } from '../icon';
 import { useSokaPalette } from '../soka_theme';
 import { AppMotion } from './app_motion';
 import { useTapFeedback } from './cards';
+import { choiceKeys } from './control_keys';
 import { sokaText } from './text_style';
 
 export interface IconChoiceProps {
@@ -12,11 +13,13 @@ export interface IconChoiceProps {
   icon: string;
   selected: boolean;
   onTap: () => void;
+  /** Holds its group's Tab stop (the chosen tile, else the first). */
+  tabStop: boolean;
   testID?: string;
 }
 
 /** A selectable tile, one of a single choice; its colours and border move over the standard duration. */
-export function IconChoice({ title, icon, selected, onTap, testID }: IconChoiceProps) {
+export function IconChoice({ title, icon, selected, onTap, tabStop, testID }: IconChoiceProps) {
   const p = useSokaPalette();
   const duration = AppMotion.useScaled();
   const feedback = useTapFeedback();
@@ -42,6 +45,7 @@ export function IconChoice({ title, icon, selected, onTap, testID }: IconChoiceP
     <Animated.View style={[styles.box, box]} testID={testID}>
       <Pressable
         onPress={onTap}
+        {...choiceKeys({ tabStop, onPress: onTap })}
         accessibilityRole="radio"
         aria-checked={selected}
         accessibilityLabel={title}

@@ -9,6 +9,7 @@ import { V14Mark } from '../brand/v14_mark';
 import { HaloTokens } from '../soka_theme';
 import { PillButton } from './pill_button';
 import { sokaText } from './text_style';
+import { heading } from './headings';
 
 const _c = {
   light: { background: argb(0xfff8f6fb), border: argb(0xffe8e1ed), title: argb(0xff21192b), body: argb(0xff564c63), kicker: argb(0xff6b2fa0), icon: 0.075 },
@@ -47,7 +48,7 @@ export function RevolutionHero({ kicker, title, body, actionLabel, onAction, tes
           <Text style={[sokaText(14, 700, 1.3, c.kicker, 1.7), styles.shrink]}>{kicker.toUpperCase()}</Text>
         </View>
         <View style={styles.gap18} />
-        <Text accessibilityRole="header" style={sokaText(layout.titleSize, 600, 1.16, c.title, -0.6)}>
+        <Text {...heading(2)} style={sokaText(layout.titleSize, 600, 1.16, c.title, -0.6)}>
           {title}
         </Text>
         <View style={styles.gap12} />

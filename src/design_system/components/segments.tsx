@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme, useSokaPalette } from '../soka_theme';
+import { choiceKeys } from './control_keys';
 import { fixedStyle, textOf, textStyle } from './text_style';
 
 export interface SegmentsProps {
@@ -19,6 +20,7 @@ export function Segments({ options, value, onChange, testID, label }: SegmentsPr
   const tip = useAppTheme().tooltip;
   // The segment whose tooltip shows: on hover and keyboard focus on the web, on long press on devices.
   const [tipOf, setTipOf] = useState<string | null>(null);
+  const at = options.findIndex(([id]) => id === value);
   return (
     <View testID={testID} style={[styles.segments, fixedStyle({ borderColor: p.outlineStrong })]} accessibilityRole="radiogroup" aria-label={label}>
       {options.map(([id, text, tooltip], i) => {
@@ -33,6 +35,7 @@ export function Segments({ options, value, onChange, testID, label }: SegmentsPr
             aria-checked={on}
             accessibilityLabel={tooltip ? `${text} (${tooltip})` : undefined}
             onPress={() => onChange(id)}
+            {...choiceKeys({ tabStop: i === Math.max(at, 0), onPress: () => onChange(id) })}
             onHoverIn={show}
             onHoverOut={hide}
             onFocus={show}

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData, type TextInputProps } from 'react-native';
 import { useAppTheme, useSokaPalette } from '../soka_theme';
 import { textStyle } from './text_style';
 
@@ -24,13 +24,16 @@ export interface AppTextFieldProps
   minLines?: number;
   maxLines?: number;
   testID?: string;
+  inputRef?: React.Ref<TextInput>;
+  /** The field of a combobox (`ComboField`): the state of its list and the keys that move in it. */
+  combobox?: { expanded: boolean; listId: string; activeId?: string; onKeyPress(e: NativeSyntheticEvent<TextInputKeyPressEventData>): void };
 }
 
 /**
  * The theme's outlined text field with its floating label, helper and error lines. A long
  * label wraps rather than being cut; a field without a label shows its hint alone.
  */
-export function AppTextField({ label, value, onChangeText, error, helper, disabled = false, required = false, trailing, testID, onBlur, minLines, maxLines, hint, ...input }: AppTextFieldProps) {
+export function AppTextField({ label, value, onChangeText, error, helper, disabled = false, required = false, trailing, testID, onBlur, minLines, maxLines, hint, inputRef, combobox, ...input }: AppTextFieldProps) {
   const t = useAppTheme();
   const p = useSokaPalette();
   const [focused, setFocused] = useState(false);
@@ -88,6 +91,8 @@ export function AppTextField({ label, value, onChangeText, error, helper, disabl
               minLines !== undefined ? _linesBox(t.typography.bodyLarge, minLines, maxLines ?? minLines) : null,
             ]}
             {...input}
+            {...(combobox ? _comboboxInput(combobox) : null)}
+            ref={inputRef}
           />
         </View>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
@@ -101,6 +106,20 @@ export function AppTextField({ label, value, onChangeText, error, helper, disabl
       ) : null}
     </View>
   );
+}
+
+function _comboboxInput(c: NonNullable<AppTextFieldProps['combobox']>): object {
+  return {
+    role: 'combobox',
+    'aria-autocomplete': 'list',
+    'aria-expanded': c.expanded,
+    // only while the list exists: a reference to nothing is an error
+    'aria-controls': c.expanded ? c.listId : undefined,
+    'aria-activedescendant': c.activeId,
+    onKeyPress: c.onKeyPress,
+    // Enter keeps the focus in the field
+    blurOnSubmit: false,
+  };
 }
 
 function _linesBox(style: { fontSize: number; lineHeight: number }, min: number, max: number) {

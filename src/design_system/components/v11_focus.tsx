@@ -8,6 +8,7 @@ import { HaloTokens } from '../soka_theme';
 import { PillButton } from './pill_button';
 import type { HeroCardProps } from './revolution_hero';
 import { sokaText } from './text_style';
+import { heading } from './headings';
 
 export type V11FocusProps = HeroCardProps & {
   /** Holds the emblem's animation (a page that is not shown). */
@@ -28,7 +29,7 @@ export function V11Focus({ kicker, title, body, actionLabel, onAction, testID, p
           <Text style={[sokaText(15, 600, 1.35, v14NightKicker(dark)), styles.fill]}>{kicker}</Text>
         </View>
         <View style={styles.gap12} />
-        <Text accessibilityRole="header" style={sokaText(32, 700, 1.08, v14NightInk(dark), -1.1)}>
+        <Text {...heading(1)} style={sokaText(32, 700, 1.08, v14NightInk(dark), -1.1)}>
           {title}
         </Text>
         <View style={styles.gap10} />

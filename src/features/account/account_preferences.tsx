@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PremiumCard } from '../../design_system/components/cards';
 import { CollapsibleSection } from '../../design_system/components/collapsible_section';
+import { choiceKeys } from '../../design_system/components/control_keys';
 import { textStyle } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
@@ -23,7 +24,15 @@ export function RadioRow<T>({ label, value, groupValue, onChanged, testID }: Rad
   const t = useAppTheme();
   const selected = value === groupValue;
   return (
-    <Pressable testID={testID} accessibilityRole="radio" aria-checked={selected} aria-label={label} onPress={() => onChanged(value)} style={styles.radio}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      aria-checked={selected}
+      aria-label={label}
+      onPress={() => onChanged(value)}
+      {...choiceKeys({ tabStop: selected, onPress: () => onChanged(value) })}
+      style={styles.radio}
+    >
       <Icon path={selected ? mdiRadioboxMarked : mdiRadioboxBlank} size={22} color={p.accent} />
       <Text style={textStyle(t.typography.bodyLarge, p.ink)}>{label}</Text>
     </Pressable>

@@ -42,12 +42,12 @@ export function AccountScreen() {
       title={s.account}
       showAppBar={pushed}
       header={<SokaHeader label={local('Votre espace personnel', 'Your personal space')} accountMode />}
-      body={<AccountBody />}
+      body={<AccountBody pushed={pushed} />}
     />
   );
 }
 
-function AccountBody() {
+function AccountBody({ pushed }: { pushed: boolean }) {
   const local = useLocal();
   const p = useSokaPalette();
   const nav = useNavigator();
@@ -55,7 +55,7 @@ function AccountBody() {
   const openProfile = useOpenProfile();
   return (
     <View style={styles.stack}>
-      <PageIntro testID="account-intro" eyebrow="" title={local('Votre espace.\nTout simplement.', 'Your space.\nMade simple.')} subtitle={local('Vos informations, vos échanges et vos préférences.', 'Your information, conversations and preferences.')} />
+      <PageIntro testID="account-intro" eyebrow="" title={local('Votre espace.\nTout simplement.', 'Your space.\nMade simple.')} subtitle={local('Vos informations, vos échanges et vos préférences.', 'Your information, conversations and preferences.')} level={pushed ? 2 : 1} />
       <AccountSummary />
       <PremiumCard padding={12}>
         <CollapsibleSection testID="account-synced" title={local('Mon compte synchronisé', 'My connected account')}>

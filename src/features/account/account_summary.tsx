@@ -16,6 +16,7 @@ import { useLocal, useLocale } from '../../l10n/strings_scope';
 import { deletionMail, websiteHost } from './account_texts';
 import { useOpenAuthentication } from './open_authentication';
 import { useAccountAction } from './use_account_action';
+import { heading } from '../../design_system/components/headings';
 
 /** What the summary card uses of the client account. */
 export type SummaryAccount = ChangeNotifier &
@@ -40,7 +41,7 @@ function SignedOutSummary() {
     <View style={styles.column} testID="account-signed-out">
       <View style={styles.centre}>
         <SokaMark size={56} />
-        <Text accessibilityRole="header" style={[sokaText(20, 600, 1.3, p.ink), styles.centred]}>
+        <Text {...heading(2)} style={[sokaText(20, 600, 1.3, p.ink), styles.centred]}>
           {local('Votre espace client', 'Your client account')}
         </Text>
         <Text style={[sokaText(15, 400, 1.45, p.inkSoft), styles.centred]}>
@@ -70,7 +71,7 @@ function SignedInSummary({ account }: { account: SummaryAccount }) {
         <View style={[styles.avatar, { backgroundColor: p.accentContainer }]}>
           <Icon path={mdiAccount} size={30} color={p.accent} />
         </View>
-        <Text testID="account-name" accessibilityRole="header" style={[sokaText(20, 600, 1.3, p.ink), styles.centred]}>
+        <Text testID="account-name" {...heading(2)} style={[sokaText(20, 600, 1.3, p.ink), styles.centred]}>
           {account.name || local('Mon compte SOKAVERA', 'My SOKAVERA account')}
         </Text>
         <Text testID="account-email" style={[sokaText(15, 400, 1.45, p.inkSoft), styles.centred]}>

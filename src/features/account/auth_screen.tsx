@@ -7,7 +7,7 @@ import { Icon } from '../../design_system/icon';
 import { HaloBackdrop } from '../../design_system/brand/halo_backdrop';
 import { SokaLogo } from '../../design_system/brand/soka_logo';
 import { AppButton, IconButton } from '../../design_system/components/buttons';
-import { Eyebrow } from '../../design_system/components/headings';
+import { Eyebrow, heading } from '../../design_system/components/headings';
 import { AppTextField } from '../../design_system/components/text_field';
 import { sokaText, textStyle } from '../../design_system/components/text_style';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
@@ -33,13 +33,13 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
   const p = useSokaPalette();
   const t = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { registering, resetting, busy, hidden, setHidden, error, checks, name, setName, email, setEmail, password, setPassword, confirm, setConfirm, switchMode, submit } =
+  const { formRoot, registering, resetting, busy, hidden, setHidden, error, checks, name, setName, email, setEmail, password, setPassword, confirm, setConfirm, switchMode, submit } =
     useAuthForm(register);
 
   const msg = (c: Pair | null | undefined) => (c ? local(c[0], c[1]) : null);
   const mode = resetting ? 'reset' : registering ? 'register' : 'signin';
   const title = { signin: local('Connexion', 'Sign in'), register: local('Créer mon compte', 'Create my account'), reset: local('Mot de passe oublié', 'Reset password') }[mode];
-  const heading = {
+  const greeting = {
     signin: local('Heureux de vous retrouver.', 'Welcome back.'),
     register: local('Votre énergie commence ici.', 'Your energy starts here.'),
     reset: local('Retrouvons votre compte', 'Recover your account'),
@@ -59,7 +59,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
       <SokaAppBar title={title} />
       <HaloBackdrop>
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}>
-          <View style={styles.column}>
+          <View ref={formRoot} style={styles.column}>
             <View style={styles.brandRow}>
               <SokaLogo width={208} />
               <View style={[styles.modeIcon, { backgroundColor: p.accentTint }]}>
@@ -67,8 +67,8 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
               </View>
             </View>
             <Eyebrow text={local('Votre espace personnel', 'Your personal space')} />
-            <Text accessibilityRole="header" testID="auth-heading" style={textStyle(t.typography.headlineMedium, p.ink)}>
-              {heading}
+            <Text {...heading(2)} testID="auth-heading" style={textStyle(t.typography.headlineMedium, p.ink)}>
+              {greeting}
             </Text>
             <Text style={sokaText(16, 400, 1.5, p.inkSoft)}>
               {local('Un seul compte pour l’application et ', 'One account for the app and ')}

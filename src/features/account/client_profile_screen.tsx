@@ -6,6 +6,7 @@ import { AppButton } from '../../design_system/components/buttons';
 import { PremiumCard } from '../../design_system/components/cards';
 import { EmptyPanel } from '../../design_system/components/empty_panel';
 import { PageIntro } from '../../design_system/components/headings';
+import { useInvalidFocus } from '../../design_system/components/invalid_focus';
 import { AppTextField } from '../../design_system/components/text_field';
 import { sokaText } from '../../design_system/components/text_style';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
@@ -16,7 +17,8 @@ import { useClientProfile, type ClientProfileState } from './use_client_profile'
 
 export function ClientProfileScreen() {
   const local = useLocal();
-  const state = useClientProfile();
+  const [formRoot, focusInvalid] = useInvalidFocus();
+  const state = useClientProfile(focusInvalid);
   return (
     <SokaPage
       testID="client-profile-screen"
@@ -28,15 +30,16 @@ export function ClientProfileScreen() {
             eyebrow={local('Vos informations', 'Your information')}
             title={local('Faisons connaissance.', 'Let’s get acquainted.')}
             subtitle={local('Un profil complet aide SOKAVERA à préparer votre étude et vos échanges.', 'A complete profile helps SOKAVERA prepare your assessment and conversation.')}
+            level={2}
           />
-          <ProfileContent state={state} />
+          <ProfileContent state={state} formRoot={formRoot} />
         </View>
       }
     />
   );
 }
 
-function ProfileContent({ state }: { state: ClientProfileState }) {
+function ProfileContent({ state, formRoot }: { state: ClientProfileState; formRoot: React.Ref<View> }) {
   const local = useLocal();
   const t = useAppTheme();
   if (!state.signedIn) {
@@ -55,16 +58,16 @@ function ProfileContent({ state }: { state: ClientProfileState }) {
       />
     );
   }
-  return <ProfileForm state={state} />;
+  return <ProfileForm state={state} formRoot={formRoot} />;
 }
 
-function ProfileForm({ state }: { state: ClientProfileState }) {
+function ProfileForm({ state, formRoot }: { state: ClientProfileState; formRoot: React.Ref<View> }) {
   const local = useLocal();
   const p = useSokaPalette();
   return (
     <View style={styles.stack}>
       <PremiumCard testID="profile-form">
-        <View style={styles.fields}>
+        <View ref={formRoot} style={styles.fields}>
           {PROFILE_FIELDS.map((f) => (
             <AppTextField
               key={f.key}

@@ -11,6 +11,7 @@ import { useLocal } from '../../l10n/strings_scope';
 import { useNavigator } from '../shell/navigator';
 import { SokaPage } from '../shell/soka_page';
 import { APP_NAME, APP_VERSION } from './app_version';
+import { heading } from '../../design_system/components/headings';
 
 export interface PackageLicences {
   name: string;
@@ -51,7 +52,7 @@ export function LicencesScreen() {
       body={
         <View style={styles.stack}>
           <View style={styles.head}>
-            <Text accessibilityRole="header" style={sokaText(28, 700, 1.2, p.ink)}>
+            <Text {...heading(2)} style={sokaText(28, 700, 1.2, p.ink)}>
               {APP_NAME}
             </Text>
             <Text testID="licences-version" style={sokaText(15, 400, 1.4, p.inkSoft)}>

@@ -6,6 +6,7 @@ import { AccountFailure } from '../../core/account_failure';
 import { useNotice } from '../../core/actions';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { ClientAccount } from '../../core/client_account';
+import { useInvalidFocus } from '../../design_system/components/invalid_focus';
 import { useLocal } from '../../l10n/strings_scope';
 import { useCanLeave, useRoute } from '../shell/navigator';
 import { accountError } from './account_error';
@@ -28,6 +29,7 @@ export function useAuthForm(register: boolean) {
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [checks, setChecks] = useState<AuthChecks>({});
+  const [formRoot, focusInvalid] = useInvalidFocus();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -65,7 +67,7 @@ export function useAuthForm(register: boolean) {
         ? { name: checkName(name), email: checkEmail(email), password: checkPassword(password, true), confirm: checkConfirmation(confirm, password) }
         : { email: checkEmail(email), password: checkPassword(password, false) };
     setChecks(found);
-    if (Object.values(found).some((c) => c)) return;
+    if (Object.values(found).some((c) => c)) return focusInvalid();
     Keyboard.dismiss();
     busyRef.current = true;
     setBusy(true);
@@ -113,6 +115,7 @@ export function useAuthForm(register: boolean) {
 
 
   return {
+    formRoot,
     registering,
     resetting,
     busy,

@@ -33,7 +33,8 @@ export interface ClientProfileState {
  * loaded again only when the owner changes, and saved by a create under the
  * page's own id the first time, then by patches of the record returned.
  */
-export function useClientProfile(): ClientProfileState {
+/** `focusInvalid` brings the first blank required field into view (the page's `useInvalidFocus`). */
+export function useClientProfile(focusInvalid: () => void): ClientProfileState {
   const account = useAccountScope<ProfileAccount>();
   const local = useLocal();
   const notice = useNotice();
@@ -99,7 +100,7 @@ export function useClientProfile(): ClientProfileState {
     if (savingRef.current) return;
     const blank = missingFields(texts);
     setMissing(blank);
-    if (blank.length > 0) return;
+    if (blank.length > 0) return focusInvalid();
     savingRef.current = true;
     setSaving(true);
     setErrorText(null);
@@ -116,7 +117,7 @@ export function useClientProfile(): ClientProfileState {
       savingRef.current = false;
       if (mountedRef.current) setSaving(false);
     }
-  }, [account, local, mountedRef, notice, profile, recordId, texts]);
+  }, [account, local, mountedRef, notice, profile, recordId, texts, focusInvalid]);
 
   const setText = useCallback((key: ProfileKey, text: string) => setTexts((t) => ({ ...t, [key]: text })), []);
 

@@ -36,6 +36,7 @@ import { EnergyCurve } from './energy_curve';
 import { telemetryParameters, type EnergyTelemetry } from './energy_telemetry';
 import { alarmLine, measurementTime, metricText, sourceLine, type SourceIcon } from './energy_texts';
 import type { TickClock } from './use_energy_screen';
+import { heading } from '../../design_system/components/headings';
 
 type Snapshot = EnergyTelemetry | null;
 
@@ -54,7 +55,7 @@ const _sourceIcons: Record<SourceIcon, string> = {
 function BlockTitle({ text }: { text: string }) {
   const p = useSokaPalette();
   return (
-    <Text accessibilityRole="header" style={textOf(17, 600, 1.35, p.ink)}>
+    <Text {...heading(2)} style={textOf(17, 600, 1.35, p.ink)}>
       {text}
     </Text>
   );

@@ -20,6 +20,7 @@ import { useV11Palette } from '../../design_system/soka_theme';
 import { useLocale } from '../../l10n/strings_scope';
 import { flowFigures, flowTileWidth, type FlowNode, type FlowPill, type FlowTile } from './energy_flow';
 import type { EnergyTelemetry } from './energy_telemetry';
+import { heading } from '../../design_system/components/headings';
 
 const YELLOW = argb(0xfffed800);
 const DARK_YELLOW = argb(0xffb08f00);
@@ -59,7 +60,7 @@ export const EnergyFlowPanel = memo(function EnergyFlowPanel({ telemetry, instal
           {f.kicker}
         </Text>
       </View>
-      <Text testID="energy-flow-headline" accessibilityRole="header" style={textOf(24, 600, 1.25, v.ink)}>
+      <Text testID="energy-flow-headline" {...heading(2)} style={textOf(24, 600, 1.25, v.ink)}>
         {f.headline}
       </Text>
       <View testID="energy-flow-tiles" style={styles.grid} onLayout={onLayout}>

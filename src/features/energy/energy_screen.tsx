@@ -18,6 +18,7 @@ import { EnergyFlowPanel } from './energy_flow_panel';
 import { installationOptions, RECENT_SHOWN, recentLine } from './energy_texts';
 import { InstallationPicker } from './installation_picker';
 import { useEnergyScreen } from './use_energy_screen';
+import { heading } from '../../design_system/components/headings';
 
 export const CONTACT_SUBJECT: readonly [fr: string, en: string] = ['Raccorder mon suivi énergétique multiénergie', 'Connect my multi-energy monitoring'];
 
@@ -107,7 +108,7 @@ const Intro = memo(function Intro() {
   const p = useSokaPalette();
   return (
     <View style={styles.intro}>
-      <Text testID="energy-title" accessibilityRole="header" style={[sokaText(30, 700, 1.15, p.ink, -0.5), styles.centre]}>
+      <Text testID="energy-title" {...heading(2)} style={[sokaText(30, 700, 1.15, p.ink, -0.5), styles.centre]}>
         {local('Votre installation.\nEn un regard.', 'Your installation.\nAt a glance.')}
       </Text>
       <Text style={[sokaText(16, 400, 1.5, p.inkSoft), styles.centre]}>
@@ -125,7 +126,7 @@ const Invitation = memo(function Invitation({ signedIn }: { signedIn: boolean })
     <SokaCard testID="energy-invitation" color={p.fieldFill}>
       <View style={styles.invitation}>
         <Icon path={mdiHub} size={28} color={p.accent} />
-        <Text accessibilityRole="header" style={textOf(18, 600, 1.35, p.ink)}>
+        <Text {...heading(2)} style={textOf(18, 600, 1.35, p.ink)}>
           {signedIn ? local('Relions votre installation.', 'Let’s connect your installation.') : local('Votre énergie vous attend.', 'Your energy is waiting for you.')}
         </Text>
         <Text style={textOf(15, 400, 1.45, p.inkSoft)}>
@@ -151,7 +152,7 @@ function RecentStudies() {
   const lines = useMemo(() => recent.slice(0, RECENT_SHOWN).map((entry) => recentLine(entry, lang)), [recent, lang]);
   return (
     <View style={styles.stack} testID="energy-recent">
-      <Text accessibilityRole="header" style={[textOf(20, 600, 1.3, p.ink), styles.centre]}>
+      <Text {...heading(2)} style={[textOf(20, 600, 1.3, p.ink), styles.centre]}>
         {local('Mes évaluations sur cet appareil', 'My assessments on this device')}
       </Text>
       {lines.length === 0 ? (

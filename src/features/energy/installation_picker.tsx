@@ -1,7 +1,8 @@
 // The "Mon installation" drop-down: a field that opens its list of entries below it.
 import { mdiCheck, mdiChevronDown, mdiChevronUp } from '@mdi/js';
-import React, { memo, useState } from 'react';
+import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDropDown } from '../../design_system/components/drop_down';
 import { textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette } from '../../design_system/soka_theme';
@@ -16,15 +17,20 @@ export interface InstallationPickerProps {
 
 export const InstallationPicker = memo(function InstallationPicker({ label, options, value, onChange }: InstallationPickerProps) {
   const p = useSokaPalette();
-  const [open, setOpen] = useState(false);
-  const shown = options.find((o) => o.id === value)?.label ?? '';
+  const head = useRef<View>(null);
+  const drop = useDropDown(head);
+  const open = drop.shown;
+  const at = options.findIndex((o) => o.id === value);
+  const shown = at >= 0 ? options[at].label : '';
   return (
     <View testID="energy-installation" style={styles.box}>
       <Pressable
         testID="energy-installation-field"
         accessibilityRole="button"
         aria-expanded={open}
-        onPress={() => setOpen(!open)}
+        ref={head}
+        onPress={drop.toggle}
+        {...drop.escape}
         style={[styles.field, { borderColor: p.outlineStrong, backgroundColor: p.fieldFill }]}
       >
         <View style={styles.texts}>
@@ -36,19 +42,18 @@ export const InstallationPicker = memo(function InstallationPicker({ label, opti
         <Icon path={open ? mdiChevronUp : mdiChevronDown} size={22} color={p.inkSoft} />
       </Pressable>
       {open ? (
-        <View accessibilityRole="radiogroup" aria-label={label} style={[styles.list, { borderColor: p.outline, backgroundColor: p.surface }]}>
-          {options.map((o) => {
-            const on = o.id === value;
+        <View accessibilityRole="radiogroup" aria-label={label} {...drop.escape} style={[styles.list, { borderColor: p.outline, backgroundColor: p.surface }]}>
+          {options.map((o, i) => {
+            const on = i === at;
+            const option = drop.option(i, at, () => onChange(o.id));
             return (
               <Pressable
                 key={o.id}
                 testID={`energy-installation-option-${o.id}`}
                 accessibilityRole="radio"
                 aria-checked={on}
-                onPress={() => {
-                  setOpen(false);
-                  onChange(o.id);
-                }}
+                onPress={option.onPress}
+                {...option.keys}
                 style={({ pressed }) => [styles.option, (pressed || on) && { backgroundColor: p.accentTint }]}
               >
                 <Text numberOfLines={1} style={[textOf(15, on ? 600 : 400, 1.35, p.ink), styles.optionText]}>

@@ -20,6 +20,7 @@ import { GuidedSimulatorScreen } from '../simulator/pages';
 import { focusTexts, isPendingFor, mainAction, nextStepTarget, photoSideBySide, showsJourney, type HomeFacts } from './home_rules';
 import { LoadingBar, PhotoPanel } from './home_widgets';
 import { useHomeState } from './use_home_state';
+import { heading } from '../../design_system/components/headings';
 
 export interface HomeScreenProps {
   onSimulate(): void;
@@ -96,7 +97,7 @@ export function HomeScreen({ onSimulate, onOffers, onAccount, onProjects }: Home
     };
     top = (
       <View style={styles.stack16} testID="home-journey">
-        <Text testID="home-greeting" accessibilityRole="header" style={sokaText(28, 600, 1.2, v.ink, -0.5)}>
+        <Text testID="home-greeting" {...heading(1)} style={sokaText(28, 600, 1.2, v.ink, -0.5)}>
           {texts.title}
         </Text>
         <NextStepCard snapshot={journey} onAction={onNext} paused={!ticking} />

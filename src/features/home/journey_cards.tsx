@@ -23,6 +23,7 @@ import {
   type JourneySnapshot,
   type JourneyStage,
 } from './project_journey';
+import { heading } from '../../design_system/components/headings';
 
 const YELLOW = argb(0xfffed800);
 const DARK_INK = argb(0xff1b1024);
@@ -39,7 +40,7 @@ export function NextStepCard({ snapshot, onAction, paused }: { snapshot: Journey
           <V14Emblem size={44} paused={paused} />
           <Text style={sokaText(13, 700, 1.3, v14NightKicker(dark), 1.2)}>{kicker.toUpperCase()}</Text>
         </View>
-        <Text accessibilityRole="header" style={sokaText(25, 700, 1.15, v14NightInk(dark), -0.4)}>
+        <Text {...heading(2)} style={sokaText(25, 700, 1.15, v14NightInk(dark), -0.4)}>
           {nextStepTitle(snapshot, lang)}
         </Text>
         <Text style={sokaText(16, 400, 1.5, v14NightInk2(dark))}>{nextStepBody(snapshot.next, lang)}</Text>
@@ -64,7 +65,7 @@ export function JourneyLine({ stage }: { stage: JourneyStage }) {
   const v = useV11Palette();
   return (
     <View testID="client-journey" style={[styles.journey, { backgroundColor: v.surface, borderColor: v.outline }]}>
-      <Text accessibilityRole="header" style={[sokaText(19, 600, 1.3, v.ink), styles.heading]}>
+      <Text {...heading(2)} style={[sokaText(19, 600, 1.3, v.ink), styles.heading]}>
         {journeyText(journeyHeading, lang)}
       </Text>
       {journeyRows(stage, lang).map((row) => (

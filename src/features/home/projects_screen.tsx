@@ -13,6 +13,7 @@ import { useOpenAuthentication } from '../account/open_authentication';
 import { portalModuleIcons, portalModuleTitles, useOpenPortal, type PortalModuleKey } from '../portal/portal_modules';
 import { SokaHeader } from '../shell/soka_header';
 import { SokaPage } from '../shell/soka_page';
+import { heading } from '../../design_system/components/headings';
 
 // The portal's first six modules.
 const _projectModules: readonly PortalModuleKey[] = ['service_requests', 'energy_simulations', 'client_installations', 'contracts', 'invoices', 'contract_documents'];
@@ -26,7 +27,7 @@ export function ProjectsScreen({ onNewProject }: { onNewProject(): void }) {
   const openPortal = useOpenPortal();
   const body = (
     <>
-      <Text accessibilityRole="header" style={sokaText(27, 600, 1.25, p.ink)}>
+      <Text {...heading(1)} style={sokaText(27, 600, 1.25, p.ink)}>
         {local('Tout votre suivi.', 'All your progress.')}
       </Text>
       <Text style={[sokaText(16, 400, 1.5, p.inkSoft), styles.lead]}>

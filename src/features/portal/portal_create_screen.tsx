@@ -6,6 +6,7 @@ import { formatMediumDate } from '../../core/date_time';
 import { AppButton } from '../../design_system/components/buttons';
 import { PremiumCard } from '../../design_system/components/cards';
 import { PageIntro } from '../../design_system/components/headings';
+import { useInvalidFocus } from '../../design_system/components/invalid_focus';
 import { AppTextField } from '../../design_system/components/text_field';
 import { sokaText } from '../../design_system/components/text_style';
 import { useSokaPalette } from '../../design_system/soka_theme';
@@ -40,7 +41,8 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
   const local = useLocal();
   const lang = useLocale().code;
   const p = useSokaPalette();
-  const f = usePortalCreate(props);
+  const [formRoot, focusInvalid] = useInvalidFocus();
+  const f = usePortalCreate(props, focusInvalid);
   const l = (pair: readonly [string, string]) => local(pair[0], pair[1]);
   const title = l(FORM_TEXTS[collection].title);
   const v = f.fields;
@@ -129,7 +131,7 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
 
   const body = (
     <>
-      <PageIntro eyebrow={local('SOKAVERA vous accompagne', 'SOKAVERA by your side')} title={title} subtitle={l(FORM_TEXTS[collection].intro)} />
+      <PageIntro eyebrow={local('SOKAVERA vous accompagne', 'SOKAVERA by your side')} title={title} subtitle={l(FORM_TEXTS[collection].intro)} level={2} />
       {f.pending && !f.sending ? (
         <View style={[styles.pendingCard, { backgroundColor: p.yellowTint }]} testID="portal-form-pending">
           <Text style={sokaText(15, 500, 1.45, p.ink)}>
@@ -140,7 +142,9 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
           </Text>
         </View>
       ) : null}
-      <PremiumCard testID="portal-form-card">{fields}</PremiumCard>
+      <View ref={formRoot}>
+        <PremiumCard testID="portal-form-card">{fields}</PremiumCard>
+      </View>
       {f.errorText !== null ? (
         <Text style={[sokaText(15, 500, 1.45, p.danger), styles.error]} testID="portal-form-error" accessibilityLiveRegion="polite">
           {f.errorText}

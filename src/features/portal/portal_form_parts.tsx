@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppDialog } from '../../design_system/components/app_dialog';
 import { AppButton } from '../../design_system/components/buttons';
+import { choiceKeys } from '../../design_system/components/control_keys';
 import { sokaText } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
@@ -41,6 +42,7 @@ function ChoiceDialog({ title, value, choices, testID }: { title: string; value:
   const route = useRoute();
   const local = useLocal();
   const p = useSokaPalette();
+  const at = choices.findIndex(([v]) => v === value);
   return (
     <AppDialog
       testID={testID}
@@ -48,7 +50,7 @@ function ChoiceDialog({ title, value, choices, testID }: { title: string; value:
       actions={<AppButton kind="text" label={local('Annuler', 'Cancel')} onPress={() => route.pop()} testID={`${testID}-cancel`} />}
     >
       <View accessibilityRole="radiogroup" aria-label={title}>
-        {choices.map(([v, label]) => (
+        {choices.map(([v, label], i) => (
           <Pressable
             key={v}
             testID={`${testID}-${v}`}
@@ -56,6 +58,7 @@ function ChoiceDialog({ title, value, choices, testID }: { title: string; value:
             aria-checked={v === value}
             accessibilityLabel={label}
             onPress={() => route.pop(v)}
+            {...choiceKeys({ tabStop: i === Math.max(at, 0), onPress: () => route.pop(v), moveChooses: false })}
             style={styles.choice}
           >
             <Text style={[sokaText(16, v === value ? 600 : 400, 1.4, p.ink), styles.choiceText]}>{label}</Text>

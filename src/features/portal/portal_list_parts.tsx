@@ -1,12 +1,13 @@
 // The pieces of a record list: rows, status chips, conversation bubbles and the composer.
 import { mdiCheckAll, mdiCircle, mdiMagnify, mdiSend } from '@mdi/js';
-import React from 'react';
+import React, { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import type { DateLang } from '../../core/date_time';
 import type { JsonMap } from '../../core/client_api';
 import { ActionTile } from '../../design_system/components/action_tile';
 import { IconButton } from '../../design_system/components/buttons';
 import { PremiumCard } from '../../design_system/components/cards';
+import { choiceKeys } from '../../design_system/components/control_keys';
 import { Eyebrow } from '../../design_system/components/headings';
 import { StatusPill, statusLabel } from '../../design_system/components/status_pill';
 import { AppTextField } from '../../design_system/components/text_field';
@@ -86,13 +87,13 @@ export function StatusChips({ chips, selected, onSelect }: { chips: readonly str
   return (
     <View style={styles.chips} accessibilityRole="radiogroup" testID="portal-chips">
       {items.map(([status, label]) => (
-        <Chip key={status === '' ? '-all' : status} status={status} label={label} selected={selected === status} onSelect={onSelect} />
+        <Chip key={status === '' ? '-all' : status} status={status} label={label} selected={selected === status} tabStop={selected === status || (status === '' && !items.some(([s]) => s === selected))} onSelect={onSelect} />
       ))}
     </View>
   );
 }
 
-function Chip({ status, label, selected, onSelect }: { status: string; label: string; selected: boolean; onSelect: (status: string) => void }) {
+function Chip({ status, label, selected, tabStop, onSelect }: { status: string; label: string; selected: boolean; tabStop: boolean; onSelect: (status: string) => void }) {
   const p = useSokaPalette();
   return (
     <Pressable
@@ -101,6 +102,7 @@ function Chip({ status, label, selected, onSelect }: { status: string; label: st
       aria-checked={selected}
       accessibilityLabel={label}
       onPress={() => onSelect(status)}
+      {...choiceKeys({ tabStop, onPress: () => onSelect(status) })}
       style={[status === '' ? styles.chip : styles.pillChip, { backgroundColor: selected ? p.accentTint : p.surface, borderColor: selected ? p.accent : p.outline }]}
     >
       {status === '' ? <Text style={sokaText(14, 600, 1.3, selected ? p.accent : p.inkSoft)}>{label}</Text> : <StatusPill status={status} />}
@@ -137,10 +139,14 @@ export function Composer({
   onChange: (text: string) => void;
   pending: boolean;
   sending: boolean;
-  onSend: () => void;
+  onSend: () => Promise<void>;
 }) {
   const p = useSokaPalette();
   const local = useLocal();
+  const field = useRef<TextInput>(null);
+  // The send button is disabled while the message goes, which takes the focus from it:
+  // the field has it back once the message is sent.
+  const send = () => void onSend().then(() => field.current?.focus());
   return (
     <View style={[styles.composer, { backgroundColor: p.surface, borderTopColor: p.divider }]} testID="portal-composer">
       {pending && !sending ? (
@@ -160,9 +166,10 @@ export function Composer({
             minLines={1}
             maxLines={4}
             maxLength={MESSAGE_MAX}
+            inputRef={field}
           />
         </View>
-        <IconButton testID="portal-send" tooltip={local('Envoyer le message', 'Send message')} disabled={sending} onPress={onSend}>
+        <IconButton testID="portal-send" tooltip={local('Envoyer le message', 'Send message')} disabled={sending} onPress={send}>
           {sending ? <ActivityIndicator size={22} color={p.accent} /> : <Icon path={mdiSend} color={p.accent} />}
         </IconButton>
       </View>

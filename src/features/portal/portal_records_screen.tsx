@@ -1,8 +1,8 @@
 // The page of one portal module: its records, searchable and filtered by status,
 // or a conversation with its composer.
 import { mdiCloudOffOutline, mdiLockOutline, mdiPlus, mdiRefresh } from '@mdi/js';
-import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useMemo, useRef, type RefObject } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { JsonMap } from '../../core/client_api';
 import { HaloBackdrop } from '../../design_system/brand/halo_backdrop';
 import { AppButton, IconButton } from '../../design_system/components/buttons';
@@ -23,6 +23,39 @@ import { recordText, type PortalRecord } from './record_vocabulary';
 import { usePortalRecords } from './use_portal_records';
 
 const _key = (r: PortalRecord, i: number) => (r.id === undefined ? `#${i}` : recordText(r.id));
+
+/**
+ * A conversation keeps to its newest message while the reader is there: it opens at its
+ * end, follows each message sent, and stays where the reader scrolled back to.
+ */
+function useConversationEnd(list: RefObject<FlatList<PortalRecord> | null>, active: boolean) {
+  const stick = useRef(true);
+  const last = useRef({ y: 0, height: 0, shown: 0 });
+  return useMemo(() => {
+    // The scroll view's own end, measured now: the list's estimate misses rows not drawn yet.
+    const toEnd = () => (list.current?.getNativeScrollRef() as { scrollToEnd?(o: { animated: boolean }): void } | null | undefined)?.scrollToEnd?.({ animated: false });
+    return {
+      onContentSizeChange: () => {
+        if (active && stick.current) toEnd();
+      },
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        const y = contentOffset.y;
+        const height = contentSize.height;
+        const shown = layoutMeasurement.height;
+        // Only the reader scrolls back up; a list or a window that changes size under the end does not.
+        const was = last.current;
+        if (y < was.y - 2 && height >= was.height && shown <= was.shown) stick.current = false;
+        else if (y + shown >= height - 48) stick.current = true;
+        last.current = { y, height, shown };
+      },
+      follow: () => {
+        stick.current = true;
+        toEnd();
+      },
+    };
+  }, [list, active]);
+}
 
 const _createLabels: Record<string, readonly [string, string]> = {
   service_requests: ['Nouvelle demande', 'New request'],
@@ -66,6 +99,8 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
   );
   const s = usePortalRecords(module, ticket, links);
   const { detail, conversation } = s;
+  const listRef = useRef<FlatList<PortalRecord>>(null);
+  const end = useConversationEnd(listRef, conversation);
   const onOpen = useCallback((record: JsonMap) => void detail(record), [detail]);
   const renderItem = useCallback(
     ({ item }: { item: PortalRecord }) => (
@@ -119,7 +154,7 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
 
   const header = (
     <View>
-      <PageIntro eyebrow={local('SOKAVERA · Votre compte', 'SOKAVERA · Your account')} title={moduleTitle(module, local)} subtitle={moduleIntro(module, local)} />
+      <PageIntro eyebrow={local('SOKAVERA · Votre compte', 'SOKAVERA · Your account')} title={moduleTitle(module, local)} subtitle={moduleIntro(module, local)} level={2} />
       {labels ? (
         <AppButton testID="portal-create" icon={mdiPlus} label={local(labels[0], labels[1])} onPress={() => void s.create()} style={styles.createButton} />
       ) : null}
@@ -154,7 +189,13 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
       <View style={[styles.reloadBar, { backgroundColor: reloading ? p.accent : 'transparent' }]} testID={reloading ? 'portal-reloading' : undefined} aria-hidden />
       <HaloBackdrop>
         <FlatList
+          ref={listRef}
           testID="portal-list"
+          // A conversation's bubbles take no focus: the list itself does, so the keyboard can scroll it.
+          {...(conversation ? { tabIndex: 0 as const, role: 'region' as const, 'aria-label': moduleTitle(module, local) } : null)}
+          onContentSizeChange={end.onContentSizeChange}
+          onScroll={end.onScroll}
+          scrollEventThrottle={32}
           style={styles.fill}
           data={data as PortalRecord[]}
           keyExtractor={_key}
@@ -171,7 +212,16 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
         />
       </HaloBackdrop>
       {s.conversation && s.signedIn ? (
-        <Composer text={s.composer} onChange={s.setComposer} pending={s.pendingMessage !== null} sending={s.sending} onSend={() => void s.send()} />
+        <Composer
+          text={s.composer}
+          onChange={s.setComposer}
+          pending={s.pendingMessage !== null}
+          sending={s.sending}
+          onSend={() => {
+            end.follow();
+            return s.send();
+          }}
+        />
       ) : null}
     </View>
   );

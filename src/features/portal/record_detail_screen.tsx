@@ -57,6 +57,7 @@ export function RecordDetailScreen({ module, record, onConversation, onTalk, stu
         eyebrow={local('Votre dossier', 'Your project')}
         title={recordTitle(record)}
         subtitle={local('Informations enregistrées dans votre compte SOKAVERA.', 'Information saved in your SOKAVERA account.')}
+        level={2}
       />
       {record.status !== undefined && record.status !== null ? (
         <View style={styles.pill}>

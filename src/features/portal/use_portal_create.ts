@@ -47,7 +47,8 @@ function _blank(o: PortalCreateOptions): FormFields {
   };
 }
 
-export function usePortalCreate(o: PortalCreateOptions) {
+/** `focusInvalid` brings the first refused field into view (the page's `useInvalidFocus`). */
+export function usePortalCreate(o: PortalCreateOptions, focusInvalid: () => void) {
   const { collection } = o;
   const now = o.now ?? Date.now;
   const account = useAccountScope<PortalAccount>();
@@ -134,7 +135,7 @@ export function usePortalCreate(o: PortalCreateOptions) {
     const needsMessage = collection !== 'appointments';
     const ok = { subject: !needsSubject || subjectOk(f.subject), message: !needsMessage || messageOk(f.message) };
     setChecked(ok);
-    if (!ok.subject || !ok.message) return;
+    if (!ok.subject || !ok.message) return focusInvalid();
     if (collection === 'appointments') {
       if (!f.date || !f.time) return setError(MISSING_SLOT);
       // On every send, retries included: a pending slot may have passed meanwhile.
@@ -174,7 +175,7 @@ export function usePortalCreate(o: PortalCreateOptions) {
       sendingNow.current = false;
       if (mounted.current) setSending(false);
     }
-  }, [account, collection, fields, now, received, route]);
+  }, [account, collection, fields, now, received, route, focusInvalid]);
 
   const shown = pending?.fields ?? fields;
   return {

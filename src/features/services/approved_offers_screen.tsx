@@ -11,6 +11,7 @@ import { useLocal, useLocale } from '../../l10n/strings_scope';
 import { SokaPage } from '../shell/soka_page';
 import { offerCard } from './offer_lines';
 import { useApprovedOffers } from './use_approved_offers';
+import { heading } from '../../design_system/components/headings';
 
 export function ApprovedOffersScreen() {
   const local = useLocal();
@@ -56,7 +57,7 @@ export function OfferCardView({ offer, index, onAccept }: { offer: JsonMap; inde
   return (
     <PremiumCard testID={`approved-offer-${index}`}>
       <View style={styles.card}>
-        <Text accessibilityRole="header" testID={`approved-offer-${index}-title`} style={textStyle(t.typography.headlineSmall, p.ink)}>
+        <Text {...heading(2)} testID={`approved-offer-${index}-title`} style={textStyle(t.typography.headlineSmall, p.ink)}>
           {card.title}
         </Text>
         {card.lines.map((line, i) => (

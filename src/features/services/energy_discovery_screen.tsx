@@ -11,6 +11,7 @@ import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocale } from '../../l10n/strings_scope';
 import { SokaPage } from '../shell/soka_page';
 import { creditLine, energyItems, type EnergyItem } from './energy_discovery_items';
+import { heading } from '../../design_system/components/headings';
 
 // Static requires, so the bundler ships each picture as an asset file.
 const _images: Readonly<Record<string, ImageSourcePropType>> = {
@@ -55,7 +56,7 @@ export function _EnergyCard({ item, number, english }: { item: EnergyItem; numbe
         <Image testID={`${id}-image`} source={_images[item.asset]} resizeMode="cover" style={styles.image} accessibilityLabel={caption} accessibilityRole="image" />
         <View style={styles.texts}>
           <Text style={textOf(14, 700, 1.3, p.accent, 1)}>{twoDigits(number)}</Text>
-          <Text testID={`${id}-title`} accessibilityRole="header" style={textStyle(t.typography.titleLarge, p.ink)}>
+          <Text testID={`${id}-title`} {...heading(3)} style={textStyle(t.typography.titleLarge, p.ink)}>
             {english ? item.titleEn : item.titleFr}
           </Text>
           <Text testID={`${id}-caption`} style={textStyle(t.typography.bodyMedium, p.inkSoft)}>
@@ -84,7 +85,7 @@ export function EnergyDiscoveryScreen(_: object) {
   const items = useMemo(() => energyItems(appConfig().websiteUrl), []);
   const body = (
     <View style={styles.column} testID="energy-discovery">
-      <Text accessibilityRole="header" style={textStyle(t.typography.headlineMedium, p.ink)}>
+      <Text {...heading(2)} style={textStyle(t.typography.headlineMedium, p.ink)}>
         {english ? 'Solar photovoltaic comes first.' : 'Le solaire photovoltaïque au premier plan.'}
       </Text>
       <Text style={textStyle(t.typography.bodyLarge, p.inkSoft)}>

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'rea
 import { AppButton } from '../../design_system/components/buttons';
 import { SokaCard } from '../../design_system/components/cards';
 import { CheckBox } from '../../design_system/components/check_box';
+import { choiceKeys } from '../../design_system/components/control_keys';
+import { useInvalidFocus } from '../../design_system/components/invalid_focus';
 import { AppTextField } from '../../design_system/components/text_field';
 import { textOf, textStyle } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
@@ -15,6 +17,7 @@ import { DOCUMENTS, FIELDS, QUESTIONS, STEP_COUNT, confirmationOf, type FieldKey
 import { teaserTexts } from './teaser_rules';
 import { useEnergyProfile } from './use_energy_profile';
 import { usePublicTeaser } from './use_public_teaser';
+import { heading } from '../../design_system/components/headings';
 
 /** The public offer of the moment, shown while it is valid. */
 export function PublicTeaser() {
@@ -50,7 +53,8 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
   const local = useLocal();
   const l = (pair: Texts) => local(pair[0], pair[1]);
   const lang = useLocale().code === 'en' ? 'en' : 'fr';
-  const f = useEnergyProfile(code);
+  const [formRoot, focusInvalid] = useInvalidFocus();
+  const f = useEnergyProfile(code, focusInvalid);
   const locked = f.busy || f.frozen;
 
   const input = (key: FieldKey) => {
@@ -75,7 +79,7 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
 
   const question = QUESTIONS[f.step];
   const form = (
-    <View style={styles.gap16} testID={`profile-step-${f.step}`}>
+    <View ref={formRoot} style={styles.gap16} testID={`profile-step-${f.step}`}>
       <Text style={textOf(13.5, 600, 1.35, p.inkSoft)}>{`${local('Étape', 'Step')} ${f.step + 1} / ${STEP_COUNT}`}</Text>
       <View
         style={[styles.track, { backgroundColor: p.outline }]}
@@ -87,13 +91,14 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
       >
         <View style={[styles.bar, { backgroundColor: p.accent, width: `${((f.step + 1) / STEP_COUNT) * 100}%` }]} />
       </View>
-      <Text accessibilityRole="header" style={textStyle(t.typography.headlineSmall, p.ink)}>
+      <Text {...heading(2)} style={textStyle(t.typography.headlineSmall, p.ink)}>
         {l(HEADINGS[f.step])}
       </Text>
       {question ? (
         <View accessibilityRole="radiogroup" aria-label={l(question.text)} style={styles.gap8}>
-          {question.options.map(([key, fr, en]) => {
+          {question.options.map(([key, fr, en], i, all) => {
             const on = f.answers[question.key] === key;
+            const chosen = all.findIndex(([k]) => f.answers[question.key] === k);
             return (
               <Pressable
                 key={key}
@@ -103,6 +108,7 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
                 aria-disabled={f.busy || undefined}
                 disabled={f.busy}
                 onPress={() => f.choose(question.key, key)}
+                {...choiceKeys({ tabStop: i === Math.max(chosen, 0), disabled: f.busy, onPress: () => f.choose(question.key, key) })}
                 style={[styles.option, { borderColor: on ? p.accent : p.outline, backgroundColor: on ? p.accentContainer : 'transparent' }]}
               >
                 <Icon path={on ? mdiRadioboxMarked : mdiRadioboxBlank} size={22} color={on ? p.accent : p.inkSoft} />
@@ -169,7 +175,7 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
   const result = done ? (
     <View style={styles.gap16} testID="profile-confirmation">
       <Icon path={mdiCheckCircle} size={48} color="#6B2FA0" />
-      <Text accessibilityRole="header" style={textStyle(t.typography.headlineSmall, p.ink)}>
+      <Text {...heading(2)} style={textStyle(t.typography.headlineSmall, p.ink)}>
         {local('Votre demande est reçue.', 'Your request has been received.')}
       </Text>
       <Text testID="profile-reference" style={textOf(16, 600, 1.4, p.ink)}>{`${local('Référence : ', 'Reference: ')}${done.reference}`}</Text>

@@ -15,6 +15,7 @@ import { ApprovedOffersScreen } from './pages';
 import { EnergyProfileScreen, PublicTeaser } from './energy_profile';
 import { PLANS_MODELS, modelDescription, profileSubtitle, simulatorModel, type PlansModel } from './plans_model';
 import { usePlans } from './use_plans';
+import { heading } from '../../design_system/components/headings';
 
 const _segments = PLANS_MODELS.map((m) => [m, m] as const);
 
@@ -27,7 +28,7 @@ export function PlansScreen({ initialModel }: { initialModel?: string }) {
   const title = local('Offres et forfaits', 'Offers and plans');
   const body = (
     <View style={styles.column} testID="plans-page">
-      <Text accessibilityRole="header" style={textStyle(t.typography.headlineLarge, p.ink)}>
+      <Text {...heading(2)} style={textStyle(t.typography.headlineLarge, p.ink)}>
         {local('Quel est votre projet\u00a0?', 'What is your energy goal?')}
       </Text>
       <Text style={textStyle(t.typography.bodyLarge, p.inkSoft)}>

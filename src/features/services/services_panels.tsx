@@ -27,7 +27,7 @@ import { DeviceBridge } from '../../core/device_bridge';
 import { officialBitmap } from '../../design_system/brand/official_bitmap';
 import { AppButton } from '../../design_system/components/buttons';
 import { PremiumCard } from '../../design_system/components/cards';
-import { Eyebrow } from '../../design_system/components/headings';
+import { Eyebrow, heading } from '../../design_system/components/headings';
 import { IconChoice } from '../../design_system/components/icon_choice';
 import { sokaText } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
@@ -73,10 +73,10 @@ export function FinanceChoice({ selected, onChanged }: { selected: string; onCha
   const e = modelExplainer(selected, lang);
   return (
     <View testID="finance-choice">
-      <View style={styles.tiles}>
+      <View style={styles.tiles} role="radiogroup" aria-label={local('Formule', 'Model')}>
         {_tiles.map(([model, title, icon], i) => (
           <View key={model} style={[styles.fill, i > 0 && styles.gap10l]}>
-            <IconChoice testID={`finance-choice-${model}`} title={title} icon={icon} selected={choice === model} onTap={() => onChanged(model)} />
+            <IconChoice testID={`finance-choice-${model}`} title={title} icon={icon} selected={choice === model} tabStop={choice === model} onTap={() => onChanged(model)} />
           </View>
         ))}
       </View>
@@ -87,7 +87,7 @@ export function FinanceChoice({ selected, onChanged }: { selected: string; onCha
           <Eyebrow text={local('Votre formule à étudier', 'Your model to explore')} />
         </View>
         <View style={styles.gap10} />
-        <Text testID="finance-choice-name" accessibilityRole="header" style={sokaText(27, 600, 1.2, p.ink, -0.4)}>
+        <Text testID="finance-choice-name" {...heading(2)} style={sokaText(27, 600, 1.2, p.ink, -0.4)}>
           {e.name}
         </Text>
         <View style={styles.gap6} />
@@ -147,7 +147,7 @@ export function ProgrammePanel({ foundation }: { foundation: boolean }) {
       <View style={styles.centred}>
         {image}
         <View style={styles.gap14} />
-        <Text accessibilityRole="header" style={[sokaText(19, 600, 1.3, p.ink, 0.6), styles.centreText]}>
+        <Text {...heading(2)} style={[sokaText(19, 600, 1.3, p.ink, 0.6), styles.centreText]}>
           {title}
         </Text>
         <View style={styles.gap8} />

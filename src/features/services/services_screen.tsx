@@ -18,6 +18,7 @@ import { EnergyDiscoveryScreen, PlansScreen } from './pages';
 import { heroOpensRequest, heroTexts, modelSegments, type FinanceModel } from './finance_models';
 import { EnergyChips, FinanceChoice, ProgrammePanel } from './services_panels';
 import { useServicesState } from './use_services_state';
+import { heading } from '../../design_system/components/headings';
 
 export { FinanceChoice, ProgrammePanel };
 
@@ -37,7 +38,7 @@ export function ServicesScreen() {
       header={<SokaHeader label={title} />}
       body={
         <View style={styles.column}>
-          <Text accessibilityRole="header" style={sokaText(23, 600, 1.25, p.ink, -0.3)}>
+          <Text {...heading(1)} style={sokaText(23, 600, 1.25, p.ink, -0.3)}>
             {local('Votre énergie. Votre formule.', 'Your energy. Your terms.')}
           </Text>
           <Segments

@@ -28,7 +28,8 @@ function _newRequestId(): string {
  * retry sends the same request with the same id; the busy guard is a ref so two
  * presses in one frame send once.
  */
-export function useEnergyProfile(profileCode: string | undefined) {
+/** `focusInvalid` brings the first refused field into view (the page's `useInvalidFocus`). */
+export function useEnergyProfile(profileCode: string | undefined, focusInvalid: () => void) {
   const [answers, setAnswers] = useState<Answers>(() => initialAnswers(profileCode));
   const [fields, setFields] = useState<Fields>(emptyFields);
   // Messages are kept in both languages, so a language switch with the page on screen rewords them.
@@ -85,7 +86,7 @@ export function useEnergyProfile(profileCode: string | undefined) {
     }
     const errors = stepErrors(step, fields);
     setFieldErrors(errors);
-    if (Object.keys(errors).length) return;
+    if (Object.keys(errors).length) return focusInvalid();
     if (step < STEP_COUNT - 1) {
       setStep(step + 1);
       return;

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { AppState, Pressable, StyleSheet, Text, View, useWindowDimensions, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAccountScope } from '../../core/account_scope';
+import { choiceKeys } from '../../design_system/components/control_keys';
 import { useNoticeQueue } from '../../design_system/components/notice_host';
 import { useTextScale } from '../../design_system/components/text_scale';
 import { sokaText } from '../../design_system/components/text_style';
@@ -221,6 +222,7 @@ function _Destination({
       accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={() => onSelect(index)}
+      {...choiceKeys({ tabStop: selected, onPress: () => onSelect(index) })}
       style={keyOnLabel ? styles.railItem : styles.barItem}
     >
       <View style={[keyOnLabel ? styles.railIndicator : styles.barIndicator, selected && { backgroundColor: n.indicator }]}>

@@ -10,6 +10,7 @@ import { useReducedMotion } from '../../design_system/brand/accessibility_prefs'
 import { useAppTheme } from '../../design_system/soka_theme';
 import { NoticeHost } from '../../design_system/components/notice_host';
 import { offstageStyle } from './offstage';
+import { focusedControl, holdDialogFocus, layerProps, restoreFocus } from './route_focus';
 import { onSystemBack } from './system_back';
 
 export type RouteKind = 'page' | 'dialog';
@@ -20,6 +21,8 @@ interface _Entry {
   readonly element: React.ReactNode;
   readonly resolve: (value: unknown) => void;
   readonly barrierDismissible: boolean;
+  /** The control that had the focus when the route was pushed: it takes it back on closing. */
+  readonly opener: unknown;
   closing: boolean;
   entered: boolean;
   canLeave: boolean;
@@ -36,7 +39,7 @@ export class NavigatorController extends ChangeNotifier {
     return new Promise<T | undefined>((resolve) => {
       this.entries = [
         ...this.entries,
-        { id: this._next++, kind, element, resolve: resolve as (v: unknown) => void, barrierDismissible, closing: false, entered: false, canLeave: true },
+        { id: this._next++, kind, element, resolve: resolve as (v: unknown) => void, barrierDismissible, opener: focusedControl(), closing: false, entered: false, canLeave: true },
       ];
       this.notifyListeners();
     });
@@ -224,7 +227,9 @@ export function AppNavigator({ children, host: Host = _Bare }: { children: React
                 {e.kind === 'page' ? (
                   <_PageTransition ctl={c} entry={e}>{e.element}</_PageTransition>
                 ) : (
-                  <_DialogTransition ctl={c} entry={e}>{e.element}</_DialogTransition>
+                  <_DialogTransition ctl={c} entry={e} current={topId === e.id}>
+                    {e.element}
+                  </_DialogTransition>
                 )}
               </_Layer>
             ))}
@@ -275,6 +280,7 @@ const _Layer = React.memo(function _Layer({
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={hidden}
         aria-hidden={hidden || undefined}
+        {...layerProps(hidden)}
       >
         {children}
       </View>
@@ -285,6 +291,10 @@ const _Layer = React.memo(function _Layer({
 function _useRouteAnimation(ctl: NavigatorController, entry: _Entry, durationMs: number): Animated.Value {
   const reduced = useReducedMotion();
   const t = useRef(new Animated.Value(reduced ? 1 : 0)).current;
+  // Closed by a button, Escape or Back: the layer below is live again in this same commit.
+  useEffect(() => {
+    if (entry.closing) restoreFocus(entry.opener);
+  }, [entry.closing, entry.opener]);
   useEffect(() => {
     const to = entry.closing ? 0 : 1;
     const done = () => (entry.closing ? ctl.remove(entry.id) : ctl.markEntered(entry.id));
@@ -321,9 +331,12 @@ function _PageTransition({ ctl, entry, children }: { ctl: NavigatorController; e
   );
 }
 
-function _DialogTransition({ ctl, entry, children }: { ctl: NavigatorController; entry: _Entry; children: React.ReactNode }) {
+function _DialogTransition({ ctl, entry, current, children }: { ctl: NavigatorController; entry: _Entry; current: boolean; children: React.ReactNode }) {
   const t = _useRouteAnimation(ctl, entry, 150);
   const insets = useSafeAreaInsets();
+  const box = useRef<View>(null);
+  const held = current && !entry.closing;
+  useEffect(() => (held ? holdDialogFocus(box.current, () => ctl.maybePop(entry.id)) : undefined), [held, ctl, entry.id]);
   return (
     <View style={styles.fill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: t }]}>
@@ -331,10 +344,12 @@ function _DialogTransition({ ctl, entry, children }: { ctl: NavigatorController;
           testID="dialog-barrier"
           style={styles.fill}
           accessible={false}
+          focusable={false}
           onPress={() => entry.barrierDismissible && ctl.maybePop(entry.id)}
         />
       </Animated.View>
       <Animated.View
+        ref={box}
         pointerEvents="box-none"
         style={[
           styles.dialogSlot,

@@ -11,6 +11,7 @@ import { Icon } from '../../design_system/icon';
 import { useV11Palette } from '../../design_system/soka_theme';
 import { expressRoofs, expressSiteTypes, expressVisits, type DossierFields } from './express_texts';
 import { Pick, Tinted } from './express_widgets';
+import { heading } from '../../design_system/components/headings';
 
 export type FieldErrors = Partial<Record<'name' | 'phone' | 'email', string>>;
 
@@ -103,10 +104,10 @@ export const ExpressDossier = React.memo(function ExpressDossier(p: DossierProps
 });
 
 /** The dossier card around its head and its form. */
-export function DossierCard({ children }: { children: React.ReactNode }) {
+export function DossierCard({ children, root }: { children: React.ReactNode; root?: React.Ref<View> }) {
   const v = useV11Palette();
   return (
-    <View testID="express-dossier" style={[styles.card, fixedStyle({ backgroundColor: v.surface, borderColor: v.outline })]}>
+    <View ref={root} testID="express-dossier" style={[styles.card, fixedStyle({ backgroundColor: v.surface, borderColor: v.outline })]}>
       {children}
     </View>
   );
@@ -119,7 +120,7 @@ export const DossierHead = React.memo(function DossierHead({ en, accent, recap1,
   return (
     <>
       <Text style={textOf(14, 700, 1.3, accent, 1.2)}>{t('4 · Mon dossier', '4 · My file')}</Text>
-      <Text accessibilityRole="header" style={textOf(24, 700, 1.2, v.ink)}>
+      <Text {...heading(2)} style={textOf(24, 700, 1.2, v.ink)}>
         {t('Votre demande d’étude, déjà préparée.', 'Your study request, already prepared.')}
       </Text>
       <Text style={textOf(15, 400, 1.5, v.inkSoft)}>

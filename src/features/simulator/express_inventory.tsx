@@ -3,6 +3,8 @@ import { mdiClose, mdiMinus, mdiPlus, mdiStar, mdiStarOutline } from '@mdi/js';
 import React, { startTransition, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppButton, IconButton } from '../../design_system/components/buttons';
+import { ComboField } from '../../design_system/components/combo_field';
+import { spaceKey } from '../../design_system/components/control_keys';
 import { AppTextField } from '../../design_system/components/text_field';
 import { fixedStyle, textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
@@ -11,7 +13,7 @@ import { inputLimits, nf, readAmount, readHours } from './express_format';
 import { addCustomLine, applianceSuggestions, applyPreset, chooseAppliance, editLine, removeLine, type ExpressLine, type ExpressState } from './express_state';
 import { expressPresets } from './express_tables';
 import { expressPeriodLabels } from './express_texts';
-import { Chip, ExpressCard, Pick, Suggestions } from './express_widgets';
+import { Chip, ExpressCard, Pick } from './express_widgets';
 import { useMouseScroll } from './mouse_scroll';
 
 export type Update = (change: (s: ExpressState) => ExpressState) => void;
@@ -59,33 +61,29 @@ const _Search = React.memo(function _Search({ en, update }: { en: boolean; updat
   const [open, setOpen] = useState(false);
   const found = open ? applianceSuggestions(text) : [];
   return (
-    <View>
-      <AppTextField
-        testID="express-search"
-        label={en ? 'Add an appliance' : 'Ajouter un appareil'}
-        value={text}
-        onChangeText={(x) => {
-          setText(x);
-          setOpen(true);
-        }}
-        onSubmitEditing={() => {
-          setText('');
-          setOpen(false);
-        }}
-        trailing={<Icon path={mdiPlus} size={22} color={p.inkSoft} />}
-      />
-      <Suggestions
-        testID="express-search"
-        items={found}
-        id={(a) => a.id}
-        label={(a) => (en ? a.nameEn : a.nameFr)}
-        onPick={(a) => {
-          setText(en ? a.nameEn : a.nameFr);
-          setOpen(false);
-          update((s) => chooseAppliance(s, a.id, en));
-        }}
-      />
-    </View>
+    <ComboField
+      testID="express-search"
+      label={en ? 'Add an appliance' : 'Ajouter un appareil'}
+      value={text}
+      onChangeText={(x) => {
+        setText(x);
+        setOpen(true);
+      }}
+      onSubmitEditing={() => {
+        setText('');
+        setOpen(false);
+      }}
+      trailing={<Icon path={mdiPlus} size={22} color={p.inkSoft} />}
+      items={found}
+      itemKey={(a) => a.id}
+      itemLabel={(a) => (en ? a.nameEn : a.nameFr)}
+      onDismiss={() => setOpen(false)}
+      onPick={(a) => {
+        setText(en ? a.nameEn : a.nameFr);
+        setOpen(false);
+        update((s) => chooseAppliance(s, a.id, en));
+      }}
+    />
   );
 });
 
@@ -107,8 +105,12 @@ const LoadTile = React.memo(function LoadTile({ line, en, update }: { line: Expr
   const [hours, setHours] = useState(() => _hoursText(load.hoursPerDay, fr));
   const edit = (patch: Parameters<typeof editLine>[2]) => update((s) => editLine(s, key, patch));
   const daily = (load.qty * load.watts * load.hoursPerDay) / 1000;
+  // The buttons name their line, so that seven lines do not read as seven identical "Retirer";
+  // the fields, whose names are their visible labels, are named by the line's group.
+  const subject = load.name.trim() || t('Mon appareil', 'My appliance');
+  const about = (what: string) => (en ? `${what}: ${subject}` : `${what} : ${subject}`);
   return (
-    <View testID={id} style={[styles.tile, fixedStyle({ borderColor: v.outline, backgroundColor: v.surfaceMuted })]}>
+    <View testID={id} role="group" aria-label={subject} style={[styles.tile, fixedStyle({ borderColor: v.outline, backgroundColor: v.surfaceMuted })]}>
       <View style={styles.head}>
         <View style={styles.fill}>
           {load.id === 'custom' ? (
@@ -126,19 +128,19 @@ const LoadTile = React.memo(function LoadTile({ line, en, update }: { line: Expr
           )}
           <Text testID={`${id}-daily`} style={textOf(13.5, 400, 1.4, v.inkSoft)}>{`${nf(daily, 2, fr)} kWh/${t('j', 'd')}`}</Text>
         </View>
-        <IconButton testID={`${id}-remove`} tooltip={t('Retirer', 'Remove')} onPress={() => update((s) => removeLine(s, key))}>
+        <IconButton testID={`${id}-remove`} tooltip={t('Retirer', 'Remove')} label={`${t('Retirer', 'Remove')} ${subject}`} onPress={() => update((s) => removeLine(s, key))}>
           <Icon path={mdiClose} size={22} color={v.inkSoft} />
         </IconButton>
       </View>
       <View style={styles.qtyRow}>
         <Text style={[textOf(14.5, 400, 1.4, v.ink), styles.fill]}>{t('Quantité', 'Quantity')}</Text>
-        <IconButton testID={`${id}-less`} tooltip={t('Moins', 'Less')} onPress={() => edit({ qty: Math.max(load.qty - 1, 0) })}>
+        <IconButton testID={`${id}-less`} tooltip={t('Moins', 'Less')} label={about(t('Moins', 'Less'))} onPress={() => edit({ qty: Math.max(load.qty - 1, 0) })}>
           <Icon path={mdiMinus} size={22} color={v.ink} />
         </IconButton>
         <Text testID={`${id}-qty`} style={[textOf(17, 700, 1.3, v.ink), styles.qty]}>
           {String(load.qty)}
         </Text>
-        <IconButton testID={`${id}-more`} tooltip={t('Plus', 'More')} onPress={() => edit({ qty: Math.min(load.qty + 1, inputLimits.qty) })}>
+        <IconButton testID={`${id}-more`} tooltip={t('Plus', 'More')} label={about(t('Plus', 'More'))} onPress={() => edit({ qty: Math.min(load.qty + 1, inputLimits.qty) })}>
           <Icon path={mdiPlus} size={22} color={v.ink} />
         </IconButton>
       </View>
@@ -175,7 +177,9 @@ const LoadTile = React.memo(function LoadTile({ line, en, update }: { line: Expr
         testID={`${id}-priority`}
         accessibilityRole="switch"
         aria-checked={load.priority}
+        aria-label={about(t('Garder pendant les coupures', 'Keep on during outages'))}
         onPress={() => edit({ priority: !load.priority })}
+        {...spaceKey(() => edit({ priority: !load.priority }))}
         style={[styles.priority, load.priority ? styles.priorityOn : { borderColor: p.outlineStrong, borderWidth: 1 }]}
       >
         <Icon path={load.priority ? mdiStar : mdiStarOutline} size={20} color={load.priority ? '#1B1024' : p.ink} />

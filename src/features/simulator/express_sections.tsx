@@ -16,16 +16,18 @@ import { nf } from './express_format';
 import type { ExpressModel } from './express_state';
 import { Chip, ExpressCard } from './express_widgets';
 import { FitText } from './fit_text';
+import { heading, type HeadingLevel } from '../../design_system/components/headings';
 
 const _tr = (en: boolean) => (f: string, e: string) => (en ? e : f);
 
-export const ExpressHero = React.memo(function ExpressHero({ en, dark }: { en: boolean; dark: boolean }) {
+/** The page's hero; its title is the page's heading, or a level 2 under the pushed page's app bar. */
+export const ExpressHero = React.memo(function ExpressHero({ en, dark, level }: { en: boolean; dark: boolean; level: HeadingLevel }) {
   const t = _tr(en);
   return (
     <V14Night radius={28} testID="express-hero">
       <View style={styles.hero}>
         <Text style={textOf(14, 700, 1.3, v14NightKicker(dark), 1.2)}>{t('Simulateur SOKAVERA · 2 minutes', 'SOKAVERA simulator · 2 minutes')}</Text>
-        <Text accessibilityRole="header" style={textOf(30, 700, 1.15, v14NightInk(dark), -0.5)}>
+        <Text {...heading(level)} style={textOf(30, 700, 1.15, v14NightInk(dark), -0.5)}>
           {t('Votre installation, en clair.', 'Your installation, made clear.')}
         </Text>
         <Text style={textOf(15.5, 400, 1.5, v14NightInk2(dark))}>
@@ -95,7 +97,7 @@ export const ResultHead = React.memo(function ResultHead({ en, accent, model, on
     <View style={styles.stack}>
       <View testID="express-result-heading">
         <Text style={textOf(14, 700, 1.3, accent, 1.2)}>{t('3 · Votre résultat', '3 · Your result')}</Text>
-        <Text accessibilityRole="header" style={textOf(26, 700, 1.2, v.ink)}>
+        <Text {...heading(2)} style={textOf(26, 700, 1.2, v.ink)}>
           {t('Trois façons d’y arriver.', 'Three ways to get there.')}
         </Text>
       </View>

@@ -60,7 +60,7 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
   const scenario = chosenScenario(result, s.scenario);
   const flow = useMemo(() => (loads.length > 0 ? expressFlow(result, scenario, loads) : null), [result, scenario, loads]);
   const hasLines = s.lines.length > 0;
-  const { fields, errors, sending, status, handlers: dossier, chat, copyLink } = useExpressDossier({ s, setS, loads, result, scenario, en, account });
+  const { fields, errors, sending, status, handlers: dossier, chat, copyLink, formRoot } = useExpressDossier({ s, setS, loads, result, scenario, en, account });
 
   // Handlers stay the same across changes, so the memoised sections are not drawn again for them.
   const now = useRef({ en });
@@ -80,7 +80,7 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
   useNoticeRoom(hasLines ? barHeight : 0);
   const body = (
     <View key={s.resetCount} testID={`express-list-${s.resetCount}`} style={styles.column}>
-      <ExpressHero en={en} dark={dark} />
+      <ExpressHero en={en} dark={dark} level={embedded ? 1 : 2} />
       <SiteCard
         town={s.town}
         regionCode={s.regionCode}
@@ -111,7 +111,7 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
       <Assumptions en={en} text={assumptionsText(result, en)} />
       <ShareActions en={en} hasLines={hasLines} onPrepare={toDossier} onChat={chat} onCopy={copyLink} onReset={reset} />
       <View ref={mark('dossier')}>
-        <DossierCard>
+        <DossierCard root={formRoot}>
           <DossierHead en={en} accent={accent} recap1={recap1} recap2={recap2} onEdit={toScenarios} />
           <ExpressDossier
             en={en}

@@ -2,6 +2,7 @@
 import { mdiMapMarkerOutline } from '@mdi/js';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
+import { ComboField } from '../../design_system/components/combo_field';
 import { Segments } from '../../design_system/components/segments';
 import { AppTextField } from '../../design_system/components/text_field';
 import { textOf } from '../../design_system/components/text_style';
@@ -11,7 +12,7 @@ import { inputLimits, nf, readAmount } from './express_format';
 import { chooseTown, townOnBlur, townSuggestions, type ExpressState, type GridAnswer } from './express_state';
 import { expressRegions } from './express_tables';
 import type { Update } from './express_inventory';
-import { ExpressCard, StepSlider, Suggestions, Tinted } from './express_widgets';
+import { ExpressCard, StepSlider, Tinted } from './express_widgets';
 
 type SiteProps = Pick<ExpressState, 'town' | 'regionCode' | 'grid' | 'outageHours' | 'generator' | 'litresPerDay' | 'fuelPrice' | 'bill'> & {
   en: boolean;
@@ -74,34 +75,33 @@ function _TownField({ town, en, update }: { town: string; en: boolean; update: U
     if (settled > 0) show(town);
   }, [settled, town]);
   return (
-    <View>
-      <AppTextField
-        testID="express-town"
-        label={en ? 'Town' : 'Ville ou localité'}
-        value={shown}
-        onChangeText={(x) => {
-          show(x);
-          setOpen(true);
-        }}
-        onSubmitEditing={settle}
-        onBlur={settle}
-        trailing={<Icon path={mdiMapMarkerOutline} size={22} color={p.inkSoft} />}
-      />
-      <Suggestions
-        testID="express-town"
-        items={found}
-        id={(t) => t.name}
-        label={(t) => t.name}
-        onHold={hold}
-        onPick={(t) => {
-          clearTimeout(timer.current);
-          due.current = false;
-          show(t.name);
-          setOpen(false);
-          update((s) => chooseTown(s, t));
-        }}
-      />
-    </View>
+    <ComboField
+      testID="express-town"
+      label={en ? 'Town' : 'Ville ou localité'}
+      value={shown}
+      onChangeText={(x) => {
+        // typing again supersedes a settle still waiting from the last blur
+        clearTimeout(timer.current);
+        due.current = false;
+        show(x);
+        setOpen(true);
+      }}
+      onSubmitEditing={settle}
+      onBlur={settle}
+      trailing={<Icon path={mdiMapMarkerOutline} size={22} color={p.inkSoft} />}
+      items={found}
+      itemKey={(t) => t.name}
+      itemLabel={(t) => t.name}
+      onDismiss={() => setOpen(false)}
+      onHold={hold}
+      onPick={(t) => {
+        clearTimeout(timer.current);
+        due.current = false;
+        show(t.name);
+        setOpen(false);
+        update((s) => chooseTown(s, t));
+      }}
+    />
   );
 }
 

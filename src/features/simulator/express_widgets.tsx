@@ -1,21 +1,23 @@
-// Small controls of the express page: card, pick, chips, slider, suggestions.
+// Small controls of the express page: card, pick, chips, slider.
 import { mdiChevronDown } from '@mdi/js';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { withOpacity } from '../../design_system/colors';
+import { useDropDown } from '../../design_system/components/drop_down';
 import { fixedStyle, textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette, useV11Palette } from '../../design_system/soka_theme';
 import type { LabelRow } from './express_texts';
 import { selectedState } from './selected_state';
 import { sliderKeys } from './slider_keys';
+import { heading } from '../../design_system/components/headings';
 
 /** A bordered card with its title above the content. */
 export function ExpressCard({ title, children, testID }: { title: string; children: React.ReactNode; testID?: string }) {
   const v = useV11Palette();
   return (
     <View testID={testID} style={[styles.card, fixedStyle({ backgroundColor: v.surface, borderColor: v.outline })]}>
-      <Text accessibilityRole="header" style={textOf(19, 600, 1.3, v.ink)}>
+      <Text {...heading(2)} style={textOf(19, 600, 1.3, v.ink)}>
         {title}
       </Text>
       {children}
@@ -26,46 +28,52 @@ export function ExpressCard({ title, children, testID }: { title: string; childr
 /** A labelled pick: shows the current value, lists its rows when opened. */
 export function Pick({ label, rows, value, en, onChange, disabled, testID }: { label: string; rows: readonly LabelRow[]; value: string; en: boolean; onChange(id: string): void; disabled?: boolean; testID: string }) {
   const p = useSokaPalette();
-  const [open, setOpen] = useState(false);
-  const current = rows.find((r) => r[0] === value);
+  const head = useRef<View>(null);
+  const drop = useDropDown(head, disabled);
+  const at = rows.findIndex((r) => r[0] === value);
+  const current = at >= 0 ? rows[at] : undefined;
+  const shown = current ? (en ? current[2] : current[1]) : value;
   return (
     <View style={styles.pick}>
       <Pressable
+        ref={head}
         testID={testID}
         accessibilityRole="button"
-        aria-expanded={open}
+        aria-expanded={drop.shown}
         aria-disabled={!!disabled}
         disabled={disabled}
-        onPress={() => setOpen((o) => !o)}
+        onPress={drop.toggle}
+        {...drop.escape}
         style={[styles.pickHead, fixedStyle({ borderColor: p.outline, backgroundColor: p.fieldFill, opacity: disabled ? 0.6 : 1 })]}
       >
         <View style={styles.fill}>
           <Text style={textOf(12.5, 400, 1.3, p.inkSoft)}>{label}</Text>
           <Text numberOfLines={1} ellipsizeMode="tail" style={textOf(16, 400, 1.4, p.ink)}>
-            {current ? (en ? current[2] : current[1]) : value}
+            {shown}
           </Text>
         </View>
         <Icon path={mdiChevronDown} size={22} color={p.inkSoft} />
       </Pressable>
-      {open && !disabled ? (
-        <View style={[styles.pickList, fixedStyle({ borderColor: p.outline, backgroundColor: p.surface })]}>
-          {rows.map((r) => (
-            <Pressable
-              key={r[0]}
-              testID={`${testID}-${r[0]}`}
-              accessibilityRole="button"
-              {...selectedState(r[0] === value)}
-              onPress={() => {
-                setOpen(false);
-                onChange(r[0]);
-              }}
-              style={[styles.pickRow, r[0] === value && { backgroundColor: p.accentContainer }]}
-            >
-              <Text numberOfLines={1} ellipsizeMode="tail" style={textOf(15, 400, 1.4, p.ink)}>
-                {en ? r[2] : r[1]}
-              </Text>
-            </Pressable>
-          ))}
+      {drop.shown ? (
+        <View role="radiogroup" aria-label={label} {...drop.escape} style={[styles.pickList, fixedStyle({ borderColor: p.outline, backgroundColor: p.surface })]}>
+          {rows.map((r, i) => {
+            const option = drop.option(i, at, () => onChange(r[0]));
+            return (
+              <Pressable
+                key={r[0]}
+                testID={`${testID}-${r[0]}`}
+                role="radio"
+                aria-checked={i === at}
+                onPress={option.onPress}
+                {...option.keys}
+                style={[styles.pickRow, i === at && { backgroundColor: p.accentContainer }]}
+              >
+                <Text numberOfLines={1} ellipsizeMode="tail" style={textOf(15, 400, 1.4, p.ink)}>
+                  {en ? r[2] : r[1]}
+                </Text>
+              </Pressable>
+            );
+          })}
         </View>
       ) : null}
     </View>
@@ -135,46 +143,6 @@ export function StepSlider({ value, max, label, valueText, onChange, testID }: {
   );
 }
 
-/**
- * The suggestions under a search field; `id` names each row's element key. `onHold` tells
- * when a press on a row starts (true) and ends (false), so the field's blur can wait for it.
- */
-export function Suggestions<T>({
-  testID,
-  items,
-  id,
-  label,
-  onPick,
-  onHold,
-}: {
-  testID: string;
-  items: readonly T[];
-  id(x: T): string;
-  label(x: T): string;
-  onPick(x: T): void;
-  onHold?(holding: boolean): void;
-}) {
-  const p = useSokaPalette();
-  if (items.length === 0) return null;
-  return (
-    <View testID={`${testID}-list`} style={[styles.list, fixedStyle({ borderColor: p.outline, backgroundColor: p.surface })]}>
-      {items.map((x) => (
-        <Pressable
-          key={id(x)}
-          testID={`${testID}-${id(x)}`}
-          accessibilityRole="button"
-          onPressIn={onHold && (() => onHold(true))}
-          onPressOut={onHold && (() => onHold(false))}
-          onPress={() => onPick(x)}
-          style={styles.suggestion}
-        >
-          <Text style={textOf(15, 400, 1.4, p.ink)}>{label(x)}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 export function Tinted({ color, children, testID }: { color: string; children: React.ReactNode; testID?: string }) {
   return (
     <View testID={testID} style={[styles.tinted, fixedStyle({ backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.3) })]}>
@@ -195,7 +163,5 @@ const styles = StyleSheet.create({
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   trackOn: { height: 4 },
   thumb: { position: 'absolute', width: 20, height: 20, borderRadius: 10, marginLeft: -10, top: 10 },
-  list: { borderWidth: 1, borderRadius: 12, marginTop: 4, overflow: 'hidden' },
-  suggestion: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   tinted: { borderRadius: 16, borderWidth: 1, padding: 12, gap: 4 },
 });

@@ -11,6 +11,7 @@ import { editParameter, parameterRule, parameterValue, reviewRows, sourceName, s
 import { stepStyles as styles } from './guided_site_steps';
 import type { GuidedState } from './guided_state';
 import { GUIDED_OPTIONS, shownText, type Study } from './guided_study';
+import { heading } from '../../design_system/components/headings';
 
 type S = { state: GuidedState };
 
@@ -55,7 +56,7 @@ export function ChoicesStep({ state }: S) {
           />
           {_sources(state).map((s) => (
             <View key={s} style={styles.step}>
-              <Text accessibilityRole="header" style={textOf(17, 600, 1.3, p.ink)}>
+              <Text {...heading(2)} style={textOf(17, 600, 1.3, p.ink)}>
                 {sourceName(s, lang)}
               </Text>
               <Grid>

@@ -1,8 +1,9 @@
 // The form controls every step of the guided study uses: title, field, drop-down,
 // grid and review rows. The grid and the rows measure the width given to them.
 import { mdiChevronDown, mdiChevronUp } from '@mdi/js';
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useDropDown } from '../../design_system/components/drop_down';
 import { AppTextField } from '../../design_system/components/text_field';
 import { fixedStyle, textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
@@ -11,6 +12,7 @@ import { useLocal, useLocale } from '../../l10n/strings_scope';
 import { fieldValue, type FieldRule, type Row } from './guided_rules';
 import type { GuidedState } from './guided_state';
 import { shownText } from './guided_study';
+import { heading } from '../../design_system/components/headings';
 
 export type Option = readonly [string, string, string];
 
@@ -23,7 +25,7 @@ export const StepTitle = memo(function StepTitle({ title, subtitle }: { title: s
   const p = useSokaPalette();
   return (
     <View style={styles.title}>
-      <Text accessibilityRole="header" style={textOf(24, 600, 1.25, p.ink)}>
+      <Text {...heading(1)} style={textOf(24, 600, 1.25, p.ink)}>
         {title}
       </Text>
       <Text style={textOf(15, 400, 1.45, p.inkSoft)}>{subtitle}</Text>
@@ -139,18 +141,22 @@ export interface DropDownProps {
 export function DropDown({ label, options, value, onChange, disabled = false, testID }: DropDownProps) {
   const p = useSokaPalette();
   const local = useLocal();
-  const [open, setOpen] = useState(false);
-  const current = options.find((o) => o[0] === value);
-  const shown = open && !disabled;
+  const head = useRef<View>(null);
+  const drop = useDropDown(head, disabled);
+  const at = options.findIndex((o) => o[0] === value);
+  const current = at >= 0 ? options[at] : undefined;
+  const shown = drop.shown;
   return (
     <View style={styles.drop}>
       <Pressable
+        ref={head}
         testID={testID}
         accessibilityRole="button"
         aria-expanded={shown}
         aria-disabled={disabled || undefined}
         disabled={disabled}
-        onPress={() => setOpen((o) => !o)}
+        onPress={drop.toggle}
+        {...drop.escape}
         style={[styles.dropHead, fixedStyle({ borderColor: p.outlineStrong, backgroundColor: p.fieldFill, opacity: disabled ? 0.6 : 1 })]}
       >
         <View style={styles.fill}>
@@ -162,24 +168,25 @@ export function DropDown({ label, options, value, onChange, disabled = false, te
         <Icon path={shown ? mdiChevronUp : mdiChevronDown} size={22} color={p.inkSoft} />
       </Pressable>
       {shown ? (
-        <View role="radiogroup" aria-label={label} style={[styles.dropList, fixedStyle({ borderColor: p.outlineStrong, backgroundColor: p.surface })]}>
-          {options.map((o) => (
-            <Pressable
-              key={o[0]}
-              testID={`${testID}-${o[0]}`}
-              role="radio"
-              aria-checked={o[0] === value}
-              onPress={() => {
-                setOpen(false);
-                onChange(o[0]);
-              }}
-              style={[styles.dropRow, o[0] === value && fixedStyle({ backgroundColor: p.accentContainer })]}
-            >
-              <Text numberOfLines={1} ellipsizeMode="tail" style={textOf(15, 400, 1.4, p.ink)}>
-                {local(o[1], o[2])}
-              </Text>
-            </Pressable>
-          ))}
+        <View role="radiogroup" aria-label={label} {...drop.escape} style={[styles.dropList, fixedStyle({ borderColor: p.outlineStrong, backgroundColor: p.surface })]}>
+          {options.map((o, i) => {
+            const option = drop.option(i, at, () => onChange(o[0]));
+            return (
+              <Pressable
+                key={o[0]}
+                testID={`${testID}-${o[0]}`}
+                role="radio"
+                aria-checked={i === at}
+                onPress={option.onPress}
+                {...option.keys}
+                style={[styles.dropRow, i === at && fixedStyle({ backgroundColor: p.accentContainer })]}
+              >
+                <Text numberOfLines={1} ellipsizeMode="tail" style={textOf(15, 400, 1.4, p.ink)}>
+                  {local(o[1], o[2])}
+                </Text>
+              </Pressable>
+            );
+          })}
         </View>
       ) : null}
     </View>

@@ -33,6 +33,8 @@ export interface GuidedDeps {
   editAppliance(appliance: Study, isNew: boolean): Promise<Study | null>;
   share(text: string): Promise<unknown>;
   scrollTop(): void;
+  /** After a refused field check: the first invalid field into view, with the focus. */
+  focusInvalid(): void;
 }
 
 // Until the page is attached nothing can act; these stand in.
@@ -44,5 +46,6 @@ export const DETACHED: Omit<GuidedDeps, 'preferences' | 'account' | 'lang'> = {
   editAppliance: async () => null,
   share: async () => false,
   scrollTop: () => undefined,
+  focusInvalid: () => undefined,
 };
 

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppDialog } from '../../design_system/components/app_dialog';
 import { AppButton } from '../../design_system/components/buttons';
 import { CheckBox } from '../../design_system/components/check_box';
+import { useInvalidFocus } from '../../design_system/components/invalid_focus';
 import { AppTextField } from '../../design_system/components/text_field';
 import { equipmentTypesForSector } from '../../equipment_model';
 import { useLocal } from '../../l10n/strings_scope';
@@ -68,6 +69,7 @@ export function ApplianceEditor({ appliance, isNew, sector }: { appliance: Study
   const [checked, setChecked] = useState(false);
   const [types] = useState(() => equipmentTypesForSector(sector));
   const errors = checked ? _errors(texts, lang) : {};
+  const [formRoot, focusInvalid] = useInvalidFocus();
 
   const choose = (id: string) => {
     const type = types.find((t) => t.id === id);
@@ -85,6 +87,7 @@ export function ApplianceEditor({ appliance, isNew, sector }: { appliance: Study
   const commit = () => {
     setChecked(true);
     if (Object.keys(_errors(texts, lang)).length === 0) route.pop(applianceFrom(appliance, texts, critical));
+    else focusInvalid();
   };
   return (
     <View style={styles.frame}>
@@ -98,7 +101,7 @@ export function ApplianceEditor({ appliance, isNew, sector }: { appliance: Study
           </>
         }
       >
-        <View style={styles.fields}>
+        <View ref={formRoot} style={styles.fields}>
           <DropDown
             testID="equipment-preset"
             label={local('Appareils de votre secteur', 'Appliances for your business')}

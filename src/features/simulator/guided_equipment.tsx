@@ -55,7 +55,13 @@ const _Section = memo(function Section({ state, equipment, sector, locked }: { s
             <Text style={textOf(15.5, 600, 1.35, p.ink)}>{shownText(a.name)}</Text>
             <Text style={textOf(13.5, 400, 1.35, p.inkSoft)}>{applianceLine(a, state.lang)}</Text>
           </Pressable>
-          <IconButton testID={`equipment-remove-${i}`} tooltip={local('Retirer', 'Remove')} disabled={locked} onPress={() => state.removeAppliance(i)}>
+          <IconButton
+            testID={`equipment-remove-${i}`}
+            tooltip={local('Retirer', 'Remove')}
+            label={`${local('Retirer', 'Remove')} ${shownText(a.name)}`}
+            disabled={locked}
+            onPress={() => state.removeAppliance(i)}
+          >
             <Icon path={mdiClose} size={20} color={p.inkSoft} />
           </IconButton>
         </View>

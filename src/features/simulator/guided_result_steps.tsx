@@ -13,6 +13,7 @@ import { Grid, GuidedField, Note, ReviewRows, StepTitle, useLang } from './guide
 import { resultCard, resultRows, warningLines } from './guided_rules';
 import { stepStyles as styles } from './guided_site_steps';
 import type { GuidedState } from './guided_state';
+import { heading } from '../../design_system/components/headings';
 
 type S = { state: GuidedState };
 
@@ -28,7 +29,7 @@ export function OutcomesStep({ state }: S) {
       <StepTitle title={local('Votre projet, en clair.', 'Your project at a glance.')} subtitle={local('Estimation indicative · audit nécessaire', 'Indicative estimate · audit required')} />
       <PremiumCard>
         <View style={styles.step} testID="guided-result-card">
-          <Text accessibilityRole="header" style={textOf(22, 700, 1.25, p.ink)}>
+          <Text {...heading(2)} style={textOf(22, 700, 1.25, p.ink)}>
             {headline}
           </Text>
           <Text style={textOf(15, 600, 1.4, p.ink)}>{mode}</Text>

@@ -4,6 +4,7 @@ import React, { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { withOpacity } from '../../design_system/colors';
 import { AppButton } from '../../design_system/components/buttons';
+import { choiceKeys } from '../../design_system/components/control_keys';
 import { fixedStyle, textOf } from '../../design_system/components/text_style';
 import { V11Section } from '../../design_system/components/v11_section';
 import { useSokaPalette } from '../../design_system/soka_theme';
@@ -34,7 +35,7 @@ export function GuidedSimulatorScreen(choice: CatalogueChoice = {}) {
   const local = useLocal();
   const p = useSokaPalette();
   const given = CHOICE_KEYS.some((k) => choice[k] !== undefined) ? choice : null;
-  const { state, scrollRef, onScroll } = useGuidedSimulator(given);
+  const { state, scrollRef, onScroll, formRoot } = useGuidedSimulator(given);
   const headerLabel = local('Simulateur énergétique', 'Energy simulator');
   const header = useMemo(() => <SokaHeader label={headerLabel} />, [headerLabel]);
   const reference = state.receiptReference;
@@ -56,9 +57,9 @@ export function GuidedSimulatorScreen(choice: CatalogueChoice = {}) {
       ) : null}
       {reference === null ? (
         <>
-          <View style={styles.row}>
-            <ModeButton state={state} mode="simple" label={local('Basique', 'Basic')} />
-            <ModeButton state={state} mode="extended" label={local('Étendu', 'Extended')} />
+          <View style={styles.row} role="radiogroup" aria-label={local('Mode de l’étude', 'Study mode')}>
+            <ModeButton state={state} mode="simple" first label={local('Basique', 'Basic')} />
+            <ModeButton state={state} mode="extended" first={false} label={local('Étendu', 'Extended')} />
           </View>
           <Text testID="guided-step-line" style={textOf(14.5, 600, 1.4, p.ink)}>
             {`${local('Étape', 'Step')} ${step + 1}/6 · ${local(titleFr, titleEn)}`}
@@ -76,7 +77,7 @@ export function GuidedSimulatorScreen(choice: CatalogueChoice = {}) {
           </View>
         </>
       ) : null}
-      <View pointerEvents={state.busy ? 'none' : 'auto'} testID={`guided-step-${step}`}>
+      <View ref={formRoot} pointerEvents={state.busy ? 'none' : 'auto'} testID={`guided-step-${step}`}>
         <View_ state={state} />
       </View>
       {reference === null ? (
@@ -101,9 +102,11 @@ export function GuidedSimulatorScreen(choice: CatalogueChoice = {}) {
   );
 }
 
-function ModeButton({ state, mode, label }: { state: GuidedState; mode: string; label: string }) {
+function ModeButton({ state, mode, first, label }: { state: GuidedState; mode: string; first: boolean; label: string }) {
   const p = useSokaPalette();
   const on = state.data.mode === mode;
+  // the group's Tab stop: the current mode, else the first button
+  const tabStop = on || (first && state.data.mode !== 'simple' && state.data.mode !== 'extended');
   const disabled = state.locked;
   return (
     <Pressable
@@ -113,6 +116,7 @@ function ModeButton({ state, mode, label }: { state: GuidedState; mode: string; 
       aria-disabled={disabled || undefined}
       disabled={disabled}
       onPress={() => state.setMode(mode)}
+      {...choiceKeys({ tabStop, disabled, onPress: () => state.setMode(mode) })}
       style={[
         styles.mode,
         fixedStyle(on ? { borderWidth: 2, borderColor: p.accent, backgroundColor: withOpacity(p.accent, 20 / 255) } : { borderWidth: 1, borderColor: p.outlineStrong }),

@@ -30,6 +30,7 @@ function make(draft: Study | null = { ...guidedEmpty('fr', ''), financeModelId: 
   const deps: GuidedDeps = {
     preferences, account, lang: 'fr', newRecordId: () => 'aaaaaaaaaaaaaaa', notice: jest.fn(), openSignIn: jest.fn(async () => undefined),
     confirmDelete: jest.fn(async () => true), editAppliance: jest.fn(async () => null), share: jest.fn(async () => true), scrollTop: jest.fn(),
+    focusInvalid: jest.fn(),
   };
   state.attach(deps);
   state.mounted();
@@ -109,6 +110,19 @@ describe('the autosave', () => {
 });
 
 describe('the flow', () => {
+  test('a field the check refuses brings the first refused field into view; a step whose fields pass does not', async () => {
+    const { state, deps } = make();
+    state.form.register('city', { required: true });
+    await state.next();
+    expect(state.form.errors.has('city')).toBe(true);
+    expect(state.step).toBe(0);
+    expect(deps.focusInvalid).toHaveBeenCalledTimes(1);
+    state.form.setFieldText('city', 'Kribi');
+    await state.next();
+    expect(state.form.errors.size).toBe(0);
+    expect(deps.focusInvalid).toHaveBeenCalledTimes(1);
+  });
+
   test('a second press while the first still runs does nothing', async () => {
     const { state, preferences } = make();
     preferences.instant = false;

@@ -21,6 +21,7 @@ export class GuidedState extends GuidedStateBase {
     try {
       if (!this.form.validate(this._deps.lang)) {
         this._changed();
+        this._deps.focusInvalid();
         return;
       }
       hadTimer = this._cancelAutosave();

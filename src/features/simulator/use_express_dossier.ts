@@ -5,6 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { useNotice } from '../../core/actions';
 import { copyText } from '../../core/clipboard';
+import { useInvalidFocus } from '../../design_system/components/invalid_focus';
 import { appConfig } from '../../core/config';
 import { DeviceBridge } from '../../core/device_bridge';
 import { accountError } from '../account/account_error';
@@ -41,6 +42,7 @@ export function useExpressDossier(inputs: ExpressDossierInputs) {
   const notice = useNotice();
   const [fields, setFields] = useState<DossierFields>(() => _withAccount(_emptyFields, account));
   const [errors, setErrors] = useState<FieldErrors>({});
+  const [formRoot, focusInvalid] = useInvalidFocus();
   const [sending, setSending] = useState(false);
   const [status, setStatus] = useState<{ message: string; failed: boolean } | null>(null);
   const identity = useRef(newSendIdentity());
@@ -88,7 +90,10 @@ export function useExpressDossier(inputs: ExpressDossierInputs) {
     }
     const found = checkDossier(fields, en, emailValid);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      focusInvalid();
+      return;
+    }
     if (!s.consent) {
       setStatus({ message: t('Cochez la case d’accord pour transmettre votre dossier.', 'Tick the consent box to send your file.'), failed: true });
       return;
@@ -116,7 +121,7 @@ export function useExpressDossier(inputs: ExpressDossierInputs) {
       busy.current = false;
       if (shown.current) setSending(false);
     }
-  }, [link]);
+  }, [link, focusInvalid]);
 
   const handlers = useMemo(
     () => ({
@@ -129,5 +134,5 @@ export function useExpressDossier(inputs: ExpressDossierInputs) {
     }),
     [send, setS],
   );
-  return { fields, errors, sending, status, handlers, chat, copyLink };
+  return { fields, errors, sending, status, handlers, chat, copyLink, formRoot };
 }

@@ -1,12 +1,13 @@
 // Wires the guided study's state to the app: preferences, account, language,
 // notices, the navigator's dialogs, sharing, the scroll view and the app's pauses.
 import React, { useEffect, useState } from 'react';
-import { AppState, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
+import { AppState, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type View } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
 import { useNotice, useShareText } from '../../core/actions';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { ClientAccount } from '../../core/client_account';
 import { useNotifier } from '../../core/use_notifier';
+import { useInvalidFocus } from '../../design_system/components/invalid_focus';
 import { useLocale, usePreferences } from '../../l10n/strings_scope';
 import { useOpenAuthentication } from '../account/open_authentication';
 import { useNavigator } from '../shell/navigator';
@@ -22,6 +23,7 @@ export function useGuidedSimulator(choice: CatalogueChoice | null): {
   state: GuidedState;
   scrollRef: React.RefObject<ScrollView | null>;
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  formRoot: React.RefObject<View | null>;
 } {
   const preferences = usePreferences();
   const account = useAccountScope<ChangeNotifier & GuidedAccount>();
@@ -31,6 +33,7 @@ export function useGuidedSimulator(choice: CatalogueChoice | null): {
   const nav = useNavigator();
   const openAuth = useOpenAuthentication();
   const scroll = useScrollAnimation();
+  const [formRoot, focusInvalid] = useInvalidFocus();
 
   const deps: GuidedDeps = {
     preferences,
@@ -44,6 +47,7 @@ export function useGuidedSimulator(choice: CatalogueChoice | null): {
       (await nav.showDialog<Study | null>(<ApplianceEditor appliance={appliance} isNew={isNew} sector={String(state.data.sector ?? '')} />)) ?? null,
     share: shareText,
     scrollTop: () => scroll.animate(0, _TOP_MS, easeOut),
+    focusInvalid,
   };
   const [state] = useState(() => new GuidedState({ preferences, account, lang }, choice));
   useNotifier(state);
@@ -63,5 +67,5 @@ export function useGuidedSimulator(choice: CatalogueChoice | null): {
     };
   }, [state]);
 
-  return { state, scrollRef: scroll.ref, onScroll: scroll.onScroll };
+  return { state, scrollRef: scroll.ref, onScroll: scroll.onScroll, formRoot };
 }
