@@ -4,9 +4,9 @@ import type { Harness } from './harness';
 
 const PREFS_KEY = 'sokavera.preferences';
 
-export async function openSimulator(h: Harness, o: { locale?: 'fr' | 'en'; width?: number; height?: number; theme?: 'light' | 'dark' } = {}) {
+export async function openSimulator(h: Harness, o: { locale?: 'fr' | 'en'; width?: number; height?: number; theme?: 'light' | 'dark'; clock?: boolean } = {}) {
   const theme = o.theme ?? 'light';
-  const opened = await h.newPage({ width: o.width, height: o.height, colorScheme: theme });
+  const opened = await h.newPage({ width: o.width, height: o.height, colorScheme: theme, clock: o.clock });
   const prefs = JSON.stringify(JSON.stringify({ schema: 1, locale: o.locale ?? 'fr', theme }));
   await opened.page.addInitScript({ content: `window.localStorage.setItem(${JSON.stringify(PREFS_KEY)}, ${prefs});` });
   await opened.page.goto('/');

@@ -53,16 +53,18 @@ describe.each([
   ['en', 'North region'],
 ] as const)('in %s', (locale, region) => {
   test('a town suggestion picked with a slow mouse press is kept', async () => {
-    const { page } = await openSimulator(h, { locale });
+    // A slow press: held 300 ms on the page's clock.
+    const { page } = await openSimulator(h, { locale, clock: true });
     const town = page.getByTestId('express-town');
     await town.fill('Gar');
     const box = (await page.getByTestId('express-town-Garoua').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await page.mouse.up();
     await poll(async () => (await text(page, 'express-region')).includes(region), true);
-    await page.waitForTimeout(300);
+    // whatever the field's blur still had to do, on its timers, is done
+    await page.clock.runFor(300);
     expect(await town.inputValue()).toBe('Garoua');
     expect(await page.getByTestId('express-town-list').count()).toBe(0);
     // A press dragged off the list picks nothing: the typed town goes back to the chosen one.
@@ -71,7 +73,7 @@ describe.each([
     await page.mouse.move(other.x + 10, other.y + 10);
     await page.mouse.down();
     await page.mouse.move(other.x + 10, other.y + 400, { steps: 3 });
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await page.mouse.up();
     await poll(() => town.inputValue(), 'Garoua');
   });
