@@ -1,4 +1,4 @@
-import { auditAtRest, demoHarness, fetchesTo, logFetches, nextFrames, poll, signIn } from './harness';
+import { auditAtRest, demoHarness, fetchesTo, nextFrames, poll, signIn } from './harness';
 import { clientToken, loseAnswers, openApp, rowTitles, serverRecords, signedIn, top, withoutLiveChangesOf } from './portal_kit';
 
 const h = demoHarness();
