@@ -4,6 +4,8 @@ module.exports = {
   testEnvironment: 'node',
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
-  testTimeout: 60000,
+  // Only a bound on a test that hangs: on a shared, busy machine the longest walks
+  // (several pages, audits and sign-ins) take a few times what they take when idle.
+  testTimeout: 120000,
   maxWorkers: 4,
 };

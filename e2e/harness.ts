@@ -30,6 +30,8 @@ export interface PageOptions {
   timezoneId?: string;
   /** Playwright's clock, installed before the page's first script: its timers can then be driven. */
   clock?: boolean;
+  /** The app's renders followed from its first script on (see `rendered`). */
+  watchRenders?: boolean;
 }
 
 export interface Harness {
@@ -62,6 +64,7 @@ export async function startHarness(serverOptions: Partial<ServerOptions> = {}, {
       contexts.push(context);
       if (o.clock) await context.clock.install();
       const page = await context.newPage();
+      if (o.watchRenders) await watchRenders(page);
       return { context, page };
     },
     async close() {
@@ -121,8 +124,8 @@ const _AT_REST = `(id) => {
     if (style.opacity !== '1' || style.visibility === 'hidden') return false;
     const parent = a.parentElement;
     if (inDialog || !parent) continue;
-    // a page below, still painted and focusable
     const room = parent.getBoundingClientRect();
+    // a page below, as large as the stack, still painted and focusable
     for (let s = a.previousElementSibling; s; s = s.previousElementSibling) {
       if (s.getAttribute('aria-hidden') !== 'true' || getComputedStyle(s).visibility === 'hidden') continue;
       const r = s.getBoundingClientRect();
@@ -148,6 +151,42 @@ export async function auditAtRest(page: Page, testId: string, context: string): 
  */
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true))))');
+}
+
+/**
+ * Follows the app's renders from its first script on, through the hook React offers its
+ * developer tools: each commit, and whether the roots still have work to render (a
+ * transition or a deferred value). Read with `rendered`.
+ */
+export async function watchRenders(page: Page): Promise<void> {
+  await page.addInitScript({
+    content: `window.__renders = { commits: 0, pending: new Map() };
+      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        supportsFiber: true,
+        renderers: new Map(),
+        inject() { return 1; },
+        checkDCE() {},
+        onCommitFiberRoot(_id, root) { window.__renders.commits++; window.__renders.pending.set(root, root.pendingLanes !== 0); },
+        onCommitFiberUnmount() {},
+        onPostCommitFiberRoot() {},
+      };`,
+  });
+}
+
+/**
+ * Waits until all the app asked to render is on screen: no root with work left, and two
+ * frames without a new commit (what the effects of the last one asked for included).
+ * Needs `watchRenders` and the page's clock running.
+ */
+export async function rendered(page: Page, timeoutMs = 10_000): Promise<void> {
+  const probe = `new Promise((done) => {
+    const r = window.__renders;
+    const commits = r.commits;
+    requestAnimationFrame(() => requestAnimationFrame(() => done(r.commits === commits && ![...r.pending.values()].some(Boolean))));
+  })`;
+  await poll(() => page.evaluate(probe), true, timeoutMs).catch(() => {
+    throw new Error(`the app still renders after ${timeoutMs} ms`);
+  });
 }
 
 /** Stops the page's clock a second ahead of now: from then on its timers fire only when driven (`page.clock.runFor`). */
