@@ -6,6 +6,8 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   // content-disposition (under the static file server) ships as ES modules only.
   transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
-  testTimeout: 60000,
+  // Only a bound on a test that hangs: on a shared, busy machine the longest walks
+  // (several pages, audits and sign-ins) take a few times what they take when idle.
+  testTimeout: 120000,
   maxWorkers: 4,
 };

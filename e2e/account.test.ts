@@ -1,15 +1,12 @@
 import type { Page, Request } from 'playwright-core';
-import { demoHarness, expectNoSeriousA11yViolations, poll, recordsOf, tokenOf } from './harness';
+import { auditAtRest, demoHarness, expectNoSeriousA11yViolations, nextFrames, poll, recordsOf, signIn as signInThrough, tokenOf } from './harness';
 
 const h = demoHarness();
 
 const WIDTHS = [390, 1280] as const;
 
-/** A pushed page covers the one below only once it has entered: audit after that. */
-const entered = (page: Page) => page.waitForTimeout(500);
-
-async function openAccount(width = 390) {
-  const opened = await h.newPage({ width, height: width === 390 ? 844 : 800 });
+async function openAccount(width = 390, o: { clock?: boolean } = {}) {
+  const opened = await h.newPage({ width, height: width === 390 ? 844 : 800, clock: o.clock });
   await opened.page.goto('/');
   await opened.page.getByTestId('client-nav-4').click();
   await opened.page.getByTestId('account-summary').waitFor();
@@ -19,14 +16,9 @@ async function openAccount(width = 390) {
 const tab = (page: Page) => page.getByTestId('shell-page-account');
 const notice = (page: Page) => page.getByTestId('app-notice').innerText().catch(() => '');
 
-async function signIn(page: Page, email: string, password: string) {
-  await tab(page).getByTestId('account-sign-in').click();
-  await page.getByTestId('auth-email').fill(email);
-  await page.getByTestId('auth-password').fill(password);
-  await page.getByTestId('auth-submit').click();
-  await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
-  await tab(page).getByTestId('account-signed-in').waitFor();
-}
+const signIn = (page: Page, user: { email: string; password: string }) => signInThrough(page, user, { fromAccount: true });
+// A notice stays 4 s, then fades out in 150 ms.
+const NOTICE_MS = 4_150;
 
 /** Records the requests whose path ends with `tail`. */
 function watch(page: Page, tail: string, method?: string): Request[] {
@@ -74,7 +66,7 @@ describe('signed out', () => {
     await page.getByTestId('auth-screen').waitFor();
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await page.getByTestId('client-profile-screen').count()).toBe(0);
     expect(await page.getByTestId('app-bar-back').count()).toBe(0);
   });
@@ -93,15 +85,13 @@ describe('signed out', () => {
     await licences.getByTestId('licence-Saira').waitFor();
     expect(await licences.getByText('SOKAVERA', { exact: true }).isVisible()).toBe(true);
     expect(await licences.getByTestId('licences-version').innerText()).toBe('9.1.0');
-    await entered(page);
-    await expectNoSeriousA11yViolations(page, 'licences');
+    await auditAtRest(page, 'licences-screen', 'licences');
     await licences.getByTestId('licence-Saira').click();
     const text = page.getByTestId('licence-text');
     await text.waitFor();
     expect(await text.innerText()).toContain('SIL OPEN FONT LICENSE Version 1.1 - 26 February 2007');
     expect(await text.evaluate((el) => getComputedStyle(el).userSelect)).toBe('text');
-    await entered(page);
-    await expectNoSeriousA11yViolations(page, 'licence text');
+    await auditAtRest(page, 'licence-text-screen', 'licence text');
   });
 
   test('the website link opens the client page, and shows its address when no window opens', async () => {
@@ -122,7 +112,7 @@ describe('the verified demo client', () => {
   test('the card, one refresh for a double tap, the deletion e-mail in both languages, and the sign-out', async () => {
     const { page } = await openAccount();
     const demo = h.server.demo.client;
-    await signIn(page, demo.email, demo.password);
+    await signIn(page, demo);
     const t = tab(page);
     expect(await t.getByTestId('account-name').innerText()).toBe(demo.name);
     expect(await t.getByTestId('account-email').innerText()).toBe(demo.email);
@@ -173,7 +163,7 @@ describe('the verified demo client', () => {
 test('the unverified demo client sees the warning and asks for one verification e-mail', async () => {
   const { page } = await openAccount();
   const demo = h.server.demo.unverified;
-  await signIn(page, demo.email, demo.password);
+  await signIn(page, demo);
   const t = tab(page);
   await t.getByText('Confirmez votre adresse depuis le lien reçu par e-mail.').waitFor();
   await expectNoSeriousA11yViolations(page, 'unverified');
@@ -214,9 +204,9 @@ test.each(WIDTHS)('English switches the whole page at once and Sombre the palett
 });
 
 describe('profile', () => {
-  async function openProfile(email: string, password: string, width = 390) {
-    const opened = await openAccount(width);
-    await signIn(opened.page, email, password);
+  async function openProfile(email: string, password: string, width = 390, o: { clock?: boolean } = {}) {
+    const opened = await openAccount(width, o);
+    await signIn(opened.page, { email, password });
     await tab(opened.page).getByTestId('account-profile').click();
     await opened.page.getByTestId('profile-form').waitFor();
     return opened;
@@ -231,14 +221,13 @@ describe('profile', () => {
     expect(await field(page, 'company').inputValue()).toBe('Boutique Mbarga & Fils');
     expect(await field(page, 'city').inputValue()).toBe('Douala');
     expect(await field(page, 'phone').inputValue()).toBe('+237 690 12 34 56');
-    await entered(page);
-    await expectNoSeriousA11yViolations(page, 'profile');
+    await auditAtRest(page, 'profile-form', 'profile');
 
+    // the blank city is refused before anything is sent: the one write counted below is the next save's
     const writes = watch(page, `/client_profiles/records/${newest.id}`, 'PATCH');
     await field(page, 'city').fill('  ');
     await page.getByTestId('profile-save').click();
     await page.getByText('À compléter').waitFor();
-    await page.waitForTimeout(300);
     expect(writes).toHaveLength(0);
     await expectNoSeriousA11yViolations(page, 'profile required');
 
@@ -258,7 +247,7 @@ describe('profile', () => {
   test.each(WIDTHS)('a new client’s first save creates one record under the page id though the answer is lost; the next save patches it (%i wide)', async (width) => {
     const email = `cliente.${width}@example.cm`;
     await h.server.control!.createUser({ email, password: 'Lumiere-2026', name: 'Nadia Tchoua' });
-    const { page } = await openProfile(email, 'Lumiere-2026', width);
+    const { page } = await openProfile(email, 'Lumiere-2026', width, { clock: true });
     expect(await field(page, 'company').inputValue()).toBe('');
     const creates = watch(page, '/client_profiles/records', 'POST');
     await field(page, 'city').fill('Yaoundé');
@@ -273,7 +262,8 @@ describe('profile', () => {
     expect((creates[0].postDataJSON() as { id: string }).id).toBe(stored[0].id);
     const patches = watch(page, `/client_profiles/records/${stored[0].id}`, 'PATCH');
     await field(page, 'company').fill('Atelier Tchoua');
-    await page.getByTestId('app-notice').waitFor({ state: 'detached', timeout: 8000 });
+    await page.clock.runFor(NOTICE_MS);
+    await page.getByTestId('app-notice').waitFor({ state: 'detached' });
     await page.getByTestId('profile-save').click();
     await poll(() => notice(page), 'Profil enregistré dans votre compte.');
     expect(patches).toHaveLength(1);
@@ -300,10 +290,8 @@ describe('approved quotes', () => {
     const asked = watch(page, '/client/offers');
     await openQuotes(page);
     await page.getByText('Vos devis apparaîtront ici après leur validation par SOKAVERA.').waitFor();
-    await page.waitForTimeout(300);
+    await auditAtRest(page, 'approved-offers-screen', 'quotes signed out');
     expect(asked).toHaveLength(0);
-    await entered(page);
-    await expectNoSeriousA11yViolations(page, 'quotes signed out');
   });
 
   test.each(WIDTHS)('the demo cards in merge order; a wrong password, then the right one, for each accepting source (%i wide)', async (width) => {
@@ -311,7 +299,7 @@ describe('approved quotes', () => {
     const [me] = await recordsOf(h, 'client_profiles', demo);
     h.server.control!.seedOffer('v83', String(me.owner), { serviceModel: 'EaaS', energyMode: 'AUTONOMIE', additionalHours: 2, contractMonths: 24, reference: 'Q83-SANS-PRIX' });
     const { page } = await openAccount(width);
-    await signIn(page, demo.email, demo.password);
+    await signIn(page, demo);
     await openQuotes(page);
     await card(page, 6).waitFor();
     const titles = [];
@@ -362,8 +350,7 @@ describe('approved quotes', () => {
     expect(await card(page, 1).getByText('Offre suspendue : contactez votre interlocuteur SOKAVERA.').isVisible()).toBe(true);
     expect(await card(page, 2).getByText('Acceptation enregistrée pour cette version.').isVisible()).toBe(true);
     for (const i of [1, 2, 4, 5, 6]) expect(await page.getByTestId(`approved-offer-${i}-accept`).count()).toBe(0);
-    await entered(page);
-    await expectNoSeriousA11yViolations(page, `quotes ${width}`);
+    await auditAtRest(page, 'approved-offers-screen', `quotes ${width}`);
 
     const lists = watch(page, '/api/nov/client/offers', 'GET');
     for (const [i, source] of [
@@ -399,7 +386,7 @@ describe('approved quotes', () => {
   test('"Annuler" asks for the list again; in English the cards’ own words change and the terms sent stay as they are', async () => {
     const demo = h.server.demo.client;
     const { page } = await openAccount();
-    await signIn(page, demo.email, demo.password);
+    await signIn(page, demo);
     await tab(page).getByTestId('account-language-toggle').click();
     await tab(page).getByTestId('account-locale-en').click();
     await page.getByTestId('client-nav-3').click();

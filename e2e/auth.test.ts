@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { demoHarness, poll } from './harness';
+import { atRest, demoHarness, nextFrames, type PageOptions, poll, signIn } from './harness';
 
 const h = demoHarness();
 
 /** Opens the sign-in page from the Account tab. */
-async function openSignIn(o: { width?: number; height?: number; colorScheme?: 'light' | 'dark' } = {}) {
+async function openSignIn(o: PageOptions = {}) {
   const opened = await h.newPage(o);
   await opened.page.goto('/');
   await opened.page.getByTestId('client-nav-4').click();
@@ -14,16 +14,12 @@ async function openSignIn(o: { width?: number; height?: number; colorScheme?: 'l
 }
 
 const notice = (page: Page) => page.getByTestId('app-notice').innerText();
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('auth-email').fill(email);
-  await page.getByTestId('auth-password').fill(password);
-  await page.getByTestId('auth-submit').click();
-}
+// A notice stays 4 s, then fades out in 150 ms.
+const NOTICE_MS = 4_150;
 
 test('a wrong password is worded under the form and the password is emptied', async () => {
   const { page } = await openSignIn();
-  await signIn(page, h.server.demo.client.email, 'not-the-password');
+  await signIn(page, { email: h.server.demo.client.email, password: 'not-the-password' }, { sendOnly: true });
   await poll(
     () => page.getByTestId('auth-error').innerText(),
     'Adresse ou mot de passe incorrect, ou compte non autorisé. Vérifiez aussi votre adresse e-mail.',
@@ -36,8 +32,7 @@ test('a wrong password is worded under the form and the password is emptied', as
 test('a sign-in closes the page, welcomes the client, and the unread dot follows live changes', async () => {
   const user = await h.server.control!.createUser({ email: 'lea.fotso@example.cm', password: 'Lumiere-2026', name: 'Léa Fotso' });
   const { page } = await openSignIn();
-  await signIn(page, 'lea.fotso@example.cm', 'Lumiere-2026');
-  await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+  await signIn(page, { email: 'lea.fotso@example.cm', password: 'Lumiere-2026' });
   await poll(() => notice(page), 'Bienvenue dans votre espace SOKAVERA.');
   await page.getByTestId('account-signed-in').waitFor();
   // the header on the Home tab: no unread notification, then one arrives while the page stays
@@ -64,7 +59,7 @@ test('a registration asks for the verification e-mail at once', async () => {
 });
 
 test('a reset ends with the same notice whatever the address, back in sign-in mode', async () => {
-  const { page } = await openSignIn();
+  const { page } = await openSignIn({ clock: true });
   for (const email of [h.server.demo.client.email, 'personne@example.cm']) {
     await page.getByTestId('auth-forgot').click();
     await page.getByText('Retrouvons votre compte').waitFor();
@@ -72,7 +67,8 @@ test('a reset ends with the same notice whatever the address, back in sign-in mo
     await page.getByTestId('auth-submit').click();
     await poll(() => notice(page).catch(() => ''), 'Si un compte existe, un lien de réinitialisation sera envoyé à cette adresse.');
     await page.getByText('Heureux de vous retrouver.').waitFor();
-    await page.getByTestId('app-notice').waitFor({ state: 'detached', timeout: 8000 });
+    await page.clock.runFor(NOTICE_MS);
+    await page.getByTestId('app-notice').waitFor({ state: 'detached' });
   }
 });
 
@@ -85,10 +81,10 @@ test('while a request runs, back does nothing and the page shows no back button'
     await route.continue();
   });
   expect(await page.getByTestId('app-bar-back').isVisible()).toBe(true);
-  await signIn(page, h.server.demo.client.email, h.server.demo.client.password);
+  await signIn(page, h.server.demo.client, { sendOnly: true });
   await poll(() => page.getByTestId('app-bar-back').count(), 0);
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
+  await nextFrames(page);
   expect(await page.getByTestId('auth-screen').isVisible()).toBe(true);
   expect(await page.getByTestId('auth-email').isEditable()).toBe(false);
   release();
@@ -106,15 +102,24 @@ test('the fields are checked on submit', async () => {
   await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
 });
 
-test('screenshots of the sign-in page, light and dark, at 390 and 1280 wide', async () => {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    for (const [width, height] of [
-      [390, 844],
-      [1280, 800],
-    ]) {
-      const { page } = await openSignIn({ width, height, colorScheme });
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `artifacts/screenshots/sign_in_${colorScheme}_${width}.png` });
+describe.each([
+  ['light', 390, 844, 'rgb(251, 250, 248)'],
+  ['dark', 390, 844, 'rgb(14, 10, 19)'],
+  ['light', 1280, 800, 'rgb(251, 250, 248)'],
+  ['dark', 1280, 800, 'rgb(14, 10, 19)'],
+] as const)('%s at %i wide', (colorScheme, width, height, background) => {
+  test('the sign-in page: the palette of the scheme, the form in one centred column, 520 wide at the most (screenshot)', async () => {
+    const { page } = await openSignIn({ width, height, colorScheme });
+    await atRest(page, 'auth-screen');
+    expect(await page.getByTestId('auth-screen').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(background);
+    // the submit button spans the column: 24 from each side, 520 at the most
+    const column = (await page.getByTestId('auth-submit').boundingBox())!;
+    expect(column.width).toBe(Math.min(520, width - 48));
+    expect(Math.abs(column.x + column.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+    for (const id of ['auth-heading', 'auth-email', 'auth-password', 'auth-password-toggle', 'auth-forgot']) {
+      const b = (await page.getByTestId(id).boundingBox())!;
+      expect([id, b.x >= column.x - 1 && b.x + b.width <= column.x + column.width + 1]).toEqual([id, true]);
     }
-  }
+    await page.screenshot({ path: `artifacts/screenshots/sign_in_${colorScheme}_${width}.png` });
+  });
 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { EnergyTelemetry, telemetryParameters } from '../src/features/energy/energy_telemetry';
 import { flowFigures } from '../src/features/energy/energy_flow';
 import { metricText } from '../src/features/energy/energy_texts';
-import { demoHarness, expectNoSeriousA11yViolations, poll } from './harness';
+import { demoHarness, expectNoSeriousA11yViolations, fetchesTo, logFetches, pauseClock, poll, setPageHidden } from './harness';
 
 const h = demoHarness();
 
@@ -23,34 +23,44 @@ async function signIn(email: string, password: string): Promise<{ token: string;
 }
 const tokenOf = async (email: string, password: string) => (await signIn(email, password)).token;
 
+// The page ticks every 2 s and loads on every 15th tick.
+const TICK_MS = 2_000;
+
 interface OpenOptions {
   locale?: 'fr' | 'en';
   width?: number;
   token?: string;
   recent?: Json[];
+  /** The page's clock stopped before the page opens: its ticks come only when driven, the first 2 s after the opening. */
+  paused?: boolean;
 }
 
-/** The energy page from the Account tab, in the Cameroon time zone; counts the installation reads. */
+/** The energy page from the Account tab, in the Cameroon time zone; `reads` are the installation reads it started. */
 async function openEnergy(o: OpenOptions = {}) {
-  const opened = await h.newPage({ width: o.width, height: 900, timezoneId: 'Africa/Douala' });
+  const opened = await h.newPage({ width: o.width, height: 900, timezoneId: 'Africa/Douala', clock: true });
   const { page } = opened;
   const prefs = JSON.stringify({ schema: 1, locale: o.locale ?? 'fr', theme: 'light', recent: o.recent ?? [] });
   let init = `window.localStorage.setItem(${JSON.stringify(PREFS_KEY)}, ${JSON.stringify(prefs)});`;
   if (o.token) init += `window.localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(o.token)});`;
   await page.addInitScript({ content: init });
-  const reads: number[] = [];
+  await logFetches(page);
   const answers: Json[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/client_installations/records')) reads.push(Date.now());
-  });
   page.on('response', (r) => {
     if (r.url().includes('/client_installations/records')) void r.json().then((j: Json) => answers.push(j)).catch(() => undefined);
   });
+  // The live stream subscribed: the reload its first revision asks for comes before the page opens.
+  const subscribed = o.token ? page.waitForResponse((r) => r.url().endsWith('/api/realtime') && r.request().method() === 'POST') : null;
   await page.goto('/');
   if (o.token) await page.getByTestId('header-presence').first().waitFor();
+  await subscribed;
   await page.getByTestId('client-nav-4').click();
+  await page.getByTestId('account-energy').waitFor();
+  if (o.paused) await pauseClock(page);
   await page.getByTestId('account-energy').click();
   await page.getByTestId('energy-screen').waitFor();
+  // the page's fade, well before its first tick
+  if (o.paused) await page.clock.runFor(300);
+  const reads = () => fetchesTo(page, '/client_installations/records');
   return { ...opened, reads, answers };
 }
 
@@ -66,7 +76,7 @@ async function auditBothWidths(page: Page, label: string) {
 }
 
 test('signed out: the invitation, dashes, no state, a disabled study button and no installation read', async () => {
-  const { page, reads } = await openEnergy();
+  const { page, reads } = await openEnergy({ paused: true });
   expect(await status(page)).toBe('Installation non reliée');
   const invitation = await text(page, 'energy-invitation');
   expect(invitation).toContain('Votre énergie vous attend.');
@@ -76,16 +86,18 @@ test('signed out: the invitation, dashes, no state, a disabled study button and 
   expect(await page.getByTestId('energy-evaluate').getAttribute('aria-disabled')).toBe('true');
   expect(await page.getByTestId('energy-installation').count()).toBe(0);
   // past the first tick, which loads when signed in
-  await page.waitForTimeout(2600);
-  expect(reads).toEqual([]);
+  await page.clock.runFor(TICK_MS + 600);
+  expect(await reads()).toEqual([]);
+  await page.clock.resume();
   await page.getByTestId('energy-contact').click();
   expect(await text(page, 'contact-text')).toContain('Raccorder mon suivi énergétique multiénergie');
   await page.getByTestId('contact-close').click();
+  await page.getByTestId('contact-dialog').waitFor({ state: 'detached' });
   await auditBothWidths(page, 'signed out');
 });
 
 test('demo mode: simulated figures that move with the ticks, no report, and back to the invitation', async () => {
-  const { page } = await openEnergy();
+  const { page } = await openEnergy({ paused: true });
   await page.getByTestId('energy-demo').click();
   expect(await text(page, 'telemetry-demo-banner')).toBe('DÉMONSTRATION · DONNÉES SIMULÉES\nAucune mesure de votre installation.');
   expect(await status(page)).toBe('Démo animée');
@@ -100,8 +112,11 @@ test('demo mode: simulated figures that move with the ticks, no report, and back
   const demoValues = Array.from({ length: 12 }, (_, i) => metricText(EnergyTelemetry.demo(i, 0).metrics, 'production_kw', 'kW'));
   const first = await text(page, 'energy-metric-production');
   expect(demoValues).toContain(first);
-  await poll(async () => (await text(page, 'energy-metric-production')) !== first, true, 5000);
-  expect(demoValues).toContain(await text(page, 'energy-metric-production'));
+  await page.clock.runFor(TICK_MS);
+  const next = await text(page, 'energy-metric-production');
+  expect(next).not.toBe(first);
+  expect(demoValues).toContain(next);
+  await page.clock.resume();
   await auditBothWidths(page, 'demo');
   // the header's close button leaves the demo as the demo button does
   await page.getByTestId('energy-leave-demo').click();
@@ -146,11 +161,11 @@ async function shownSnapshot(page: Page, answers: Json[], index = 0) {
 
 test('the demo client’s live installation: fresh, its own figures, the 38 parameters and the report action', async () => {
   const token = await tokenOf(h.server.demo.client.email, h.server.demo.client.password);
-  const { page, answers } = await openEnergy({ token });
+  // no tick, hence no next load, while the page is read
+  const { page, answers } = await openEnergy({ token, paused: true });
   await poll(() => status(page), 'Mesures récentes · moins d’une minute');
   await page.getByTestId('telemetry-all-parameters-toggle').click();
   const { record, telemetry } = await shownSnapshot(page, answers);
-  // read everything at once, before the next load
   const shownParams = await page.evaluate((keys) => keys.map((k) => document.querySelector(`[data-testid="telemetry-${k}"]`)?.textContent ?? null), telemetryParameters.map((p) => p.key));
   expect(shownParams).toEqual(telemetryParameters.map((p) => metricText(telemetry.metrics, p.key, p.unit)));
   expect(shownParams).toContain('—');
@@ -164,6 +179,7 @@ test('the demo client’s live installation: fresh, its own figures, the 38 para
   const shownPills = await pills(page);
   for (const p of f.pills) expect(shownPills).toContain(p.text);
   expect(await page.getByTestId('energy-installation-value').innerText()).toBe('Boutique Akwa · 5 kVA');
+  await page.clock.resume();
   await auditBothWidths(page, 'live installation');
   await page.getByTestId('energy-flow-report').click();
   await page.getByTestId('portal-records').waitFor();
@@ -235,42 +251,37 @@ async function clientWith(email: string, telemetry: Json) {
 
 test('freshness follows the clock: a 45 s old snapshot turns old by the ticks alone; one 2 minutes ahead is not linked', async () => {
   const token = await clientWith('lea.fotso@example.cm', fixedSnapshot(-45_000));
-  const { page, reads } = await openEnergy({ token });
+  const { page, reads } = await openEnergy({ token, paused: true });
   await poll(() => status(page), 'Mesures récentes · moins d’une minute');
-  const before = reads.length;
-  await poll(() => status(page), 'Mesures anciennes · connexion à vérifier', 25000);
-  // the first ticks' load is the only one in that window
-  expect(reads.length - before).toBeLessThanOrEqual(1);
+  const before = (await reads()).length;
+  // past a minute of age in eight ticks; the first tick's load is the only one in that window
+  await page.clock.runFor(8 * TICK_MS);
+  await poll(() => status(page), 'Mesures anciennes · connexion à vérifier');
+  expect((await reads()).length - before).toBe(1);
 
   const ahead = await clientWith('paul.ngono@example.cm', fixedSnapshot(120_000));
   const other = await openEnergy({ token: ahead });
-  await poll(() => other.reads.length > 0, true);
+  await poll(async () => (await other.reads()).length > 0, true);
   await poll(async () => (await other.page.getByTestId('energy-loading').count()) === 0, true);
   expect(await status(other.page)).toBe('Installation non reliée');
   expect(await text(other.page, 'energy-invitation')).toContain('Relions votre installation.');
   expect(await other.page.getByTestId('energy-installation').count()).toBe(1);
-}, 60000);
+});
 
 test('a hidden page reads nothing for over 30 s; shown again, it loads at once', async () => {
   const token = await tokenOf(h.server.demo.client.email, h.server.demo.client.password);
-  const { page, reads } = await openEnergy({ token });
+  const { page, reads } = await openEnergy({ token, paused: true });
   await poll(() => status(page), 'Mesures récentes · moins d’une minute');
-  const visibility = (hidden: boolean) =>
-    page.evaluate((hide) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hide ? 'hidden' : 'visible') });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  await page.waitForTimeout(2500);
-  await visibility(true);
-  const hiddenAt = reads.length;
-  await page.waitForTimeout(33_000);
-  expect(reads.length).toBe(hiddenAt);
-  const shownAt = Date.now();
-  await visibility(false);
-  await poll(() => reads.length > hiddenAt, true, 1500);
-  expect(reads[reads.length - 1] - shownAt).toBeLessThan(1500);
-}, 60000);
+  await poll(() => page.getByTestId('energy-loading').count(), 0);
+  await setPageHidden(page, true);
+  const hiddenAt = (await reads()).length;
+  // past the 15th tick, where a shown page loads
+  await page.clock.runFor(33_000);
+  expect(await reads()).toHaveLength(hiddenAt);
+  await setPageHidden(page, false);
+  // at once: the page's clock does not move meanwhile
+  await poll(async () => (await reads()).length > hiddenAt, true);
+});
 
 test('the demo client’s second installation: a snapshot stored as text, a minute old, with heat and one alarm', async () => {
   h.server.control!.reset();

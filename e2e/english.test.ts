@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 import { guidedCatalog } from '../src/features/simulator/guided_catalog';
 import { guidedEmpty } from '../src/features/simulator/guided_study';
-import { chooseOnAccountPage, demoHarness, poll } from './harness';
-import { signInHere, top } from './portal_kit';
+import { chooseOnAccountPage, demoHarness, poll, signIn } from './harness';
+import { top } from './portal_kit';
 
 const h = demoHarness();
 const PREFS_KEY = 'sokavera.preferences';
@@ -46,12 +46,6 @@ async function openApp(locale: 'fr' | 'en', extra: Record<string, unknown> = {})
   await opened.page.goto('/');
   await opened.page.getByTestId('client-nav-0').waitFor();
   return opened;
-}
-
-async function signIn(page: Page) {
-  await page.getByTestId('client-nav-4').click();
-  await page.getByTestId('account-sign-in').click();
-  await signInHere(page, h.server.demo.client.email, h.server.demo.client.password);
 }
 
 test('the questionnaire, every step and its messages, then its confirmation', async () => {
@@ -97,7 +91,7 @@ test('the questionnaire, every step and its messages, then its confirmation', as
 
 test('the energy page, switched to English with the page on screen, live and in its demo', async () => {
   const { page } = await openApp('fr', { recent: [{ city: 'Garoua', monthly: 312.6, technology: 'wind', report: 'Dossier' }] });
-  await signIn(page);
+  await signIn(page, h.server.demo.client, { fromAccount: true });
   await top(page, 'account-energy').click();
   await top(page, 'energy-last-measure').waitFor();
   expect(await top(page, 'energy-recent-0-detail').innerText()).toBe('313 kWh/mois · Éolien');
@@ -153,7 +147,7 @@ test('the guided study’s review and results, and the discovery page’s credit
 
 test('the approved quotes: the cards’ own words in English, the terms as the server sent them', async () => {
   const { page } = await openApp('en');
-  await signIn(page);
+  await signIn(page, h.server.demo.client, { fromAccount: true });
   await page.getByTestId('client-nav-3').click();
   await top(page, 'services-model-EAL').click();
   await top(page, 'services-hero-action').click();

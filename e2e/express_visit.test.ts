@@ -2,7 +2,7 @@
 // the keyboard and Back, in both languages.
 import type { Page } from 'playwright-core';
 import { openSimulator, text, topOf } from './express_page';
-import { chooseOnAccountPage, expectNoSeriousA11yViolations, poll, startHarness, type Harness } from './harness';
+import { atRest, chooseOnAccountPage, expectNoSeriousA11yViolations, poll, rendered, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -33,12 +33,14 @@ const ACTIONS: [string, string][] = [
 
 describe.each([390, 1280])('at %i wide', (width) => {
   test('after each edit above them, the actions bring their section to the top of the page', async () => {
-    const { page } = await openSimulator(h, { width });
+    const { page } = await openSimulator(h, { width, watchRenders: true });
     const scroller = (await page.getByTestId('express-scroll').boundingBox())!;
     const want = Math.round(scroller.y + 0.02 * scroller.height);
     for (const [edit, act] of EDITS) {
       await act(page);
       for (const [button, target] of ACTIONS) {
+        // the edit drawn whole, its chart too (drawn after the figures), before the action measures the page
+        await rendered(page);
         await page.getByTestId(button).click();
         await poll(async () => Math.abs((await topOf(page, target)) - want) <= 2, true).catch(async () => {
           throw new Error(`after ${edit}, ${button} left ${target} at ${await topOf(page, target)}, not ${want}`);
@@ -53,16 +55,18 @@ describe.each([
   ['en', 'North region'],
 ] as const)('in %s', (locale, region) => {
   test('a town suggestion picked with a slow mouse press is kept', async () => {
-    const { page } = await openSimulator(h, { locale });
+    // A slow press: held 300 ms on the page's clock.
+    const { page } = await openSimulator(h, { locale, clock: true });
     const town = page.getByTestId('express-town');
     await town.fill('Gar');
     const box = (await page.getByTestId('express-town-Garoua').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await page.mouse.up();
     await poll(async () => (await text(page, 'express-region')).includes(region), true);
-    await page.waitForTimeout(300);
+    // whatever the field's blur still had to do, on its timers, is done
+    await page.clock.runFor(300);
     expect(await town.inputValue()).toBe('Garoua');
     expect(await page.getByTestId('express-town-list').count()).toBe(0);
     // A press dragged off the list picks nothing: the typed town goes back to the chosen one.
@@ -71,7 +75,7 @@ describe.each([
     await page.mouse.move(other.x + 10, other.y + 10);
     await page.mouse.down();
     await page.mouse.move(other.x + 10, other.y + 400, { steps: 3 });
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await page.mouse.up();
     await poll(() => town.inputValue(), 'Garoua');
   });
@@ -235,7 +239,7 @@ test.each([
 ] as const)('in %s the remove button of a line shows its tooltip on hover', async (locale, want) => {
   const { page } = await openSimulator(h, { locale });
   await page.getByTestId('express-load-0-remove').hover();
-  await page.getByTestId('express-load-0-remove-tooltip').waitFor();
+  await atRest(page, 'express-load-0-remove-tooltip');
   expect(await text(page, 'express-load-0-remove-tooltip')).toBe(want);
   await page.screenshot({ path: `artifacts/screenshots/express_tooltip_${locale}.png` });
 });

@@ -3,7 +3,7 @@ import { guidedRecommendation, readSizingResult } from '../src/features/simulato
 import { guidedCatalog } from '../src/features/simulator/guided_catalog';
 import { resultRows } from '../src/features/simulator/guided_rules';
 import { guidedEmpty, guidedInput, type Study } from '../src/features/simulator/guided_study';
-import { expectNoSeriousA11yViolations, type Harness, poll, recordsOf, startHarness } from './harness';
+import { expectNoSeriousA11yViolations, type Harness, nextFrames, poll, recordsOf, signIn as signInThrough, startHarness } from './harness';
 
 const PREFS_KEY = 'sokavera.preferences';
 const MODEL_ID = guidedCatalog.modelId;
@@ -72,22 +72,11 @@ function estimates(page: Page): Request[] {
   return seen;
 }
 
-async function signIn(page: Page, who: 'client' | 'unverified' = 'client') {
-  await page.getByTestId('auth-screen').waitFor();
-  await page.getByTestId('auth-email').fill(h.server.demo[who].email);
-  await page.getByTestId('auth-password').fill(h.server.demo[who].password);
-  await page.getByTestId('auth-submit').click();
-  await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
-}
+/** Signs in on the sign-in page on screen. */
+const signIn = (page: Page, who: 'client' | 'unverified' = 'client') => signInThrough(page, h.server.demo[who]);
 
 /** Signs in from the Account tab, then comes back Home. */
-async function signInFirst(page: Page, who: 'client' | 'unverified' = 'client') {
-  await page.getByTestId('client-nav-4').click();
-  await page.getByTestId('account-sign-in').click();
-  await signIn(page, who);
-  await page.getByTestId('account-signed-in').waitFor();
-  await page.getByTestId('client-nav-0').click();
-}
+const signInFirst = (page: Page) => signInThrough(page, h.server.demo.client, { fromAccount: true, thenTab: 0 });
 
 
 describe.each<[Lang, number]>([['fr', 390], ['en', 1280]])('in %s at %i wide', (lang, width) => {
@@ -241,7 +230,7 @@ test('a double press on “Continuer” moves one step and never skips the next 
   await enter(page);
   await page.getByTestId('guided-next').dblclick();
   await poll(() => stepLine(page), 'Étape 2/6 · Factures & réseau');
-  await page.waitForTimeout(300);
+  await nextFrames(page);
   expect(await stepLine(page)).toBe('Étape 2/6 · Factures & réseau');
 });
 
@@ -413,17 +402,19 @@ describe('the submission', () => {
     expect(String((await recordsOf<Study>(h, 'service_requests'))[0].id)).toBe(pending.requestId);
   });
 
-  test.each([['energy_simulations'], ['service_requests']])('with the answer of the %s create dropped, one record of each', async (collection) => {
+  test.each([['energy_simulations'], ['service_requests']])('with the answer of the %s create dropped, the record read back stands for it: the receipt with no error and no second send, one record of each', async (collection) => {
     const { page } = await open({ draft: confirmedDraft(5) });
     await signInFirst(page);
     await enter(page);
     await toSubmission(page);
     const before = await counts();
+    const posts: string[] = [];
+    page.on('request', (r) => r.url().includes('/records') && r.method() === 'POST' && posts.push(new URL(r.url()).pathname.split('/')[5]));
     h.server.control!.dropNextCreate(collection);
     await next(page);
-    await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')) || (await page.getByTestId('guided-error').count()) > 0, true, 30000);
-    if ((await page.getByTestId('guided-error').count()) > 0) await next(page);
-    await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')), true, 30000);
+    await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')), true, 15000);
+    expect(await page.getByTestId('guided-error').count()).toBe(0);
+    expect(posts).toEqual(['energy_simulations', 'service_requests']);
     expect(await counts()).toEqual({ sims: before.sims + 1, reqs: before.reqs + 1 });
   });
 });

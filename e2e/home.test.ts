@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { computeJourney, countApprovedOffers, journeyRows, nextStepTitle } from '../src/features/home/project_journey';
 import { recordTitle } from '../src/features/portal/record_vocabulary';
-import { expectNoSeriousA11yViolations, poll, startHarness, type Harness } from './harness';
+import { expectNoSeriousA11yViolations, poll, signIn as signInThrough, startHarness, type Harness } from './harness';
 
 let h: Harness;
 let users: Record<string, Record<string, unknown>>;
@@ -43,15 +43,8 @@ const text = (page: Page, id: string) => home(page).getByTestId(id).innerText();
 const selectedTab = (page: Page) =>
   page.evaluate(`[0,1,2,3,4].filter((i) => document.querySelector('[data-testid="client-nav-' + i + '"]').closest('[aria-selected]').getAttribute('aria-selected') === 'true')`) as Promise<number[]>;
 
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('client-nav-4').click();
-  await page.getByTestId('account-sign-in').click();
-  await page.getByTestId('auth-email').fill(email);
-  await page.getByTestId('auth-password').fill(password);
-  await page.getByTestId('auth-submit').click();
-  await page.getByTestId('auth-screen').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('client-nav-0').click();
-}
+/** Signs in from the Account tab and comes back Home. */
+const signIn = (page: Page, email: string, password: string) => signInThrough(page, { email, password }, { fromAccount: true, thenTab: 0 });
 
 /** The client's records and offers as the record API gives them, and the journey they make now. */
 async function journeyOf(email: string, password: string) {
@@ -214,13 +207,7 @@ describe('signed in', () => {
   test('a client with no record: the start card without timeline, and the empty text; in English too', async () => {
     await h.server.control!.createUser({ email: 'amina.bello@example.cm', password: 'Lumiere-2026', name: '  Amina  Bello ' });
     const { page } = await openHome({ prefs: { locale: 'en' } });
-    await page.getByTestId('client-nav-4').click();
-    await page.getByTestId('account-sign-in').click();
-    await page.getByTestId('auth-email').fill('amina.bello@example.cm');
-    await page.getByTestId('auth-password').fill('Lumiere-2026');
-    await page.getByTestId('auth-submit').click();
-    await page.getByTestId('auth-screen').waitFor({ state: 'detached', timeout: 10000 });
-    await page.getByTestId('client-nav-0').click();
+    await signIn(page, 'amina.bello@example.cm', 'Lumiere-2026');
     await home(page).getByTestId('home-latest-empty').waitFor({ timeout: 10000 });
     expect(await text(page, 'home-latest-empty')).toBe('Your requests will appear here after submission.');
     expect(await text(page, 'home-greeting')).toBe('Hello, Amina.');

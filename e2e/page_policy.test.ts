@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { poll, startHarness, type Harness } from './harness';
+import { poll, signIn, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -28,12 +28,7 @@ test.each([390, 1280])('the app loads, signs in and goes live under its content 
   expect(headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
   expect(headers['x-content-type-options']).toBe('nosniff');
   await page.getByText('Accueil').first().waitFor();
-  await page.getByTestId('client-nav-4').click();
-  await page.getByTestId('account-sign-in').click();
-  await page.getByTestId('auth-email').fill(h.server.demo.client.email);
-  await page.getByTestId('auth-password').fill(h.server.demo.client.password);
-  await page.getByTestId('auth-submit').click();
-  await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+  await signIn(page, h.server.demo.client, { fromAccount: true });
   // The live stream and the portal reads go to the page's own origin.
   await poll(() => h.server.control!.streams() > 0, true, 10_000);
   expect(await refusals()).toEqual([]);

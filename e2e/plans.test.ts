@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Request } from 'playwright-core';
-import { expectNoSeriousA11yViolations, poll, startHarness, type Harness } from './harness';
+import type { Page } from 'playwright-core';
+import { TEASER_POLL_MS } from '../src/features/services/teaser_rules';
+import { atRest, expectNoSeriousA11yViolations, fetchesTo, logFetches, nextFrames, pauseClock, poll, setPageHidden, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -20,11 +21,15 @@ interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   /** Added to the browser's clock. */
   clockAheadMs?: number;
+  /** The page's clock stopped before the plans page opens: its teaser's timers run only when driven. */
+  paused?: boolean;
 }
 
 /** The app with links answered by the test: each opened address is kept, and refused when `refuse` is set. */
 async function openApp(o: OpenOptions = {}) {
-  const opened = await h.newPage({ width: o.width, height: o.width && o.width > 900 ? 800 : 844, colorScheme: o.colorScheme });
+  const opened = await h.newPage({ width: o.width, height: o.width && o.width > 900 ? 800 : 844, colorScheme: o.colorScheme, clock: o.paused });
+  await logFetches(opened.page);
+  const answered = teaserAnswers(opened.page);
   const prefs = JSON.stringify({ schema: 1, locale: o.locale ?? 'fr', theme: o.colorScheme === 'dark' ? 'dark' : 'light' });
   await opened.page.addInitScript({
     content: `
@@ -43,12 +48,13 @@ async function openApp(o: OpenOptions = {}) {
   });
   await opened.page.goto('/');
   await opened.page.getByTestId('client-nav-3').click();
-  return opened;
+  return { ...opened, answered };
 }
 
 async function openPlans(o: OpenOptions = {}) {
   const opened = await openApp(o);
   await opened.page.getByTestId('services-model-EAL').click();
+  if (o.paused) await pauseClock(opened.page);
   await opened.page.getByTestId('services-hero-action').click();
   await opened.page.getByTestId('plans-screen').waitFor();
   return opened;
@@ -61,10 +67,22 @@ const checked = (page: Page, id: string) => page.getByTestId(id).getAttribute('a
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: false });
 
-function teaserRequests(page: Page): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => r.url().includes('/api/nov/teaser') && seen.push(r));
-  return seen;
+/** The teaser requests the page started so far. */
+const teaserReads = (page: Page) => fetchesTo(page, '/api/nov/teaser');
+
+/**
+ * Counts the teaser answers received whole; `answered(n)` waits for the n-th, then for
+ * the page to draw what it made of it. Needs the page's clock running.
+ */
+function teaserAnswers(page: Page) {
+  let done = 0;
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('/api/nov/teaser')) done++;
+  });
+  return async (n: number) => {
+    await poll(() => done >= n, true, 10_000);
+    await nextFrames(page);
+  };
 }
 
 describe('plans page', () => {
@@ -143,63 +161,56 @@ describe('teaser', () => {
 
   test('a malformed offer gives the fallback texts', async () => {
     h.server.control!.teaserScenario('malformed');
-    const { page } = await openApp();
-    const seen = teaserRequests(page);
+    const { page, answered } = await openApp();
     await page.getByTestId('services-model-EAL').click();
     await page.getByTestId('services-hero-action').click();
-    await poll(async () => seen.length > 0 && (await seen[0].response()) !== null, true);
-    await page.waitForTimeout(300);
+    await answered(1);
     expect(await page.getByTestId('teaser-fallback').isVisible()).toBe(true);
+    expect(await page.getByTestId('teaser-offer').count()).toBe(0);
     expect(await page.getByTestId('teaser-title').innerText()).toBe('Une solution adaptée à votre activité, dès 500 VA*');
   });
 
   test('an offer valid for a few seconds is hidden at its end and not shown again', async () => {
     h.server.control!.teaserScenario('expiring', 4);
-    const { page } = await openApp();
-    const seen = teaserRequests(page);
-    await page.getByTestId('services-model-EAL').click();
-    await page.getByTestId('services-hero-action').click();
+    const { page, answered } = await openPlans({ paused: true });
     await page.getByTestId('teaser-offer').waitFor();
-    await page.getByTestId('teaser-fallback').waitFor({ timeout: 6000 });
-    // the next reload gets the same, now ended, offer
-    await poll(() => seen.length >= 2, true, 17_000);
-    await seen[1].response();
-    await page.waitForTimeout(500);
+    // its end, on the page's clock
+    await page.clock.runFor(4_000);
+    await page.getByTestId('teaser-fallback').waitFor();
+    // the next reload, on the poll, gets the same offer, ended by then on the server's clock too
+    h.server.control!.moveClock(TEASER_POLL_MS);
+    await page.clock.runFor(TEASER_POLL_MS - 4_000);
+    expect(await teaserReads(page)).toHaveLength(2);
+    await page.clock.resume();
+    await answered(2);
     expect(await page.getByTestId('teaser-offer').count()).toBe(0);
   });
 
-  test('the server clock moved past the end of an hour-long offer hides it at the next reload', async () => {
+  test('the server clock moved past the end of an hour-long offer hides it at the next reload, not before', async () => {
     h.server.control!.teaserScenario('expiring', 3600);
-    const { page } = await openApp();
-    const seen = teaserRequests(page);
-    await page.getByTestId('services-model-EAL').click();
-    await page.getByTestId('services-hero-action').click();
+    const { page, answered } = await openPlans({ paused: true });
     await page.getByTestId('teaser-offer').waitFor();
     h.server.control!.moveClock(2 * 3_600_000);
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(TEASER_POLL_MS - 1_000);
+    expect(await teaserReads(page)).toHaveLength(1);
     expect(await page.getByTestId('teaser-offer').isVisible()).toBe(true);
-    await poll(() => seen.length >= 2, true, 17_000);
-    await seen[1].response();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(1_000);
+    expect(await teaserReads(page)).toHaveLength(2);
+    await page.clock.resume();
+    await answered(2);
     expect(await page.getByTestId('teaser-offer').count()).toBe(0);
   });
 
   test('a hidden page sends no teaser request; shown again, it loads at once', async () => {
-    const { page } = await openPlans();
+    const { page } = await openPlans({ paused: true });
     await page.getByTestId('teaser-offer').waitFor();
-    const seen = teaserRequests(page);
-    const setVisibility = (state: 'hidden' | 'visible') =>
-      page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-        Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, state);
-    await setVisibility('hidden');
-    expect(await page.getByTestId('teaser-offer').count()).toBe(0);
-    await page.waitForTimeout(16_000);
-    expect(seen.length).toBe(0);
-    await setVisibility('visible');
-    await poll(() => seen.length, 1, 1000);
+    await setPageHidden(page, true);
+    await page.getByTestId('teaser-offer').waitFor({ state: 'detached' });
+    await page.clock.runFor(TEASER_POLL_MS + 1_000);
+    expect(await teaserReads(page)).toHaveLength(1);
+    await setPageHidden(page, false);
+    // at once: the page's clock does not move meanwhile
+    await poll(async () => (await teaserReads(page)).length, 2);
     await page.getByTestId('teaser-offer').waitFor();
   });
 });
@@ -291,7 +302,8 @@ describe('questionnaire', () => {
     let challenges = 0;
     page.on('request', (r) => r.url().includes('/diagnostic/challenge') && challenges++);
     await answerAll(page);
-    await page.waitForTimeout(5500);
+    // past the challenge's 5 s, on the server's clock
+    h.server.control!.moveClock(6_000);
     await page.getByTestId('profile-next').click();
     await visible(page, 'profile-error').waitFor();
     expect(await visible(page, 'profile-error').innerText()).toBe('Vérifiez vos coordonnées et corrigez les champs avant de renvoyer.');
@@ -420,15 +432,14 @@ describe('screens and audits at 390 and 1280, light and dark', () => {
   ] as const)('%p %s', async (width, colorScheme) => {
     const { page } = await openPlans({ width, colorScheme });
     await page.getByTestId('teaser-offer').waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page, 'plans-screen');
     await shot(page, `plans-${width}-${colorScheme}`);
     await page.getByTestId('teaser-offer').scrollIntoViewIfNeeded();
     await shot(page, `plans-teaser-${width}-${colorScheme}`);
     await expectNoSeriousA11yViolations(page, `plans ${width} ${colorScheme}`);
     await back(page);
     await page.getByTestId('services-discovery').click();
-    await page.getByTestId('energy-discovery').waitFor();
-    await page.waitForTimeout(600);
+    await atRest(page, 'energy-discovery');
     await shot(page, `discovery-${width}-${colorScheme}`);
     await expectNoSeriousA11yViolations(page, `discovery ${width} ${colorScheme}`);
   });

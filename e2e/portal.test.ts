@@ -1,6 +1,6 @@
 import { recordDate } from '../src/features/portal/record_vocabulary';
-import { chooseOnAccountPage, demoHarness, poll } from './harness';
-import { auditSettled, clientToken, loseAnswers, openApp, rowTitles, serverRecords, signedIn, signInHere, top } from './portal_kit';
+import { auditAtRest, chooseOnAccountPage, demoHarness, fetchesTo, nextFrames, poll, signIn } from './harness';
+import { clientToken, loseAnswers, openApp, rowTitles, serverRecords, signedIn, top, withoutLiveChangesOf } from './portal_kit';
 
 const h = demoHarness();
 
@@ -8,14 +8,15 @@ describe('the Projects tab', () => {
   test('signed out, a tile asks for a sign-in and closing it opens nothing', async () => {
     const { page } = await openApp(h);
     await page.getByTestId('client-nav-2').click();
-    await page.getByTestId('projects-sign-in').waitFor();
-    await auditSettled(page, 'projects signed out');
+    await auditAtRest(page, 'projects-sign-in', 'projects signed out');
     await page.getByTestId('projects-module-invoices').click();
     await page.getByTestId('auth-screen').waitFor();
     await page.keyboard.press('Escape');
     await page.goBack();
     await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await nextFrames(page);
+    // no page above the tab, not even the frame of one still loading
+    expect(await page.getByTestId('app-bar-back').count()).toBe(0);
     expect(await page.getByTestId('portal-records').count()).toBe(0);
   });
 
@@ -65,7 +66,7 @@ describe('record lists', () => {
     // newest first: in_progress then completed
     expect(chips).toEqual(['portal-chip-all', 'portal-chip-in_progress', 'portal-chip-completed']);
     expect(await page.getByTestId('portal-chip-in_progress').innerText()).toBe('En cours');
-    await auditSettled(page, 'requests list');
+    await auditAtRest(page, 'portal-records', 'requests list');
     await page.getByTestId('portal-search').fill('CHAMBRE FROIDE');
     await poll(async () => (await rowTitles(page)).length, 1);
     await page.getByTestId('portal-chip-completed').click();
@@ -107,7 +108,7 @@ describe('record details', () => {
     expect(await detail.getByText('Montant').count()).toBe(1);
     expect(await detail.getByTestId('record-detail-issue_date').innerText()).toMatch(/^Émission · \S+ \d+ \S+/);
     expect(await detail.getByTestId('record-detail-due_date').innerText()).toMatch(/^Échéance · \S+ \d+ \S+/);
-    await auditSettled(page, 'invoice detail');
+    await auditAtRest(page, 'record-detail', 'invoice detail');
     await detail.getByTestId('record-detail-document').click();
     await poll(() => files.length, 1, 10000);
     expect(tokens).toBe(1);
@@ -165,27 +166,23 @@ describe('record details', () => {
 
 describe('notifications', () => {
   test('signed out the bell asks for a sign-in, then lists them; an unread one is marked read, a read one sends nothing', async () => {
-    const { page } = await openApp(h);
-    const patches: string[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'PATCH') patches.push(r.url());
-    });
+    const { page } = await openApp(h, { logFetches: true });
+    const patches = () => fetchesTo(page, 'PATCH ');
     await page.getByTestId('header-notifications').first().click();
-    const demo = h.server.demo.client;
-    await signInHere(page, demo.email, demo.password);
+    await signIn(page, h.server.demo.client);
     const list = top(page, 'portal-records');
     await list.getByText('Votre facture de mars est disponible').waitFor();
     expect(await rowTitles(page)).toEqual(['Rendez-vous confirmé', 'Votre facture de mars est disponible', 'Bienvenue dans votre espace SOKAVERA']);
     expect(await list.getByTestId('portal-unread-mark').count()).toBe(2);
-    await auditSettled(page, 'notifications');
+    await auditAtRest(page, 'portal-records', 'notifications');
+    // the mark is sent before the detail opens: once it is open, nothing more can come
     await list.getByText('Bienvenue dans votre espace SOKAVERA').click();
     await top(page, 'record-detail').waitFor();
-    await page.waitForTimeout(300);
-    expect(patches).toEqual([]);
+    expect(await patches()).toEqual([]);
     await top(page, 'app-bar-back').click();
     await list.getByText('Rendez-vous confirmé').click();
     await top(page, 'record-detail').waitFor();
-    await poll(() => patches.length, 1);
+    expect(await patches()).toHaveLength(1);
     const stored = await serverRecords(h, 'notifications');
     expect(stored.find((n) => n.title === 'Rendez-vous confirmé')?.read).toBe(true);
     expect(stored.find((n) => n.title === 'Votre facture de mars est disponible')?.read).toBe(false);
@@ -193,19 +190,19 @@ describe('notifications', () => {
 });
 
 describe('the request form', () => {
-  test('an answer dropped after storing ends in the success notice with exactly one record', async () => {
-    const { page } = await signedIn(h);
+  test('an answer dropped after storing ends in the success notice with exactly one record, which the list shows once the form closes', async () => {
+    const { page } = await openApp(h);
+    await withoutLiveChangesOf(page, 'service_requests');
+    await signIn(page, h.server.demo.client, { fromAccount: true, thenTab: 2 });
     const before = (await serverRecords(h, 'service_requests')).length;
     await page.getByTestId('projects-module-service_requests').click();
     await top(page, 'portal-create').click();
     const form = top(page, 'portal-form');
-    await form.getByTestId('portal-form-submit').waitFor();
-    await auditSettled(page, 'request form');
+    await auditAtRest(page, 'portal-form', 'request form');
     await form.getByTestId('portal-form-message').fill('Un congélateur de plus pour la boutique.');
     await form.getByTestId('portal-form-solution').click();
     const dialog = page.getByTestId('portal-form-solution-dialog');
-    await dialog.waitFor();
-    await auditSettled(page, 'model choice');
+    await auditAtRest(page, 'portal-form-solution-dialog', 'model choice');
     await dialog.getByText('Shared Savings').click();
     await dialog.waitFor({ state: 'detached' });
     expect(await form.getByTestId('portal-form-solution').innerText()).toContain('Shared Savings');
@@ -218,7 +215,7 @@ describe('the request form', () => {
     const mine = after.find((r) => r.message === 'Un congélateur de plus pour la boutique.')!;
     const id = String(mine.id).toUpperCase();
     expect(mine).toMatchObject({ reference: `REQ-${id}`, dossier_number: `DOS-${new Date().getUTCFullYear()}-${id}`, preferred_date: '', solution_type: 'Shared Savings', status: 'received' });
-    // the list that opened the form shows it
+    // the list that opened the form loads again and shows it: no live change brings it here
     await top(page, 'portal-records').getByText(`REQ-${id}`).waitFor();
   });
 
@@ -260,7 +257,7 @@ describe('support messages', () => {
       'Bonjour, oui : Orange Money et MTN MoMo sont acceptés, avec la référence de la facture.',
       'Votre facture de mars est disponible dans votre espace.',
     ]);
-    await auditSettled(page, 'conversation');
+    await auditAtRest(page, 'portal-composer', 'conversation');
     await top(page, 'portal-message').fill('Merci, je paierai par MoMo.');
     await top(page, 'portal-send').click();
     await poll(async () => (await bubbles(page)).at(-1), 'Merci, je paierai par MoMo.', 10000);
@@ -322,7 +319,7 @@ describe('in English', () => {
     await poll(async () => (await rowTitles(page)).length, 2);
     await page.getByText('Facture FAC-2026-0311').click();
     await top(page, 'record-detail').getByText('Information saved in your SOKAVERA account.').waitFor();
-    await auditSettled(page, 'detail in English at 1280');
+    await auditAtRest(page, 'record-detail', 'detail in English at 1280');
     await top(page, 'app-bar-back').click();
     await top(page, 'app-bar-back').click();
     await page.getByTestId('projects-module-service_requests').click();

@@ -1,36 +1,34 @@
 // Shared steps of the portal's browser tests.
 import type { Page } from 'playwright-core';
-import { expectNoSeriousA11yViolations, type Harness } from './harness';
+import { logFetches, signIn, type Harness } from './harness';
 
 const PREFS_KEY = 'sokavera.preferences';
 
-export async function openApp(h: Harness, o: { locale?: 'fr' | 'en'; width?: number; height?: number } = {}) {
-  const opened = await h.newPage({ width: o.width ?? 390, height: o.height ?? 844 });
+export interface OpenOptions {
+  locale?: 'fr' | 'en';
+  width?: number;
+  height?: number;
+  /** Playwright's clock installed before the app starts. */
+  clock?: boolean;
+  /** Every fetch the page starts is kept (see `fetchesTo`). */
+  logFetches?: boolean;
+}
+
+export async function openApp(h: Harness, o: OpenOptions = {}) {
+  const opened = await h.newPage({ width: o.width ?? 390, height: o.height ?? 844, clock: o.clock });
   const prefs = JSON.stringify({ schema: 1, locale: o.locale ?? 'fr', theme: 'light' });
   await opened.page.addInitScript({ content: `window.localStorage.setItem(${JSON.stringify(PREFS_KEY)}, ${JSON.stringify(prefs)});` });
+  if (o.logFetches) await logFetches(opened.page);
   await opened.page.goto('/');
   await opened.page.getByTestId('client-nav-0').waitFor();
   return opened;
 }
 
-/** Fills and sends the sign-in page that is on screen. */
-export async function signInHere(page: Page, email: string, password: string) {
-  await page.getByTestId('auth-screen').waitFor();
-  await page.getByTestId('auth-email').fill(email);
-  await page.getByTestId('auth-password').fill(password);
-  await page.getByTestId('auth-submit').click();
-  await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
-}
-
 /** Signs in from the Account tab and comes back to the Projects tab. */
-export async function signedIn(h: Harness, o: { locale?: 'fr' | 'en'; width?: number; who?: 'client' | 'unverified' } = {}) {
+export async function signedIn(h: Harness, o: OpenOptions & { who?: 'client' | 'unverified' } = {}) {
   const opened = await openApp(h, o);
   const { page } = opened;
-  await page.getByTestId('client-nav-4').click();
-  await page.getByTestId('account-sign-in').click();
-  const demo = h.server.demo[o.who ?? 'client'];
-  await signInHere(page, demo.email, demo.password);
-  await page.getByTestId('client-nav-2').click();
+  await signIn(page, h.server.demo[o.who ?? 'client'], { fromAccount: true, thenTab: 2 });
   await page.getByTestId('projects-module-service_requests').waitFor();
   return opened;
 }
@@ -63,15 +61,6 @@ export async function serverRecords(h: Harness, collection: string): Promise<Rec
 }
 
 /**
- * The audit once the page transition is over: during the navigator's fade the
- * page below is already hidden from assistive technology but still focusable.
- */
-export async function auditSettled(page: Page, context: string) {
-  await page.waitForTimeout(400);
-  await expectNoSeriousA11yViolations(page, context);
-}
-
-/**
  * Until `stop()`, each post to `collection` reaches the server but its answer is lost, and
  * so is the read-back of one record. `bodies` holds every post's body, in order.
  */
@@ -90,4 +79,18 @@ export async function loseAnswers(page: Page, collection: string): Promise<{ bod
     return route.continue();
   });
   return { bodies, stop: () => void (lose = false) };
+}
+
+/**
+ * The live stream stays open but carries nothing of `collection`: a page that shows
+ * a record of it then shows it only by loading again itself. Set before the sign-in.
+ */
+export async function withoutLiveChangesOf(page: Page, collection: string): Promise<void> {
+  await page.route('**/api/realtime', (route) => {
+    const r = route.request();
+    if (r.method() !== 'POST') return route.continue();
+    const body = JSON.parse(r.postData() ?? '{}') as { subscriptions?: string[] };
+    const subscriptions = (body.subscriptions ?? []).filter((t) => t !== `${collection}/*`);
+    return route.continue({ postData: JSON.stringify({ ...body, subscriptions }) });
+  });
 }

@@ -1,8 +1,7 @@
 // Tickets, their conversation and appointments, entered from the Account tab's module tiles.
 import type { Page } from 'playwright-core';
-import { demoHarness, poll } from './harness';
-import { auditSettled, clientToken, loseAnswers, serverRecords, signedIn, top } from './portal_kit';
-
+import { auditAtRest, demoHarness, fetchesTo, pauseClock, poll, setPageHidden } from './harness';
+import { clientToken, loseAnswers, serverRecords, signedIn, top } from './portal_kit';
 
 const h = demoHarness();
 
@@ -35,7 +34,7 @@ describe('tickets', () => {
     await form.getByTestId('portal-form-submit').click();
     await form.getByText('Précisez l’objet (3 caractères minimum).').waitFor();
     await form.getByText('Ajoutez quelques détails (10 caractères minimum).').waitFor();
-    await auditSettled(page, 'ticket form refused');
+    await auditAtRest(page, 'portal-form', 'ticket form refused');
     expect(posts).toEqual([]);
   });
 
@@ -85,7 +84,7 @@ describe('a ticket’s pending body', () => {
     expect(await form.getByTestId('portal-form-submit').innerText()).toBe('Envoyer ma demande');
     expect(await form.getByTestId('portal-form-subject').inputValue()).toBe('Onduleur');
     expect(await form.getByTestId('portal-form-subject').isEditable()).toBe(true);
-    await auditSettled(page, 'ticket refused');
+    await auditAtRest(page, 'portal-form', 'ticket refused');
     await form.getByTestId('portal-form-subject').fill('Onduleur en alarme');
     await form.getByTestId('portal-form-submit').click();
     await form.waitFor({ state: 'detached', timeout: 15000 });
@@ -122,15 +121,30 @@ describe('a ticket’s pending body', () => {
 });
 
 describe('a ticket’s conversation', () => {
+  // The conversation reloads on its own every 15 s, on the page's clock.
+  const POLL_MS = 15_000;
+
+  /**
+   * The conversation with its first messages, opened on a stopped clock: its poll runs
+   * only when driven, from the moment it opened.
+   */
   async function openConversation() {
-    const opened = await signedIn(h);
+    const opened = await signedIn(h, { clock: true, logFetches: true });
     const { page } = opened;
+    // The live stream subscribed: the change of revision that follows is long past once the conversation opens.
+    await poll(async () => (await fetchesTo(page, 'POST ')).some((f) => f.endsWith('/api/realtime')), true);
     await openModule(page, 'sav_tickets');
     await page.getByText('Alarme de l’onduleur le soir').click();
+    await top(page, 'record-detail-conversation').waitFor();
+    await pauseClock(page);
     await top(page, 'record-detail-conversation').click();
     await top(page, 'portal-composer').waitFor();
+    // the first load, which waits for the page's first frame, and the page's fade
+    await page.clock.runFor(300);
     await poll(() => page.locator('[data-testid^="portal-bubble-"]').count(), 3);
-    return opened;
+    // Each load of the conversation starts by reading its ticket again, at once.
+    const reads = async () => (await fetchesTo(page, 'GET ')).filter((f) => f.includes('/sav_tickets/records/'));
+    return { ...opened, reads };
   }
 
   async function staffMessage(text: string) {
@@ -140,33 +154,30 @@ describe('a ticket’s conversation', () => {
     h.server.control!.seed([{ collection: 'sav_messages', owner: id, fields: { ticket: ticket.id, message: text, from_staff: true, sender: 'staff' } }]);
   }
 
-  test('messages oldest first; a staff message added on the server appears at the next poll', async () => {
-    const { page } = await openConversation();
+  test('messages oldest first; a staff message added on the server appears at the next poll, not before', async () => {
+    const { page, reads } = await openConversation();
     const first = await page.locator('[data-testid^="portal-bubble-"]').first().innerText();
     expect(first).toContain('Bonjour, l’onduleur affiche une alarme vers 20 h depuis deux jours.');
+    const before = (await reads()).length;
     await staffMessage('Le technicien passe demain matin.');
-    await top(page, 'portal-records').getByText('Le technicien passe demain matin.').waitFor({ timeout: 17000 });
+    const message = top(page, 'portal-records').getByText('Le technicien passe demain matin.');
+    // opened 300 ms ago: the poll is 15 s after the opening
+    await page.clock.runFor(POLL_MS - 1000);
+    expect(await reads()).toHaveLength(before);
+    await page.clock.runFor(1000);
+    expect(await reads()).toHaveLength(before + 1);
+    await message.waitFor();
   });
 
   test('with the page hidden nothing reloads; shown again, the next tick reloads', async () => {
-    const { page } = await openConversation();
-    let reads = 0;
-    page.on('request', (r) => {
-      if (r.method() === 'GET' && r.url().includes('/sav_messages/records')) reads++;
-    });
-    await page.evaluate(`(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-    await page.waitForTimeout(16500);
-    expect(reads).toBe(0);
-    await page.evaluate(`(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-    await poll(() => reads > 0, true, 16000);
+    const { page, reads } = await openConversation();
+    const before = (await reads()).length;
+    await setPageHidden(page, true);
+    await page.clock.runFor(2 * POLL_MS);
+    expect(await reads()).toHaveLength(before);
+    await setPageHidden(page, false);
+    await page.clock.runFor(POLL_MS);
+    expect((await reads()).length).toBeGreaterThan(before);
   });
 });
 
@@ -186,7 +197,7 @@ describe('appointments', () => {
     await form.getByTestId('portal-form-date').fill(cameroonDay(1));
     await form.getByTestId('portal-form-time').fill('10:00');
     expect(await form.getByTestId('portal-form-time-row').innerText()).toContain('10:00');
-    await auditSettled(page, 'appointment form');
+    await auditAtRest(page, 'portal-form', 'appointment form');
     await form.getByTestId('portal-form-submit').click();
     await form.waitFor({ state: 'detached', timeout: 15000 });
     const mine = (await serverRecords(h, 'appointments')).filter((a) => a.subject === 'Visite du site');

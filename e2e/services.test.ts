@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { demoHarness, expectNoSeriousA11yViolations, poll } from './harness';
+import { demoHarness, expectNoSeriousA11yViolations, nextFrames, poll, signIn } from './harness';
 
 const h = demoHarness();
 
@@ -24,13 +24,6 @@ async function openOffers(o: { width?: number; colorScheme?: 'light' | 'dark'; l
 const offers = (page: Page) => page.getByTestId('shell-page-services');
 const checked = (page: Page, id: string) => offers(page).getByTestId(id).getAttribute('aria-checked');
 const heroTitle = (page: Page) => offers(page).getByTestId('services-hero').getByRole('heading').innerText();
-
-async function signIn(page: Page) {
-  await page.getByTestId('auth-email').fill(h.server.demo.client.email);
-  await page.getByTestId('auth-password').fill(h.server.demo.client.password);
-  await page.getByTestId('auth-submit').click();
-  await page.getByTestId('auth-screen').waitFor({ state: 'detached', timeout: 10000 });
-}
 
 test('the segments, the hero and the explainer’s tiles follow each other both ways; SS hides the tailored study', async () => {
   const { page } = await openOffers();
@@ -74,7 +67,9 @@ test('signed out, the SS hero opens the sign-in page and closing it opens nothin
   await page.getByTestId('auth-screen').waitFor();
   await page.getByTestId('app-bar-back').click();
   await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
-  await new Promise((r) => setTimeout(r, 300));
+  await nextFrames(page);
+  // no page above the tab, not even the frame of one still loading
+  expect(await page.getByTestId('app-bar-back').count()).toBe(0);
   expect(await page.getByTestId('portal-form').count()).toBe(0);
 });
 
@@ -82,7 +77,7 @@ test('the SS hero after signing in, and the tailored study signed in, open the r
   const { page } = await openOffers();
   await offers(page).getByTestId('services-model-Shared Savings').click();
   await offers(page).getByTestId('services-hero-action').click();
-  await signIn(page);
+  await signIn(page, h.server.demo.client);
   await page.getByTestId('portal-form').waitFor();
   await page.getByTestId('app-bar-back').click();
   await page.getByTestId('portal-form').waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { expectNoSeriousA11yViolations, poll, startHarness, type Harness } from './harness';
+import { atRest, expectNoSeriousA11yViolations, nextFrames, poll, signIn, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -60,11 +60,12 @@ test('at 359 wide only the selected label shows, at 360 all five', async () => {
   await poll(() => navLabels(page), LABELS);
 });
 
-/** The scrolling area of a tab page, marked so a remount would show. */
+/** The scrolling area of a tab page, marked so a remount would show; -1 while the page has none laid out. */
 const markScroller = (page: Page, tab: string, top: number) =>
   page.evaluate(`(() => {
     const root = document.querySelector('[data-testid="shell-page-${tab}"]');
-    const el = Array.from(root.querySelectorAll('*')).find((n) => n.scrollHeight > n.clientHeight + 40 && getComputedStyle(n).overflowY !== 'visible');
+    const el = root && Array.from(root.querySelectorAll('*')).find((n) => n.scrollHeight > n.clientHeight + 40 && getComputedStyle(n).overflowY !== 'visible');
+    if (!el) return -1;
     el.__mark = 'kept';
     el.scrollTop = ${top};
     return el.scrollTop;
@@ -80,8 +81,10 @@ const readScroller = (page: Page, tab: string) =>
 test('a tab keeps its scroll position across switches, and tapping the selected tab changes nothing', async () => {
   const { page } = await openApp(390, 480);
   await page.getByTestId('client-nav-4').click();
-  const top = await markScroller(page, 'account', 120);
-  expect(top).toBeGreaterThan(50);
+  // the Account piece loaded and its page laid out, past the window's height
+  await page.getByTestId('shell-page-account').getByTestId('account-footer').waitFor();
+  let top = -1;
+  await poll(async () => (top = await markScroller(page, 'account', 120)) > 50, true);
   await page.getByTestId('client-nav-0').click();
   expect(await page.getByTestId('shell-page-account').isVisible()).toBe(false);
   expect(await page.getByTestId('shell-page-home').getByTestId('client-v11-focus').isVisible()).toBe(true);
@@ -163,21 +166,30 @@ test('a refused copy says so and the dialog stays open', async () => {
   expect(await page.getByTestId('contact-dialog').isVisible()).toBe(true);
 });
 
-test('screenshots of Home and of a dialog, light and dark, at 390 and 1280 wide', async () => {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    for (const [width, height] of [
-      [390, 844],
-      [1280, 800],
-    ]) {
-      const { page } = await openApp(width, height, colorScheme);
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `artifacts/screenshots/home_${colorScheme}_${width}.png` });
-      await page.getByTestId('home-contact').click();
-      await page.getByTestId('contact-dialog').waitFor();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `artifacts/screenshots/dialog_${colorScheme}_${width}.png` });
-    }
-  }
+const ROOT_BACKGROUND = { light: 'rgb(251, 250, 248)', dark: 'rgb(14, 10, 19)' };
+
+describe.each([
+  ['light', 390, 844],
+  ['dark', 390, 844],
+  ['light', 1280, 800],
+  ['dark', 1280, 800],
+] as const)('%s at %i wide', (colorScheme, width, height) => {
+  test('Home and a dialog over it: the palette of the scheme, the dialog whole and centred in the window (screenshots of both)', async () => {
+    const { page } = await openApp(width, height, colorScheme);
+    expect(await page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(ROOT_BACKGROUND[colorScheme]);
+    await atRest(page, 'client-v11-focus');
+    await page.screenshot({ path: `artifacts/screenshots/home_${colorScheme}_${width}.png` });
+    await page.getByTestId('home-contact').click();
+    await atRest(page, 'contact-dialog');
+    const box = (await page.getByTestId('contact-dialog').boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    expect(box.y + box.height).toBeLessThanOrEqual(height);
+    expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+    expect(await page.getByTestId('contact-dialog').evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(ROOT_BACKGROUND[colorScheme]);
+    await page.screenshot({ path: `artifacts/screenshots/dialog_${colorScheme}_${width}.png` });
+  });
 });
 
 /** Our routes' entry in the browser's history (0 on the app's own entry). */
@@ -210,19 +222,17 @@ describe.each([390, 1280])('at %i wide', (width) => {
     expect(await page.getByTestId('express-load-1-watts').inputValue()).toBe('1 200');
 
     // While the sign-in request runs the page cannot be left: Back keeps it, then works again.
-    await page.getByTestId('client-nav-4').click();
-    await page.getByTestId('account-sign-in').click();
-    await page.getByTestId('auth-email').fill('nobody@example.cm');
-    await page.getByTestId('auth-password').fill('wrong-password');
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
     await page.route('**/auth-with-password', async (r) => {
       await held;
       await r.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ status: 400, message: 'Failed to authenticate.', data: {} }) });
     });
-    await page.getByTestId('auth-submit').click();
+    await signIn(page, { email: 'nobody@example.cm', password: 'wrong-password' }, { fromAccount: true, sendOnly: true });
     await page.goBack();
-    await page.waitForTimeout(300);
+    // the page takes its entry back at once
+    await poll(() => historyDepth(page), 1);
+    await nextFrames(page);
     expect(await page.getByTestId('auth-screen').isVisible()).toBe(true);
     expect(await historyDepth(page)).toBe(1);
     release();
@@ -240,10 +250,10 @@ describe.each([390, 1280])('at %i wide', (width) => {
   });
 });
 
-/** The shown tooltip of an icon button: its text, and whether it lies inside the window. */
+/** The shown tooltip of an icon button, once placed and at rest: its text, and whether it lies inside the window. */
 async function tooltipOf(page: Page, id: string) {
   const tip = page.getByTestId(`${id}-tooltip`);
-  await tip.waitFor();
+  await atRest(page, `${id}-tooltip`);
   const box = (await tip.boundingBox())!;
   const width = page.viewportSize()!.width;
   return { text: await tip.innerText(), inside: box.x >= 0 && box.x + box.width <= width && box.width > 0 };
@@ -274,7 +284,7 @@ describe.each([
     await page.getByTestId('account-sign-in').click();
     await page.getByTestId('auth-password-toggle').click();
     await page.mouse.move(width / 2, 10);
-    await page.waitForTimeout(100);
+    await nextFrames(page);
     expect(await page.getByTestId('auth-password-toggle-tooltip').count()).toBe(0);
     await page.getByTestId('auth-password-toggle').hover();
     expect(await tooltipOf(page, 'auth-password-toggle')).toEqual({ text: toggle, inside: true });

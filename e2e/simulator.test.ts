@@ -3,7 +3,7 @@ import { nf } from '../src/features/simulator/express_format';
 import { addAppliance, editLine, initialExpressState, loadsOf, simulate, type ExpressState } from '../src/features/simulator/express_state';
 import { bundledPublicCatalogue } from '../src/features/simulator/public_catalogue';
 import { openSimulator as openSimulatorIn, text, topOf } from './express_page';
-import { demoHarness, expectNoSeriousA11yViolations, poll, recordsOf } from './harness';
+import { demoHarness, expectNoSeriousA11yViolations, poll, recordsOf, signIn } from './harness';
 
 const h = demoHarness();
 
@@ -181,20 +181,9 @@ test('the share link decodes back to the inputs', async () => {
   expect((data.l as unknown[][])[0]).toEqual(['led', 4, 10, 6, 'journee', true, '']);
 });
 
-async function signIn(page: Page) {
-  await page.getByTestId('client-nav-4').click();
-  await page.getByTestId('account-sign-in').click();
-  await page.getByTestId('auth-email').fill(h.server.demo.client.email);
-  await page.getByTestId('auth-password').fill(h.server.demo.client.password);
-  await page.getByTestId('auth-submit').click();
-  await page.getByTestId('account-signed-in').waitFor();
-  await page.getByTestId('client-nav-1').click();
-}
-
-
 test('signed in: an answer dropped after the server stored it ends in success on retry with one record of each', async () => {
   const { page } = await openSimulator();
-  await signIn(page);
+  await signIn(page, h.server.demo.client, { fromAccount: true, thenTab: 1 });
   // The fields were empty, so the account fills them.
   await poll(() => page.getByTestId('dossier-email').inputValue(), h.server.demo.client.email);
   await page.getByTestId('dossier-phone').fill('690000000');

@@ -158,18 +158,71 @@ describe('mails', () => {
 const signIn = (identity: string, password: string) => call(t.base, 'POST', `${USERS}/auth-with-password`, { body: { identity, password } });
 const refresh = (token: string) => call(t.base, 'POST', `${USERS}/auth-refresh`, { token });
 
-async function resetLinkToken(email: string): Promise<string> {
-  await call(t.base, 'POST', `${USERS}/request-password-reset`, { body: { email } });
-  const mail = t.control.outbox().filter((m) => m.recipient === email).pop()!;
+async function resetLinkToken(email: string, s = t): Promise<string> {
+  await call(s.base, 'POST', `${USERS}/request-password-reset`, { body: { email } });
+  const mail = s.control.outbox().filter((m) => m.recipient === email).pop()!;
   return new URL(mail.link).searchParams.get('token')!;
 }
 
-const postReset = (token: string, password: string) =>
-  fetch(`${t.base}/_/reset`, {
+const postReset = (token: string, password: string, s = t) =>
+  fetch(`${s.base}/_/reset`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ token, password, passwordConfirm: password }).toString(),
   });
+
+/** A sign-in from another loopback address, that is another caller. */
+const signInFrom = (s: TestServer, from: string, identity: string, password: string) =>
+  rawCall(`${s.base}${USERS}/auth-with-password`, {
+    method: 'POST',
+    from,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identity, password }),
+  });
+
+// A server of their own: these move its clock and fill its limits.
+describe('reset links', () => {
+  let r: TestServer;
+  beforeAll(async () => {
+    r = await startTestServer();
+  });
+  afterAll(() => r.server.close());
+
+  test('a link works once', async () => {
+    const c = await signedInClient(r);
+    const token = await resetLinkToken(c.email, r);
+    expect((await postReset(token, 'Nouveau-Mot-4', r)).status).toBe(200);
+    expect((await postReset(token, 'Nouveau-Mot-5', r)).status).toBe(400);
+    expect((await fetch(`${r.base}/_/reset?token=${encodeURIComponent(token)}`)).status).toBe(400);
+    expect((await call(r.base, 'POST', `${USERS}/auth-with-password`, { body: { identity: c.email, password: 'Nouveau-Mot-4' } })).status).toBe(200);
+  });
+
+  test.each([
+    ['59 minutes', 200, 59 * 60_000],
+    ['61 minutes', 400, 61 * 60_000],
+  ])('a link %s old answers %i', async (_age, status, ageMs) => {
+    const c = await signedInClient(r);
+    const token = await resetLinkToken(c.email, r);
+    r.control.moveClock(ageMs);
+    try {
+      expect((await fetch(`${r.base}/_/reset?token=${encodeURIComponent(token)}`)).status).toBe(status);
+      expect((await postReset(token, 'Nouveau-Mot-6', r)).status).toBe(status);
+    } finally {
+      r.control.moveClock(-ageMs);
+    }
+  });
+
+  test('a reset lifts the lock that failures from many callers put on the account', async () => {
+    const c = await signedInClient(r);
+    for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
+      for (let i = 0; i < 5; i++) await signInFrom(r, from, c.email, 'wrong-password');
+    }
+    // Locked for every caller, one that never failed included.
+    expect((await signInFrom(r, '127.0.0.6', c.email, c.password)).status).toBe(429);
+    expect((await postReset(await resetLinkToken(c.email, r), 'Nouveau-Mot-7', r)).status).toBe(200);
+    expect((await signInFrom(r, '127.0.0.6', c.email, 'Nouveau-Mot-7')).status).toBe(200);
+  });
+});
 
 describe('the old password after a reset', () => {
   test('no sign-in racing the reset keeps a session', async () => {
@@ -227,25 +280,18 @@ describe('session lifetimes', () => {
 });
 
 describe('floods of sign-ins', () => {
-  const signInFrom = (from: string, identity: string, password: string) =>
-    rawCall(`${t.base}${USERS}/auth-with-password`, {
-      method: 'POST',
-      from,
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ identity, password }),
-    });
 
   test('wrong passwords from another caller do not lock the owner out', async () => {
     const c = await signedInClient(t);
     const flood: number[] = [];
-    for (let i = 0; i < 12; i++) flood.push((await signInFrom('127.0.0.2', c.email, 'wrong-password')).status);
+    for (let i = 0; i < 12; i++) flood.push((await signInFrom(t, '127.0.0.2', c.email, 'wrong-password')).status);
     expect(flood.slice(-4)).toEqual([429, 429, 429, 429]);
-    expect((await signInFrom('127.0.0.2', c.email, c.password)).status).toBe(429);
-    expect((await signInFrom('127.0.0.1', c.email, c.password)).status).toBe(200);
+    expect((await signInFrom(t, '127.0.0.2', c.email, c.password)).status).toBe(429);
+    expect((await signInFrom(t, '127.0.0.1', c.email, c.password)).status).toBe(200);
   });
 
   test('one caller gets only a few password checks at once; the rest are refused without one', async () => {
-    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => signInFrom('127.0.0.3', `nobody${i}@nowhere.cm`, 'wrong-password')));
+    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => signInFrom(t, '127.0.0.3', `nobody${i}@nowhere.cm`, 'wrong-password')));
     const counts = { 400: 0, 429: 0 } as Record<number, number>;
     for (const a of answers) counts[a.status] = (counts[a.status] ?? 0) + 1;
     // Two at once: a handful are checked while the rest arrive, however slow the machine.

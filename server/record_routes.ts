@@ -88,9 +88,7 @@ function checkCreate(ctx: Ctx, collection: string, body: Record<string, unknown>
   }
   if (body.owner === undefined) throw fieldError('owner', 'validation_required', 'The owner is required.');
   if (body.owner !== user.id) throw new ApiError(403, 'Records belong to the signed-in user.');
-  if (collection === 'support_messages' && body.sender !== undefined && body.sender !== user.id) {
-    throw new ApiError(403, 'Messages are sent in your own name.');
-  }
+  if (collection === 'support_messages' && body.sender !== user.id) throw new ApiError(403, 'Messages are sent in your own name.');
   return user.id;
 }
 

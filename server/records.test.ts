@@ -144,6 +144,20 @@ describe('owner isolation', () => {
     expect((await fetch(url('not-a-token'))).status).toBe(403);
   });
 
+  test.each([
+    ['support_messages', 'the other client', () => b.id],
+    ['support_messages', 'no one', () => undefined],
+    ['sav_messages', 'the other client', () => b.id],
+    ['sav_messages', 'no one', () => undefined],
+  ])('a %s post in the name of %s is refused and stores nothing', async (collection, _who, sender) => {
+    const id = newId();
+    const fields = { message: 'Au nom d’un autre', from_staff: false, sender: sender(), ...(collection === 'sav_messages' ? { ticket } : {}) };
+    const post = await create(a, collection, fields, id);
+    expect(post.status).toBe(403);
+    expect(post.json.message).toBe('Messages are sent in your own name.');
+    expect((await call(t.base, 'GET', `${C}/${collection}/records/${id}`, { token: a.token })).status).toBe(404);
+  });
+
   test('a file token lasts two minutes', async () => {
     const cid = (await call(t.base, 'GET', `${C}/invoices/records/${invoice}`, { token: a.token })).json.collectionId;
     const tok = (await call(t.base, 'POST', '/api/files/token', { token: a.token })).json.token;

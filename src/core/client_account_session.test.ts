@@ -210,6 +210,8 @@ describe('the access gate', () => {
   const operations = {
     list: (a: ClientAccount) => a.portalRecords('service_requests'),
     create: (a: ClientAccount) => a.createPortalRecord('service_requests', { summary: 'x' }, 'abcdefghijklmno'),
+    send: (a: ClientAccount) => a.sendTicketMessage({ id: 't1', owner: 'u1' }, 'Bonjour', 'abcdefghijklmno'),
+    update: (a: ClientAccount) => a.updatePortalRecord('notifications', { id: 'n1', owner: 'u1' }, { read: true }),
     offers: (a: ClientAccount) => a.approvedOffers(),
   };
 
@@ -218,8 +220,12 @@ describe('the access gate', () => {
     ['a staff user', { role: 'staff' }, 'create', 'access'],
     ['a staff user', { role: 'staff' }, 'offers', 'access'],
     ['an unverified client writing', { verified: false }, 'create', 'verification'],
+    ['an unverified client writing', { verified: false }, 'send', 'verification'],
+    ['an unverified client writing', { verified: false }, 'update', 'verification'],
   ] as const)('%s: %s fails with %s', async (_n, extra, op, code) => {
     const { api, account } = await signedIn('u1', extra);
+    // whatever reached the backend would fail otherwise
+    api.script = (c) => c.fail('server');
     const before = api.calls.length;
     expect(await codeOf(operations[op](account))).toBe(code);
     expect(api.calls.length).toBe(before);

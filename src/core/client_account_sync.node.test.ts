@@ -108,6 +108,8 @@ describe('live sync of the account', () => {
 
   async function live(options: Options = {}) {
     const subscriptions: JsonMap[] = [];
+    /** When each stream was asked for. */
+    const streamAsked: number[] = [];
     let notifications: JsonMap[] = [];
     server = await hostileServer((req, res) => {
       const key = `${req.method} ${pathOf(req).split('?')[0]}`;
@@ -125,6 +127,7 @@ describe('live sync of the account', () => {
           }
           return reply(res, 204);
         case 'GET /api/realtime':
+          streamAsked.push(Date.now());
           if (options.stream !== undefined && options.stream !== 'open') return reply(res, options.stream, {});
           res.writeHead(200, { 'Content-Type': 'text/event-stream' });
           res.write(`event: PB_CONNECT\ndata: {"clientId":"c${streams.length}"}\n\n`);
@@ -147,6 +150,7 @@ describe('live sync of the account', () => {
     const realtimeGets = () => server.requests.filter((r) => r.method === 'GET' && pathOf(r) === '/api/realtime').length;
     return {
       subscriptions,
+      streamAsked,
       send,
       realtimeGets,
       notified: () => notified,
@@ -172,11 +176,12 @@ describe('live sync of the account', () => {
     const revision = account.revision;
     account.startSync();
     await until(() => account.syncState === 'polling');
-    await sleep(200);
-    expect(account.revision).toBeGreaterThanOrEqual(revision + 2);
-    // A new attempt every 150 ms, never two at once.
-    expect(t.realtimeGets()).toBeGreaterThanOrEqual(2);
-    expect(t.realtimeGets()).toBeLessThanOrEqual(3);
+    await until(() => account.revision >= revision + 2);
+    // A new attempt after each retry delay of 150 ms, never two at once: a busy
+    // machine only spaces them further.
+    await until(() => t.streamAsked.length >= 3);
+    const gaps = t.streamAsked.slice(1).map((at, i) => at - t.streamAsked[i]);
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(145);
   });
 
   test('a killed stream falls back to polling and reconnects', async () => {

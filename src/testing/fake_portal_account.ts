@@ -17,6 +17,8 @@ export class FakePortalAccount extends FakeAccount implements PortalAccount {
   readonly finds: { collection: string; fields: JsonMap; id: string; answer: Deferred<JsonMap | null> }[] = [];
   readonly messages: { message: string; id: string; answer: Deferred<void> }[] = [];
   readonly updates: { record: JsonMap; changes: JsonMap }[] = [];
+  /** When set, every update fails with it. */
+  updateFailure: Error | null = null;
   readonly documents: Deferred<void>[] = [];
 
   signInAs(owner: string, verified = true): void {
@@ -56,6 +58,7 @@ export class FakePortalAccount extends FakeAccount implements PortalAccount {
   }
   async updatePortalRecord(_collection: string, record: JsonMap, changes: JsonMap): Promise<JsonMap> {
     this.updates.push({ record, changes });
+    if (this.updateFailure) throw this.updateFailure;
     return { ...record, ...changes };
   }
   openDocument(): Promise<void> {

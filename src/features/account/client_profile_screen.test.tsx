@@ -120,4 +120,9 @@ test('a blank city sends nothing; the first save creates under the page id and t
   const patch = api.last(`${LIST}/${id}`);
   expect(patch.method).toBe('PATCH');
   expect(patch.body).toMatchObject({ phone: '691' });
+  await act(async () => {
+    patch.resolve({ ...create.body!, ...patch.body!, collectionName: 'client_profiles' });
+    await settle();
+  });
+  expect(screen.getByText('Enregistrer mon profil')).toBeTruthy();
 });

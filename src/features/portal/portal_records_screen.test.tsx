@@ -30,9 +30,9 @@ const settle = async (ms = 0) => {
 };
 const rows = () => screen.queryAllByTestId(/^portal-row-/).map((e) => e.props.testID as string);
 
-async function open(key: Parameters<typeof portalModule>[0], o: { ticket?: Record<string, unknown> } = {}) {
+async function open(key: Parameters<typeof portalModule>[0], o: { ticket?: Record<string, unknown>; verified?: boolean } = {}) {
   const account = new FakePortalAccount();
-  account.signInAs('u1');
+  account.signInAs('u1', o.verified ?? true);
   const view = await renderApp(<PortalRecordsScreen module={portalModule(key)} ticket={o.ticket} />, { account });
   await settle();
   return { ...view, account };
@@ -162,6 +162,53 @@ test('an unread notification is marked read before its detail opens; a read one 
   await settle(400);
   expect(account.updates).toEqual([{ record: expect.objectContaining({ id: 'n1' }), changes: { read: true } }]);
   expect(screen.getByTestId('record-detail')).toBeTruthy();
+});
+
+test('a read mark that fails says so, and the detail opens all the same', async () => {
+  const { account } = await open('notifications');
+  account.updateFailure = new AccountFailure('network');
+  await act(async () => account.loads[0].answer.resolve([{ id: 'n1', owner: 'u1', title: 'Nouvelle facture', read: false }]));
+  fireEvent.press(screen.getByText('Nouvelle facture'));
+  await settle(400);
+  expect(account.updates).toHaveLength(1);
+  expect(screen.getByTestId('app-notice')).toHaveTextContent('Connexion impossible. Vérifiez votre réseau et réessayez.');
+  expect(screen.getByTestId('record-detail')).toBeTruthy();
+});
+
+describe('an unverified client', () => {
+  test.each([
+    ['support message', 'support_messages', undefined],
+    ['ticket message', 'sav_tickets', { id: 't1', owner: 'u1' }],
+  ] as const)('sends no %s: the notice says why and the text stays', async (_n, key, ticket) => {
+    const { account } = await open(key, { ticket, verified: false });
+    await act(async () => account.loads[0].answer.resolve([]));
+    fireEvent.changeText(screen.getByTestId('portal-message'), 'Une question sur ma facture.');
+    fireEvent.press(screen.getByTestId('portal-send'));
+    await settle();
+    expect([account.creates, account.messages]).toEqual([[], []]);
+    expect(screen.getByTestId('app-notice')).toHaveTextContent('Confirmez votre e-mail puis actualisez votre compte.');
+    expect(screen.getByTestId('portal-message').props.value).toBe('Une question sur ma facture.');
+  });
+
+  test('opens no creation form', async () => {
+    const { account } = await open('sav_tickets', { verified: false });
+    await act(async () => account.loads[0].answer.resolve([]));
+    fireEvent.press(screen.getByTestId('portal-create'));
+    await settle(400);
+    expect(screen.getByTestId('app-notice')).toHaveTextContent('Confirmez votre e-mail puis actualisez votre compte.');
+    expect(screen.queryByTestId('portal-form')).toBeNull();
+  });
+});
+
+test('a conversation has no composer while signed out, and gets it with the sign-in', async () => {
+  const account = new FakePortalAccount();
+  await renderApp(<PortalRecordsScreen module={portalModule('support_messages')} />, { account });
+  await settle();
+  expect(screen.getByTestId('portal-signed-out')).toBeTruthy();
+  expect(screen.queryByTestId('portal-composer')).toBeNull();
+  act(() => account.signInAs('u1'));
+  await settle();
+  expect(screen.getByTestId('portal-composer')).toBeTruthy();
 });
 
 test('signed out: the panel and its sign-in, which reloads without opening the form', async () => {

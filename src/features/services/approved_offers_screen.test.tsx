@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonMap } from '../../core/client_api';
 import { scriptedAccount, signInAs } from '../../testing/scripted_account';
-import { settle, type ScriptedApi } from '../../testing/scripted_api';
+import type { ScriptedApi } from '../../testing/scripted_api';
 import { renderApp, type FakeAccount } from '../../testing/test_app';
 import { ApprovedOffersScreen } from './approved_offers_screen';
 
@@ -10,6 +10,12 @@ const NOV = { id: 'n1', revision: 2, termsHash: 'h', serviceModel: 'EaaS', power
 const LEGACY = { id: 'o1', revision: 3, code: 'EAA-FROID-03', contract_years: 4, total_contract_ttc: 3531300 };
 const V83 = { id: 'q1', code: '', serviceModel: 'LELD' };
 const SOURCES = ['/api/nov/client/offers', '/api/client/offers', '/api/v83/client/quotes'];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Lets the pending answers land, then `ms` pass on the test clock (a closing dialog fades out well within 400). */
+const settle = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
 /** Answers the three offer sources at once; acceptances wait for the test. */
 function answerSources(api: ScriptedApi, items: { nov?: JsonMap[]; legacy?: JsonMap[]; v83?: JsonMap[] }) {
@@ -78,7 +84,7 @@ test('a failure keeps the dialog open with its text; an empty password is sent; 
     acceptCalls(api)[1].resolve({ accepted: true });
     await settle();
   });
-  await act(() => new Promise((r) => setTimeout(r, 400)));
+  await act(() => settle(400));
   expect(screen.queryByTestId('accept-dialog')).toBeNull();
   expect(listRequests(api)).toBe(2);
 });
@@ -101,7 +107,7 @@ test('a new sign-in during the confirmation closes nothing, and only the owner c
   expect(screen.getByTestId('accept-error')).toBeTruthy();
   expect(listRequests(api)).toBe(2);
   await press('accept-cancel');
-  await act(() => new Promise((r) => setTimeout(r, 400)));
+  await act(() => settle(400));
   expect(screen.queryByTestId('accept-dialog')).toBeNull();
   expect(listRequests(api)).toBe(2);
 });
@@ -115,7 +121,7 @@ test('"Annuler" asks for the list again, and the password is gone when the dialo
   expect(screen.getAllByTestId('accept-dialog')).toHaveLength(1);
   fireEvent.changeText(screen.getByTestId('accept-password'), 'secret');
   await press('accept-cancel');
-  await act(() => new Promise((r) => setTimeout(r, 400)));
+  await act(() => settle(400));
   expect(listRequests(api)).toBe(2);
   await press('approved-offer-0-accept');
   expect(screen.getByTestId('accept-password').props.value).toBe('');

@@ -13,6 +13,11 @@ jest.mock('../account/open_authentication', () => ({
     if (mockSignIn.succeeds) mockSignIn.account!.set({ signedIn: true });
   },
 }));
+// The plans page asks for the public teaser: answered here, never sent.
+jest.mock('./public_api', () => {
+  const { ScriptedApi } = jest.requireActual<typeof import('../../testing/scripted_api')>('../../testing/scripted_api');
+  return { publicApi: () => new ScriptedApi((c) => c.fail('network')) };
+});
 jest.mock('../portal/portal_create_screen', () => ({
   PortalCreateScreen: (p: object) => {
     const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -124,8 +124,19 @@ describe('the submission', () => {
   test('a failed completion write still gives the receipt; the device keeps the study pending', async () => {
     const a = new FakeAccount();
     const answers = [true, false];
-    const { c } = context(a, { checkpoint: async () => answers.shift()! });
+    const kept: Study[] = [];
+    const { c } = context(a, {
+      checkpoint: async (p) => {
+        const written = answers.shift()!;
+        if (written) kept.push(p);
+        return written;
+      },
+    });
     expect(await submitGuided(c)).toMatchObject({ kind: 'received', reference: ID2 });
+    // what the device holds is the pending study as first written, untouched by the completion
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).toMatchObject({ owner: 'u1', simulationId: ID1, requestId: ID2, completed: false });
+    expect(kept[0]).not.toHaveProperty('reference');
   });
 
   test('a stored reference is the receipt', async () => {
