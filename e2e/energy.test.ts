@@ -283,6 +283,27 @@ test('a hidden page reads nothing for over 30 s; shown again, it loads at once',
   await poll(async () => (await reads()).length > hiddenAt, true);
 });
 
+test('a load in flight shows a spinner that a screen reader can name', async () => {
+  const token = await tokenOf(h.server.demo.client.email, h.server.demo.client.password);
+  const { page } = await openEnergy({ token, paused: true });
+  await poll(() => status(page), 'Mesures récentes · moins d’une minute');
+  await poll(() => page.getByTestId('energy-loading').count(), 0);
+  let release = () => undefined as void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/client_installations/records**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // past the 15th tick, which loads
+  await page.clock.runFor(33_000);
+  await page.getByTestId('energy-loading').waitFor();
+  // the audit needs the page's timers; the held load starts no other
+  await page.clock.resume();
+  await expectNoSeriousA11yViolations(page, 'a load in flight');
+  release();
+  await poll(() => page.getByTestId('energy-loading').count(), 0);
+});
+
 test('the demo client’s second installation: a snapshot stored as text, a minute old, with heat and one alarm', async () => {
   h.server.control!.reset();
   h.server.control!.moveClock(-70_000);

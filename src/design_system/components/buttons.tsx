@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { BusyIndicator } from './busy_indicator';
 import { withOpacity } from '../colors';
 import { Icon } from '../icon';
 import { useAppTheme, useSokaPalette } from '../soka_theme';
@@ -59,7 +60,7 @@ export function AppButton({ label, onPress, kind = 'filled', disabled = false, b
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={k.background ? k.foreground : t.progressColor} />
+        <BusyIndicator size="small" color={k.background ? k.foreground : t.progressColor} />
       ) : (
         <View style={styles.row}>
           {icon ? <Icon path={icon} size={iconSize} color={fg} /> : null}

@@ -1,7 +1,8 @@
 // The app's own licence page: neither platform offers one.
 import { mdiChevronRight } from '@mdi/js';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BusyIndicator } from '../../design_system/components/busy_indicator';
 import { LicenseRegistry, type LicenseEntry } from '../../core/licences';
 import { PremiumCard } from '../../design_system/components/cards';
 import { sokaText } from '../../design_system/components/text_style';
@@ -59,7 +60,7 @@ export function LicencesScreen() {
               {APP_VERSION}
             </Text>
           </View>
-          {loaded.state === 'loading' ? <ActivityIndicator color={t.progressColor} /> : null}
+          {loaded.state === 'loading' ? <BusyIndicator color={t.progressColor} /> : null}
           {loaded.state === 'failed' ? (
             <Text style={[sokaText(15, 400, 1.45, p.inkSoft), styles.centred]}>{local('Les licences ne peuvent pas être lues.', 'The licenses cannot be read.')}</Text>
           ) : null}

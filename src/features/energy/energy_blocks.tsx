@@ -25,7 +25,8 @@ import {
   mdiWhiteBalanceSunny,
 } from '@mdi/js';
 import React, { memo, useMemo, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { BusyIndicator } from '../../design_system/components/busy_indicator';
 import { SokaCard } from '../../design_system/components/cards';
 import { CollapsibleSection } from '../../design_system/components/collapsible_section';
 import { fixedStyle, textOf } from '../../design_system/components/text_style';
@@ -82,7 +83,7 @@ export const StatusLine = memo(function StatusLine(props: { clock: TickClock; bu
       <Text testID="energy-status" style={[textOf(15, 600, 1.35, p.ink), styles.flex]}>
         {text}
       </Text>
-      {loading ? <ActivityIndicator testID="energy-loading" size="small" color={p.accent} /> : null}
+      {loading ? <BusyIndicator testID="energy-loading" size="small" color={p.accent} /> : null}
     </View>
   );
 });

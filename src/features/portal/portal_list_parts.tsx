@@ -1,7 +1,8 @@
 // The pieces of a record list: rows, status chips, conversation bubbles and the composer.
 import { mdiCheckAll, mdiCircle, mdiMagnify, mdiSend } from '@mdi/js';
 import React, { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { BusyIndicator } from '../../design_system/components/busy_indicator';
 import type { DateLang } from '../../core/date_time';
 import type { JsonMap } from '../../core/client_api';
 import { ActionTile } from '../../design_system/components/action_tile';
@@ -170,7 +171,7 @@ export function Composer({
           />
         </View>
         <IconButton testID="portal-send" tooltip={local('Envoyer le message', 'Send message')} disabled={sending} onPress={send}>
-          {sending ? <ActivityIndicator size={22} color={p.accent} /> : <Icon path={mdiSend} color={p.accent} />}
+          {sending ? <BusyIndicator size={22} color={p.accent} /> : <Icon path={mdiSend} color={p.accent} />}
         </IconButton>
       </View>
     </View>

@@ -2,7 +2,8 @@
 // or a conversation with its composer.
 import { mdiCloudOffOutline, mdiLockOutline, mdiPlus, mdiRefresh } from '@mdi/js';
 import React, { useCallback, useMemo, useRef, type RefObject } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { BusyIndicator } from '../../design_system/components/busy_indicator';
 import type { JsonMap } from '../../core/client_api';
 import { HaloBackdrop } from '../../design_system/brand/halo_backdrop';
 import { AppButton, IconButton } from '../../design_system/components/buttons';
@@ -124,7 +125,7 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
   } else if (s.firstLoad) {
     panel = (
       <View style={styles.progress} testID="portal-progress">
-        <ActivityIndicator color={p.accent} />
+        <BusyIndicator color={p.accent} />
       </View>
     );
   } else if (s.failureText !== null) {

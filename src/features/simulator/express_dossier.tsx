@@ -2,7 +2,8 @@
 // visit slot, consent, the send button and its status line.
 import { mdiSend, mdiWhatsapp } from '@mdi/js';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BusyIndicator } from '../../design_system/components/busy_indicator';
 import { AppButton } from '../../design_system/components/buttons';
 import { CheckBox } from '../../design_system/components/check_box';
 import { AppTextField } from '../../design_system/components/text_field';
@@ -90,7 +91,7 @@ export const ExpressDossier = React.memo(function ExpressDossier(p: DossierProps
         onPress={p.onSend}
         style={[styles.send, sending && styles.sending]}
       >
-        {sending ? <ActivityIndicator size={18} color="#1B1024" /> : <Icon path={mdiSend} size={18} color="#1B1024" />}
+        {sending ? <BusyIndicator size={18} color="#1B1024" /> : <Icon path={mdiSend} size={18} color="#1B1024" />}
         <Text style={textOf(16, 700, 1.3, '#1B1024')}>{t('Envoyer mon dossier', 'Send my file')}</Text>
       </Pressable>
       <AppButton kind="outlined" icon={mdiWhatsapp} testID="dossier-wa" label={t('Plutôt par WhatsApp', 'Via WhatsApp instead')} disabled={!p.hasLines} onPress={p.onChat} />
