@@ -1,7 +1,7 @@
 // The simulator's pushed pages, fetched when they first open.
 import { lazyPage, Piece } from '../shell/lazy_page';
-import type { ExpressSimulatorScreenProps } from './express_simulator_screen';
-import type { CatalogueChoice } from './guided_deps';
+import type { ExpressSimulatorScreenProps } from './express/express_simulator_screen';
+import type { CatalogueChoice } from './guided/guided_deps';
 
 export const GuidedSimulatorScreen = lazyPage<CatalogueChoice>(
   new Piece(() => import('./study_piece').then((m) => m.GuidedSimulatorScreen)),

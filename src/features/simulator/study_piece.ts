@@ -3,11 +3,11 @@
 // code that two pieces share into the file every start loads, so these pages come as one
 // piece, fetched when the first of them opens, and the detail page takes them from it.
 import type { StudyVocabulary } from '../portal/record_vocabulary';
-import { reportChoice, reportParameterText } from './energy_report';
+import { reportChoice, reportParameterText } from './sizing/energy_report';
 
-export { ExpressSimulatorScreen } from './express_simulator_screen';
-export { GuidedSimulatorScreen } from './guided_simulator_screen';
-export { SimulatorScreen } from './simulator_screen';
+export { ExpressSimulatorScreen } from './express/express_simulator_screen';
+export { GuidedSimulatorScreen } from './guided/guided_simulator_screen';
+export { SimulatorScreen } from './express/simulator_screen';
 export { PlansScreen } from '../services/plans_screen';
 
 /** How the portal's detail page reads a stored study's choices and parameters. */
