@@ -65,9 +65,9 @@ module.exports = {
     })),
     {
       name: 'sizing-rules-stand-alone',
-      comment: 'the sizing rules are pure: they import each other, core and the data files, never a room, a view or a platform module',
+      comment: 'the sizing rules are pure: they import each other, core and the data files, never a room, a view or a platform module (their tests also the test helpers)',
       severity: 'error',
-      from: { path: sizing },
+      from: { path: sizing, pathNot: '\\.test\\.tsx?$' },
       to: { path: [`^src/(?!core/|features/simulator/sizing/)`, 'node_modules/(react|react-native|react-native-web|expo|@expo|expo-[^/]+|react-native-[^/]+)/'] },
     },
     {
