@@ -13,6 +13,8 @@ const rooms = {
   guided: ['guided_simulator_screen.tsx', 'guided_deps.ts'],
 };
 const _escaped = (name) => name.replace(/\./g, '\\.');
+// React, React Native and Expo: views and platform code.
+const viewPackages = 'node_modules/(react|react-native|react-native-web|expo|@expo|expo-[^/]+|react-native-[^/]+)/';
 
 module.exports = {
   forbidden: [
@@ -65,10 +67,10 @@ module.exports = {
     })),
     {
       name: 'sizing-rules-stand-alone',
-      comment: 'the sizing rules are pure: they import each other, core and the data files, never a room, a view or a platform module (their tests also the test helpers)',
+      comment: 'the sizing rules are pure: they import each other, core and the data files (their tests also the test helpers), never a room, a view or a platform module',
       severity: 'error',
-      from: { path: sizing, pathNot: '\\.test\\.tsx?$' },
-      to: { path: [`^src/(?!core/|features/simulator/sizing/)`, 'node_modules/(react|react-native|react-native-web|expo|@expo|expo-[^/]+|react-native-[^/]+)/'] },
+      from: { path: sizing },
+      to: { path: ['^src/(?!core/|testing/|features/simulator/sizing/)', viewPackages] },
     },
     {
       name: 'shell-imports-no-feature',
@@ -82,7 +84,7 @@ module.exports = {
       comment: 'the local backend shares plain modules of the app, never views or platform code',
       severity: 'error',
       from: { path: '^server/' },
-      to: { path: ['node_modules/(react|react-native|react-native-web|expo|@expo|expo-[^/]+|react-native-[^/]+)/'], reachable: true },
+      to: { path: [viewPackages], reachable: true },
     },
     {
       name: 'server-reads-the-sizing-rules-and-core',
@@ -106,10 +108,11 @@ module.exports = {
     },
   ],
   options: {
+    // Packages are ends, not followed; left out altogether, no rule would see a view package.
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.mjs', '.cjs', '.json'] },
-    exclude: { path: ['^node_modules', '^dist', '^artifacts'] },
+    exclude: { path: ['^dist', '^artifacts'] },
   },
 };
