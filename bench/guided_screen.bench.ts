@@ -7,10 +7,10 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness';
 import { startServer } from '../server/app';
-import { buildGuidedReport } from '../src/features/simulator/energy_report';
-import { guidedCatalog } from '../src/features/simulator/guided_catalog';
-import { sourceParameters } from '../src/features/simulator/guided_rules';
-import { guidedEmpty, type Study } from '../src/features/simulator/guided_study';
+import { buildGuidedReport } from '../src/features/simulator/sizing/energy_report';
+import { guidedCatalog } from '../src/features/simulator/sizing/guided_catalog';
+import { sourceParameters } from '../src/features/simulator/guided/guided_rules';
+import { guidedEmpty, type Study } from '../src/features/simulator/guided/guided_study';
 
 const KEYS = 41;
 const STEPS = 21;

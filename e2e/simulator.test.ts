@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
-import { nf } from '../src/features/simulator/express_format';
-import { addAppliance, editLine, initialExpressState, loadsOf, simulate, type ExpressState } from '../src/features/simulator/express_state';
-import { bundledPublicCatalogue } from '../src/features/simulator/public_catalogue';
+import { nf } from '../src/features/simulator/sizing/express_format';
+import { addAppliance, editLine, initialExpressState, loadsOf, simulate, type ExpressState } from '../src/features/simulator/express/express_state';
+import { bundledPublicCatalogue } from '../src/features/simulator/sizing/public_catalogue';
 import { openSimulator as openSimulatorIn, text, topOf } from './express_page';
 import { demoHarness, expectNoSeriousA11yViolations, poll, recordsOf, signIn } from './harness';
 

@@ -1,6 +1,6 @@
 import { equipmentTypesForSector, renewableLabel } from './equipment_model';
 import { equipmentReference } from './equipment_reference';
-import { guidedCatalog } from './features/simulator/guided_catalog';
+import { guidedCatalog } from './features/simulator/sizing/guided_catalog';
 
 const common = ['led', 'desktop', 'laptop', 'router', 'fan', 'other'];
 

@@ -17,7 +17,11 @@ import { SokaPage } from '../features/shell/soka_page';
 import { ShellActionHost } from '../features/shell/shared_dialogs';
 import { SokaHeader } from '../features/shell/soka_header';
 import { ShellCompositionScope, type ShellComposition } from '../features/shell/shell_composition';
+import { studyPiece } from '../features/simulator/pages';
 import type { ShellAccount } from '../features/shell/shell_account';
+
+// The pages of the simulator's piece open here as they do under the root.
+studyPiece.provide(() => import('../study_piece'));
 
 export class FakeAccount extends ChangeNotifier implements ShellAccount, SignInAccount {
   signedIn = false;

@@ -1,4 +1,4 @@
-import { reportChoice, reportParameterText } from '../simulator/energy_report';
+import { reportChoice, reportParameterText } from '../simulator/sizing/energy_report';
 import { dateLines, detailRows } from './record_detail_rows';
 
 const study = { reportChoice, reportParameterText: (p: Readonly<Record<string, unknown>>, fr: boolean) => reportParameterText(p, fr) };

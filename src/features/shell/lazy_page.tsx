@@ -44,6 +44,23 @@ export class Piece<P> {
   }
 }
 
+/**
+ * A piece that pages of several features open: code two pieces share would go to the
+ * start-up file, so such pages come as one piece. The module that groups them imports
+ * those features, so only the root names it, and hands its loader in at start-up.
+ */
+export class SharedPiece<T> {
+  private _load: (() => Promise<T>) | null = null;
+
+  provide(load: () => Promise<T>): void {
+    this._load = load;
+  }
+
+  load(): Promise<T> {
+    return this._load ? this._load() : Promise.reject(new Error('no loader was given for this piece'));
+  }
+}
+
 type Frame = { kind: 'page'; title: (props: never) => Texts } | { kind: 'tab'; label: Texts; title: Texts };
 
 function _useLoaded<P>(piece: Piece<P>): { component: React.ComponentType<P> | null; failed: boolean; retry(): void } {
