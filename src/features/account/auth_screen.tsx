@@ -33,8 +33,8 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
   const p = useSokaPalette();
   const t = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { formRoot, registering, resetting, busy, hidden, setHidden, error, checks, name, setName, email, setEmail, password, setPassword, confirm, setConfirm, switchMode, submit } =
-    useAuthForm(register);
+  const { formRoot, registering, resetting, busy, hidden, setHidden, error, checks, fields, set, switchMode, submit } = useAuthForm(register);
+  const { name, email, password, confirm } = fields;
 
   const msg = (c: Pair | null | undefined) => (c ? local(c[0], c[1]) : null);
   const mode = resetting ? 'reset' : registering ? 'register' : 'signin';
@@ -79,7 +79,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
                 testID="auth-name"
                 label={local('Nom complet', 'Full name')}
                 value={name}
-                onChangeText={setName}
+                onChangeText={set.name}
                 disabled={busy}
                 autoCapitalize="words"
                 autoComplete="name"
@@ -90,7 +90,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
               testID="auth-email"
               label={local('Adresse e-mail', 'Email address')}
               value={email}
-              onChangeText={setEmail}
+              onChangeText={set.email}
               disabled={busy}
               keyboardType="email-address"
               autoCapitalize="none"
@@ -104,7 +104,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
                 testID="auth-password"
                 label={local('Mot de passe', 'Password')}
                 value={password}
-                onChangeText={setPassword}
+                onChangeText={set.password}
                 {...secret}
                 autoComplete={registering ? 'new-password' : 'current-password'}
                 helper={registering ? local('Au moins 8 caractères.', 'At least 8 characters.') : undefined}
@@ -117,7 +117,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
                 testID="auth-confirm"
                 label={local('Confirmer le mot de passe', 'Confirm password')}
                 value={confirm}
-                onChangeText={setConfirm}
+                onChangeText={set.confirm}
                 {...secret}
                 autoComplete="new-password"
                 error={msg(checks.confirm)}

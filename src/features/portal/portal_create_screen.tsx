@@ -52,7 +52,7 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
       testID="portal-form-subject"
       label={local('Objet', 'Subject')}
       value={v.subject}
-      onChangeText={f.setSubject}
+      onChangeText={f.set.subject}
       maxLength={SUBJECT_MAX}
       disabled={f.locked}
       error={f.subjectFailed ? l(SUBJECT_CHECK) : null}
@@ -64,7 +64,7 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
         testID="portal-form-message"
         label={l(label)}
         value={v.message}
-        onChangeText={f.setMessage}
+        onChangeText={f.set.message}
         maxLength={MESSAGE_MAX}
         minLines={3}
         maxLines={5}
@@ -78,7 +78,7 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
       title={optional ? local('Date souhaitée (facultatif)', 'Preferred date (optional)') : local('Date souhaitée', 'Preferred date')}
       shown={v.date ? formatMediumDate(v.date, lang) : local('Choisir une date', 'Choose a date')}
       bounds={() => pickerBounds(f.now(), v.date)}
-      onPick={f.setDate}
+      onPick={f.set.date}
       disabled={f.locked}
     />
   );
@@ -88,7 +88,7 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
     fields = (
       <>
         {message(['Votre projet', 'Your project'])}
-        <ChoiceField testID="portal-form-solution" label={local('Formule à étudier', 'Model to explore')} value={v.solutionType} choices={_solutions} onChange={f.setSolutionType} disabled={f.locked} />
+        <ChoiceField testID="portal-form-solution" label={local('Formule à étudier', 'Model to explore')} value={v.solutionType} choices={_solutions} onChange={f.set.solutionType} disabled={f.locked} />
         {date(true)}
       </>
     );
@@ -102,8 +102,8 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
       <>
         {subject}
         {message(['Description de l’incident', 'Issue description'])}
-        <ChoiceField testID="portal-form-category" label={local('Catégorie', 'Category')} value={v.category} choices={_categories} onChange={f.setCategory} disabled={f.locked} />
-        <ChoiceField testID="portal-form-priority" label={local('Impact sur votre activité', 'Impact on your activity')} value={v.priority} choices={priorities} onChange={f.setPriority} disabled={f.locked} />
+        <ChoiceField testID="portal-form-category" label={local('Catégorie', 'Category')} value={v.category} choices={_categories} onChange={f.set.category} disabled={f.locked} />
+        <ChoiceField testID="portal-form-priority" label={local('Impact sur votre activité', 'Impact on your activity')} value={v.priority} choices={priorities} onChange={f.set.priority} disabled={f.locked} />
       </>
     );
   } else {
@@ -116,13 +116,13 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
     fields = (
       <>
         {subject}
-        <ChoiceField testID="portal-form-place" label={local('Lieu', 'Location')} value={v.appointmentType} choices={places} onChange={f.setAppointmentType} disabled={f.locked} />
+        <ChoiceField testID="portal-form-place" label={local('Lieu', 'Location')} value={v.appointmentType} choices={places} onChange={f.set.appointmentType} disabled={f.locked} />
         {date(false)}
         <TimeField
           title={local('Créneau · heure du Cameroun', 'Time · Cameroon local time')}
           shown={v.time ? formatTimeOfDay(v.time, lang) : local('Choisir une heure', 'Choose a time')}
           value={v.time}
-          onPick={f.setTime}
+          onPick={f.set.time}
           disabled={f.locked}
         />
       </>

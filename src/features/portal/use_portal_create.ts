@@ -180,14 +180,17 @@ export function usePortalCreate(o: PortalCreateOptions, focusInvalid: () => void
   const shown = pending?.fields ?? fields;
   return {
     fields: shown,
-    setSubject: (v: string) => edit('subject', v),
-    setMessage: (v: string) => edit('message', v),
-    setSolutionType: (v: string) => edit('solutionType', v),
-    setPriority: (v: string) => edit('priority', v),
-    setCategory: (v: string) => edit('category', v),
-    setAppointmentType: (v: string) => edit('appointmentType', v),
-    setDate: (v: CalendarDay) => edit('date', v),
-    setTime: (v: TimeOfDay) => edit('time', v),
+    /** One setter per field; none changes a pending or sending form. */
+    set: {
+      subject: (v: string) => edit('subject', v),
+      message: (v: string) => edit('message', v),
+      solutionType: (v: string) => edit('solutionType', v),
+      priority: (v: string) => edit('priority', v),
+      category: (v: string) => edit('category', v),
+      appointmentType: (v: string) => edit('appointmentType', v),
+      date: (v: CalendarDay) => edit('date', v),
+      time: (v: TimeOfDay) => edit('time', v),
+    },
     locked: sending || pending !== null,
     pending: pending !== null,
     sending,

@@ -66,7 +66,7 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
         label={l(spec.label)}
         required={spec.required}
         value={f.fields[key]}
-        onChangeText={(text) => f.setField(key, text)}
+        onChangeText={(text) => f.edit.setField(key, text)}
         error={f.fieldErrors[key] ? l(f.fieldErrors[key]) : null}
         disabled={locked}
         maxLength={spec.maxLength}
@@ -107,8 +107,8 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
                 aria-checked={on}
                 aria-disabled={f.busy || undefined}
                 disabled={f.busy}
-                onPress={() => f.choose(question.key, key)}
-                {...choiceKeys({ tabStop: i === Math.max(chosen, 0), disabled: f.busy, onPress: () => f.choose(question.key, key) })}
+                onPress={() => f.edit.choose(question.key, key)}
+                {...choiceKeys({ tabStop: i === Math.max(chosen, 0), disabled: f.busy, onPress: () => f.edit.choose(question.key, key) })}
                 style={[styles.option, { borderColor: on ? p.accent : p.outline, backgroundColor: on ? p.accentContainer : 'transparent' }]}
               >
                 <Icon path={on ? mdiRadioboxMarked : mdiRadioboxBlank} size={22} color={on ? p.accent : p.inkSoft} />
@@ -124,7 +124,7 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
             {local('Facultatif. Les pièces pourront être transmises pendant l’étude.', 'Optional. Documents can be sent during the study.')}
           </Text>
           {DOCUMENTS.map(([key, fr, en]) => (
-            <CheckBox key={key} testID={`profile-doc-${key}`} label={local(fr, en)} checked={f.answers.documents.includes(key)} disabled={locked} onChange={() => f.toggleDocument(key)} />
+            <CheckBox key={key} testID={`profile-doc-${key}`} label={local(fr, en)} checked={f.answers.documents.includes(key)} disabled={locked} onChange={() => f.edit.toggleDocument(key)} />
           ))}
           {input('peakKva')}
           <Text style={textStyle(t.typography.bodySmall, p.inkSoft)}>
@@ -143,7 +143,7 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
             )}
             checked={f.answers.consent}
             disabled={locked}
-            onChange={f.setConsent}
+            onChange={f.edit.setConsent}
           />
         </>
       ) : null}

@@ -128,5 +128,5 @@ export function useEnergyProfile(profileCode: string | undefined, focusInvalid: 
     }
   };
 
-  return { answers, fields, fieldErrors, step, busy, error, response, frozen, choose, toggleDocument, setConsent, setField, back, next };
+  return { answers, fields, fieldErrors, step, busy, error, response, frozen, edit: { choose, toggleDocument, setConsent, setField }, back, next };
 }
