@@ -25,7 +25,7 @@ console.log('\n== type check');
 if (run('npx', ['tsc', '--noEmit']) !== 0) failed++;
 
 console.log('\n== lint');
-if (run('npx', ['eslint', '.']) !== 0) failed++;
+if (run('npx', ['eslint', '.', '--max-warnings', '0']) !== 0) failed++;
 
 console.log('\n== layers');
 if (run('npx', ['depcruise', 'src', 'server', 'index.ts', 'bench', 'e2e', 'scripts', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']) !== 0) failed++;

@@ -65,7 +65,7 @@ export function liveTelemetry(nowMs: number): Record<string, unknown> {
   const apparent = consumption / 0.97;
   const irradiance = (production / PV_PEAK_KW) * 950;
 
-  const history: Array<{ production_kw: number }> = [];
+  const history: { production_kw: number }[] = [];
   for (let i = 287; i >= 0; i--) history.push({ production_kw: round(productionAt(now - i * STEP_MS), 2) });
 
   return {

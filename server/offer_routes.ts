@@ -34,7 +34,7 @@ export interface AcceptLimits {
 }
 
 export function registerOfferRoutes(app: FastifyInstance, ctx: Ctx, limits: AcceptLimits): void {
-  for (const [source, path] of Object.entries(OFFER_PATHS) as Array<[OfferSource, string]>) {
+  for (const [source, path] of Object.entries(OFFER_PATHS) as [OfferSource, string][]) {
     app.get(path, async (req) => {
       const user = clientUser(ctx, req);
       const failure = ctx.faults.offerFailures.get(source);

@@ -31,6 +31,8 @@ describe('the backend address of a build', () => {
     try {
       jest.isolateModules(() => {
         jest.doMock('react-native', () => ({ Platform: { OS: os } }));
+        // loaded anew under this mock; an import would be hoisted out of it
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         run(require('./config'));
       });
     } finally {

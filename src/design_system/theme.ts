@@ -272,6 +272,7 @@ function _polish(t: AppTheme): AppTheme {
   };
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type's companion value shares its name, as its callers read it
 export const AppTheme = {
   _build,
   light: _polish(_build(SokaPalette.light)),
