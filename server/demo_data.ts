@@ -3,7 +3,7 @@ import { type Ctx, newId, storableData } from './context';
 import { simplePdf } from './simple_pdf';
 import type { UserRow } from './store';
 
-export interface DemoAccount {
+interface DemoAccount {
   email: string;
   password: string;
   name: string;

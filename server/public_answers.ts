@@ -37,13 +37,13 @@ export function teaserAnswer(scenario: TeaserScenario, setAt: number, seconds: n
   }
 }
 
-export const DIAGNOSTIC_OPTIONS = {
+const DIAGNOSTIC_OPTIONS = {
   sector: ['retail', 'cold', 'food', 'health', 'office', 'industry', 'education', 'agriculture', 'other'],
   rhythm: ['day', 'evening', 'continuous'],
   priority: ['costs', 'equipment', 'continuity', 'growth'],
   reserveNeed: ['limited', 'reinforced', 'expert'],
 } as const;
-export const DIAGNOSTIC_DOCUMENTS = ['bill', 'power', 'generator', 'photos'];
+const DIAGNOSTIC_DOCUMENTS = ['bill', 'power', 'generator', 'photos'];
 
 const TEXT_FIELDS: [string, number][] = [
   ['company', 180],
@@ -53,7 +53,7 @@ const TEXT_FIELDS: [string, number][] = [
 ];
 
 /** Every key the questionnaire sends, its challenge aside; nothing else is kept. */
-export const DIAGNOSTIC_KEYS = [
+const DIAGNOSTIC_KEYS = [
   ...Object.keys(DIAGNOSTIC_OPTIONS),
   'documents',
   'consent',

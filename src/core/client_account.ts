@@ -44,7 +44,7 @@ export interface AccountLimits {
   pollMs: number;
 }
 
-export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
+const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
   readMs: 20_000,
   writeMs: 25_000,
   downloadMs: 20_000,

@@ -15,7 +15,7 @@ export interface TextTokens {
   fontFamily: string;
 }
 
-export type TypographyRole =
+type TypographyRole =
   | 'displayLarge' | 'displayMedium' | 'displaySmall'
   | 'headlineLarge' | 'headlineMedium' | 'headlineSmall'
   | 'titleLarge' | 'titleMedium' | 'titleSmall'
@@ -37,7 +37,7 @@ export interface ButtonTokens {
   text: Omit<TextTokens, 'color' | 'fontFamily'>;
 }
 
-export interface BorderTokens {
+interface BorderTokens {
   radius: number;
   width: number;
   color: string;
@@ -281,5 +281,3 @@ export const AppTheme = {
     return brightness === 'dark' ? AppTheme.dark : AppTheme.light;
   },
 };
-
-export const HaloTheme = { polish: _polish };

@@ -1,4 +1,4 @@
-export type AppLocaleCode = 'fr' | 'en';
+type AppLocaleCode = 'fr' | 'en';
 
 export interface AppLocale {
   readonly code: AppLocaleCode;
