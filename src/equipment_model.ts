@@ -22,7 +22,7 @@ export function equipmentTypesForSector(
   return out;
 }
 
-export type RenewableSource =
+type RenewableSource =
   | 'pv'
   | 'wind'
   | 'hydro'

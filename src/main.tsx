@@ -66,7 +66,7 @@ const AccountScreen = lazyTab(_account, ['Votre espace personnel', 'Your persona
 const AccountPage = lazyPage(_account, () => ['Compte', 'Account']);
 
 /** Which page stands in each tab, and what the header opens. */
-export const appComposition: ShellComposition = {
+const appComposition: ShellComposition = {
   pages: (select) => [
     <HomeScreen
       key="home"

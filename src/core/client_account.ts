@@ -14,7 +14,7 @@ import { LiveSync, type LiveSyncAccount, type SyncState } from './live_sync';
 import { newRecordId } from './record_id';
 import { SessionVault } from './session_vault';
 
-export { type AccountLimits, DEFAULT_ACCOUNT_LIMITS } from './account_access';
+export type { AccountLimits } from './account_access';
 export type { SyncState } from './live_sync';
 
 export interface RegistrationOutcome {

@@ -10,7 +10,7 @@ import { hostileServer, pathOf, reply, type HostileServer, type SeenRequest } fr
 
 export type Route = (req: SeenRequest, res: ServerResponse) => unknown;
 
-export const USER = { id: 'u1', email: 'awa@example.cm', verified: true, role: 'client' };
+const USER = { id: 'u1', email: 'awa@example.cm', verified: true, role: 'client' };
 
 export let server: HostileServer;
 export let host: MemoryHost;

@@ -80,7 +80,7 @@ function _TabProbe({ name }: { name: string }) {
 }
 
 /** Five probe tab pages; the account page is the account tab's probe. */
-export const testComposition: ShellComposition = {
+const testComposition: ShellComposition = {
   pages: () => ['home', 'simulate', 'energy', 'services', 'account'].map((n) => <_TabProbe key={n} name={n} />),
   accountPage: () => <SokaPage title="account" showAppBar body={<Text testID="account-probe">account</Text>} />,
   useOpenNotifications: () => async () => undefined,

@@ -46,7 +46,7 @@ export function useScrollAnimation() {
 }
 
 /** Where the page scrolls to bring a target's top to 2 % of the viewport. */
-export function scrollTarget(targetTop: number, viewportHeight: number): number {
+function scrollTarget(targetTop: number, viewportHeight: number): number {
   return Math.max(0, targetTop - 0.02 * viewportHeight);
 }
 

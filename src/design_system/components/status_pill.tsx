@@ -9,7 +9,7 @@ import { sokaText } from './text_style';
 export type StatusTone = 'accent' | 'success' | 'danger';
 
 /** The shared status vocabulary of records: French and English labels by key. */
-export const STATUS_LABELS: Readonly<Record<string, readonly [fr: string, en: string]>> = Object.freeze({
+const STATUS_LABELS: Readonly<Record<string, readonly [fr: string, en: string]>> = Object.freeze({
   received: ['Reçue', 'Received'],
   requested: ['À confirmer', 'Awaiting confirmation'],
   open: ['Ouvert', 'Open'],

@@ -19,7 +19,7 @@ import { useAuthForm } from './use_auth_form';
 export type { SignInAccount } from './use_auth_form';
 
 /** The website's domain name for the explanatory line. */
-export function websiteDomain(websiteUrl: string): string {
+function websiteDomain(websiteUrl: string): string {
   try {
     return new URL(websiteUrl).hostname.replace(/^www\./i, '');
   } catch {

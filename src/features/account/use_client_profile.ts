@@ -12,7 +12,7 @@ import { emptyProfileTexts, missingFields, profileChanges, profileTexts, type Pr
 const COLLECTION = 'client_profiles';
 
 /** What the profile form uses of the client account. */
-export type ProfileAccount = ChangeNotifier & Pick<ClientAccount, 'signedIn' | 'owner' | 'portalRecords' | 'createPortalRecord' | 'updatePortalRecord'>;
+type ProfileAccount = ChangeNotifier & Pick<ClientAccount, 'signedIn' | 'owner' | 'portalRecords' | 'createPortalRecord' | 'updatePortalRecord'>;
 
 export interface ClientProfileState {
   signedIn: boolean;

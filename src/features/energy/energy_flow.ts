@@ -4,7 +4,7 @@ import { readDecimal, valueText } from '../../core/strict_number';
 
 export type FlowLang = 'fr' | 'en';
 export type FlowNode = 'sun' | 'home' | 'battery' | 'grid';
-export type FlowPillIcon = 'moon' | 'sun' | 'warning' | 'check';
+type FlowPillIcon = 'moon' | 'sun' | 'warning' | 'check';
 
 export interface FlowTile {
   readonly node: FlowNode;
@@ -41,7 +41,7 @@ export interface FlowSnapshot {
   readonly alarms: readonly unknown[];
 }
 
-export const capacityKeys = ['storage_kwh', 'battery_kwh', 'stockage_kwh', 'storage_nominal_kwh'] as const;
+const capacityKeys = ['storage_kwh', 'battery_kwh', 'stockage_kwh', 'storage_nominal_kwh'] as const;
 
 // Below this, a flow or a need counts as nothing.
 const _idle = 0.05;
@@ -62,7 +62,7 @@ export function flowNumber(record: Readonly<Record<string, unknown>> | null, key
 }
 
 /** A fixed-point text with a decimal comma or point. */
-export function decimalText(v: number, decimals: number, comma: boolean): string {
+function decimalText(v: number, decimals: number, comma: boolean): string {
   const text = v.toFixed(decimals);
   return comma ? text.replace('.', ',') : text;
 }

@@ -20,7 +20,7 @@ import { InstallationPicker } from './installation_picker';
 import { useEnergyScreen } from './use_energy_screen';
 import { heading } from '../../design_system/components/headings';
 
-export const CONTACT_SUBJECT: readonly [fr: string, en: string] = ['Raccorder mon suivi énergétique multiénergie', 'Connect my multi-energy monitoring'];
+const CONTACT_SUBJECT: readonly [fr: string, en: string] = ['Raccorder mon suivi énergétique multiénergie', 'Connect my multi-energy monitoring'];
 
 export function EnergyScreen() {
   const local = useLocal();

@@ -57,7 +57,7 @@ export const telemetryParameters: readonly TelemetryParameter[] = [
   _parameter('geothermal_temperature_c', 'Température géothermale', 'Geothermal temperature', '°C'),
 ];
 
-export const maxHistorySamples = 288;
+const maxHistorySamples = 288;
 /** How far ahead of the device clock a snapshot may be dated (clock drift). */
 const _aheadLimitMs = 60_000;
 const _freshLimitSeconds = 60;

@@ -11,17 +11,17 @@ import { recordText } from '../portal/record_vocabulary';
 import { EnergyTelemetry } from './energy_telemetry';
 import { pickInstallation } from './energy_texts';
 
-export type InstallationRecord = Readonly<Record<string, unknown>>;
+type InstallationRecord = Readonly<Record<string, unknown>>;
 
 /** What the page uses of the client account. */
-export type EnergyAccount = ChangeNotifier & Pick<ClientAccount, 'signedIn' | 'owner' | 'revision' | 'portalRecords'>;
+type EnergyAccount = ChangeNotifier & Pick<ClientAccount, 'signedIn' | 'owner' | 'revision' | 'portalRecords'>;
 
 export const TICK_MS = 2000;
 /** A load on every 15th tick: every 30 s. */
-export const LOAD_EVERY_TICKS = 15;
+const LOAD_EVERY_TICKS = 15;
 export const LOAD_FAILED: readonly [fr: string, en: string] = ['Le suivi est momentanément indisponible.', 'Monitoring is unavailable for the moment.'];
 
-export interface EnergyState {
+interface EnergyState {
   readonly installations: readonly InstallationRecord[];
   readonly selectedId: string;
   readonly demoMode: boolean;

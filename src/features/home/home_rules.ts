@@ -18,7 +18,7 @@ export interface HomeFacts {
 }
 
 /** Where the main action leads: the Account tab, the guided study, the Assess tab, the Projects tab. */
-export type MainActionTarget = 'account' | 'resume' | 'start' | 'projects';
+type MainActionTarget = 'account' | 'resume' | 'start' | 'projects';
 
 export interface MainAction {
   label: Pair;
@@ -115,7 +115,7 @@ export function photoSideBySide(width: number, textScale: number): boolean {
   return width >= 640 && 16 * textScale < 23;
 }
 
-export const PHOTO_AUTHOR = 'SOKAVERA';
+const PHOTO_AUTHOR = 'SOKAVERA';
 
 export function photoLabel(lang: Lang): string {
   return pick(['Champ photovoltaïque à Maroua, au Cameroun.', 'Solar photovoltaic array in Maroua, Cameroon.'], lang);

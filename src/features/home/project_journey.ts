@@ -3,7 +3,7 @@ import { instantOf, parseDateTime, twoDigits, type DateLang, type DateTimeValue 
 import { recordText, type PortalRecord } from '../portal/record_vocabulary';
 
 /** In timeline order; a stage's position is its index. */
-export const journeyStages = ['request', 'study', 'offer', 'contract', 'installation', 'service'] as const;
+const journeyStages = ['request', 'study', 'offer', 'contract', 'installation', 'service'] as const;
 export type JourneyStage = (typeof journeyStages)[number];
 
 export const nextKinds = [
@@ -35,23 +35,23 @@ export const startSnapshot: JourneySnapshot = Object.freeze({
 });
 
 // Statuses are compared lower-cased and untrimmed: " active" matches nothing.
-export const inServiceStatuses: ReadonlySet<string> = new Set(['active', 'completed', 'commissioned', 'in_service']);
-export const runningContractStatuses: ReadonlySet<string> = new Set(['active', 'signed']);
-export const toSignContractStatuses: ReadonlySet<string> = new Set(['pending', 'requested', 'received', 'draft', 'to_sign', 'sent']);
-export const unpaidInvoiceStatuses: ReadonlySet<string> = new Set(['unpaid', 'overdue']);
-export const finishedAppointmentStatuses: ReadonlySet<string> = new Set(['cancelled', 'completed', 'closed']);
-export const studyingRequestStatus = 'in_progress';
+const inServiceStatuses: ReadonlySet<string> = new Set(['active', 'completed', 'commissioned', 'in_service']);
+const runningContractStatuses: ReadonlySet<string> = new Set(['active', 'signed']);
+const toSignContractStatuses: ReadonlySet<string> = new Set(['pending', 'requested', 'received', 'draft', 'to_sign', 'sent']);
+const unpaidInvoiceStatuses: ReadonlySet<string> = new Set(['unpaid', 'overdue']);
+const finishedAppointmentStatuses: ReadonlySet<string> = new Set(['cancelled', 'completed', 'closed']);
+const studyingRequestStatus = 'in_progress';
 
 /** An appointment stays upcoming until two hours after its time. */
-export const appointmentGraceMs = 2 * 3600 * 1000;
+const appointmentGraceMs = 2 * 3600 * 1000;
 /** The app books appointment times in Cameroon time (UTC+1, no summer time). */
-export const cameroonOffsetMinutes = 60;
+const cameroonOffsetMinutes = 60;
 
 const _dateKeys = ['date', 'scheduled_at', 'start', 'starts_at', 'slot'] as const;
 const _hhmm = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
 /** A record's status text, lower-cased. */
-export function _s(record: PortalRecord): string {
+function _s(record: PortalRecord): string {
   return recordText(record.status).toLowerCase();
 }
 

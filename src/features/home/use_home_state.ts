@@ -14,12 +14,12 @@ export type HomeAccount = ChangeNotifier &
   Pick<ClientAccount, 'signedIn' | 'owner' | 'name' | 'verified' | 'revision' | 'portalRecords' | 'approvedOffers'>;
 
 /** The journey's cards, which come in the journey's piece. */
-export interface JourneyCards {
+interface JourneyCards {
   JourneyLine: typeof JourneyLine;
   NextStepCard: typeof NextStepCard;
 }
 
-export interface HomeRecords {
+interface HomeRecords {
   /** The client's requests, newest first. */
   requests: readonly PortalRecord[];
   journey: JourneySnapshot | null;

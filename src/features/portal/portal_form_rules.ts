@@ -24,11 +24,11 @@ function _utcMs(d: CalendarDay, hour = 0, minute = 0): number {
   return Date.UTC(d.year, d.month - 1, d.day, hour, minute);
 }
 
-export function addDays(d: CalendarDay, days: number): CalendarDay {
+function addDays(d: CalendarDay, days: number): CalendarDay {
   return _dayOfUtc(_utcMs(d) + days * _DAY_MS);
 }
 
-export function compareDays(a: CalendarDay, b: CalendarDay): number {
+function compareDays(a: CalendarDay, b: CalendarDay): number {
   return _utcMs(a) - _utcMs(b);
 }
 
@@ -61,7 +61,7 @@ export function isoDay(d: CalendarDay): string {
 }
 
 /** How the backend stores a date without time. */
-export function storedDate(d: CalendarDay): string {
+function storedDate(d: CalendarDay): string {
   return `${isoDay(d)} 00:00:00.000Z`;
 }
 

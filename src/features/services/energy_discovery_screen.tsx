@@ -25,8 +25,6 @@ const _images: Readonly<Record<string, ImageSourcePropType>> = {
   'concept-fleuve.webp': require('../../../assets/media/concept-fleuve.webp'),
 };
 
-export type _EnergyItem = EnergyItem;
-
 /** Hands a link to the system; a refusal shows the link itself while the card is shown. */
 function _useOpen(): (link: string) => Promise<void> {
   const notice = useNotice();
@@ -44,7 +42,7 @@ function _useOpen(): (link: string) => Promise<void> {
   );
 }
 
-export function _EnergyCard({ item, number, english }: { item: EnergyItem; number: number; english: boolean }) {
+function _EnergyCard({ item, number, english }: { item: EnergyItem; number: number; english: boolean }) {
   const t = useAppTheme();
   const p = useSokaPalette();
   const _open = _useOpen();

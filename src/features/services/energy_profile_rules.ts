@@ -4,7 +4,7 @@
 import type { AccountFailureCode } from '../../core/account_failure';
 import { ownValue, readDecimalOrZero } from '../../core/strict_number';
 
-export type QuestionKey = 'sector' | 'rhythm' | 'priority' | 'reserveNeed';
+type QuestionKey = 'sector' | 'rhythm' | 'priority' | 'reserveNeed';
 export type FieldKey = 'company' | 'city' | 'phone' | 'email' | 'peakKva';
 export type Texts = readonly [fr: string, en: string];
 
@@ -86,10 +86,10 @@ export const FIELDS: Readonly<Record<FieldKey, FieldSpec>> = {
 };
 
 /** The order of the text fields in the payload. */
-export const FIELD_ORDER: readonly FieldKey[] = ['company', 'city', 'phone', 'email', 'peakKva'];
+const FIELD_ORDER: readonly FieldKey[] = ['company', 'city', 'phone', 'email', 'peakKva'];
 
 /** The fields each step checks when the main button is pressed. */
-export const STEP_FIELDS: readonly (readonly FieldKey[])[] = [[], [], [], [], ['peakKva'], ['company', 'city', 'phone', 'email']];
+const STEP_FIELDS: readonly (readonly FieldKey[])[] = [[], [], [], [], ['peakKva'], ['company', 'city', 'phone', 'email']];
 
 export const STEP_COUNT = 6;
 

@@ -4,7 +4,7 @@ type Pair = readonly [fr: string, en: string];
 const pick = (pair: Pair, lang: Lang) => (lang === 'en' ? pair[1] : pair[0]);
 
 export type FinanceModel = 'EaaS' | 'EAL' | 'Shared Savings';
-export const financeModels: readonly FinanceModel[] = ['EaaS', 'EAL', 'Shared Savings'];
+const financeModels: readonly FinanceModel[] = ['EaaS', 'EAL', 'Shared Savings'];
 
 /** The segmented control's options: id, label, and a tooltip for the short label. */
 export const modelSegments = [

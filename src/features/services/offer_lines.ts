@@ -42,7 +42,7 @@ export function period(lang: Lang, key: unknown): string {
 }
 
 /** A plain value as its text ("7.5", "19.25"); a missing one reads "—". */
-export function plain(value: unknown): string {
+function plain(value: unknown): string {
   return value === undefined || value === null ? DASH : valueText(value);
 }
 
@@ -57,7 +57,7 @@ const _termLabels: Record<string, readonly [fr: string, en: string]> = {
 };
 
 /** How a card ends: a fixed text, or the button that opens the acceptance. */
-export type OfferClosing = { text: string } | { button: string } | null;
+type OfferClosing = { text: string } | { button: string } | null;
 
 export interface OfferCard {
   kind: OfferKind;

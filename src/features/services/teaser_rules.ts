@@ -18,7 +18,7 @@ export interface TeaserOffer {
 }
 
 /** Why an answer shows nothing: the first check it fails. */
-export type TeaserRefusal =
+type TeaserRefusal =
   | 'offer'
   | 'powerKva'
   | 'monthlyAmount'

@@ -17,7 +17,7 @@ import type { ShellAccount } from './shell_account';
 import { ShellNavigationScope, TickerScope, type ShellNavigation } from './shell_navigation';
 import { MainTabs, useShellComposition, type MainTab, type ShellPages } from './shell_composition';
 
-export { MainTabs, type MainTab } from './shell_composition';
+export type { MainTab } from './shell_composition';
 
 const _icons = [mdiHomeOutline, mdiCalculatorVariantOutline, mdiClipboardTextOutline, mdiLightningBoltOutline, mdiAccountOutline];
 const _labels: [string, string][] = [

@@ -85,7 +85,7 @@ export interface ShareInputs {
 }
 
 /** The object the link carries, keys in the website's order. */
-export function shareObject(s: ShareInputs): CompactValue {
+function shareObject(s: ShareInputs): CompactValue {
   return {
     t: s.town,
     r: s.regionCode,

@@ -30,7 +30,7 @@ export interface ExpressSimulatorScreenProps {
 }
 
 /** Side padding of the page: content at most 1120 wide, at least 16 each side. */
-export function expressSidePadding(width: number): number {
+function expressSidePadding(width: number): number {
   return Math.max(16, (width - 1120) / 2);
 }
 

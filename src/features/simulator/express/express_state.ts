@@ -36,7 +36,7 @@ export interface ExpressState {
   readonly resetCount: number;
 }
 
-export function expressModel(m: string): ExpressModel {
+function expressModel(m: string): ExpressModel {
   return m === 'EAL' || m === 'SS' || m === 'EaaS' ? m : 'EaaS';
 }
 

@@ -7,7 +7,7 @@ import { nf, roundTo } from '../sizing/express_format';
 import type { ExpressModel, ExpressState } from './express_state';
 
 /** French and English of a text; `en` picks. */
-export type Pair = readonly [fr: string, en: string];
+type Pair = readonly [fr: string, en: string];
 export type LabelRow = readonly [id: string, fr: string, en: string];
 
 export const expressPeriodLabels: readonly LabelRow[] = [
@@ -44,7 +44,7 @@ export const expressVisits: readonly LabelRow[] = [
   ['a-convenir', 'À convenir par téléphone', 'To be agreed by phone'],
 ];
 
-export function labelOf(rows: readonly LabelRow[], id: string, en: boolean): string {
+function labelOf(rows: readonly LabelRow[], id: string, en: boolean): string {
   const r = rows.find((x) => x[0] === id);
   return r ? (en ? r[2] : r[1]) : id;
 }
@@ -55,18 +55,18 @@ export function scenName(id: string, en: boolean): string {
   return en ? 'Peace of mind' : 'Sérénité';
 }
 
-export function profileName(profile: string, en: boolean): string {
+function profileName(profile: string, en: boolean): string {
   if (profile === 'eco') return en ? 'Eco' : 'Éco';
   if (profile === 'standard') return 'Standard';
   return en ? 'Intensive' : 'Intensif';
 }
 
-export function modelLabel(model: ExpressModel): string {
+function modelLabel(model: ExpressModel): string {
   return model === 'SS' ? 'Shared Savings' : model;
 }
 
 /** The catalogue plan code of the result's class, or empty when there is none to give. */
-export function planCode(model: ExpressModel, r: ExpressResult): string {
+function planCode(model: ExpressModel, r: ExpressResult): string {
   if (!r.inverterClass || r.overCatalogue) return '';
   return `${model === 'EAL' ? 'EAL' : 'EAA'}-${r.inverterClass.id}`;
 }

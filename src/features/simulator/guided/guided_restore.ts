@@ -7,7 +7,7 @@ import { guidedCatalog } from '../sizing/guided_catalog';
 import { AUTONOMY_HOURS, GUIDED_OPTIONS, guidedEmpty, guidedInput, jsonCopy, shownText, type Lang, type Study } from './guided_study';
 
 /** A pending study counts only with two record ids and map bodies. */
-export function readPendingStudy(value: unknown): Study | null {
+function readPendingStudy(value: unknown): Study | null {
   if (!isMap(value)) return null;
   if (!isRecordId(value.simulationId) || !isRecordId(value.requestId)) return null;
   if (!isMap(value.payload) || !isMap(value.request)) return null;
@@ -84,7 +84,7 @@ function _sanitize(out: Study, blank: Study): void {
 }
 
 /** Each drop-down value is the one it shows, so the study is shown, sized, sent and printed alike. */
-export function alignChoices(out: Study): void {
+function alignChoices(out: Study): void {
   if (out.model === 'LELD') out.model = 'EAL';
   for (const key of ['client_type', 'phase', 'load_profile', 'model', 'energyMode'] as const) {
     const rows = GUIDED_OPTIONS[key];

@@ -121,7 +121,7 @@ export function sourceParameters(source: string): readonly SourceParameter[] {
   return Object.prototype.hasOwnProperty.call(_parameters, source) ? _parameters[source] : [];
 }
 
-export function parameterDefault(source: string, key: string): number {
+function parameterDefault(source: string, key: string): number {
   if (source === 'geothermal' && key === 'capacityFactor') return 0.8;
   return _defaults[key] ?? 0;
 }
@@ -179,7 +179,7 @@ export function checkApplianceField(key: EquipmentKey, text: string, lang: Lang)
 }
 
 /** The stored number of an editor text: none when blank, an integer for a whole number typed without a point. */
-export function applianceNumber(text: string): number | null {
+function applianceNumber(text: string): number | null {
   const t = text.trim();
   if (t === '') return null;
   const v = readDecimal(t, _comma);
@@ -236,7 +236,7 @@ export function reviewRows(study: Study, lang: Lang): Row[] {
 }
 
 /** A result figure with exactly two decimals, or "À qualifier" when the result holds no number there. */
-export function resultFigure(result: SizingResult, key: string, lang: Lang): string {
+function resultFigure(result: SizingResult, key: string, lang: Lang): string {
   const v = ownValue(result, key);
   return typeof v === 'number' && Number.isFinite(v) ? fixed(v, 2) : _pick(lang, 'À qualifier', 'To qualify');
 }

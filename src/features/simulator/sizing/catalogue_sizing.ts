@@ -20,7 +20,7 @@ export class SizingInputError extends Error {
   }
 }
 
-export interface EconomicComparison {
+interface EconomicComparison {
   status: string;
   requiresEvidenceAndValidation: boolean;
 }

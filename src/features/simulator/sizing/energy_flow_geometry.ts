@@ -12,7 +12,7 @@ export function chartNumber(value: number, decimals: number, french: boolean): s
 }
 
 export const chartHeight = 294;
-export const plotLeft = 36;
+const plotLeft = 36;
 export const plotRightGap = 8;
 const _baseY = 192;
 const _topSpan = 170;
@@ -75,7 +75,7 @@ export function band(upper: readonly Segment[], lower: readonly Segment[]): stri
   return p + 'Z';
 }
 
-export function columnWidth(w: number): number {
+function columnWidth(w: number): number {
   return (w - plotLeft - plotRightGap) / 24;
 }
 
@@ -97,7 +97,7 @@ export function boxLeft(hour: number, w: number): number {
   return Math.min(Math.max(0, hourCentre(hour, w) - boxWidth / 2), Math.max(0, w - boxWidth));
 }
 
-export interface OutageRun {
+interface OutageRun {
   x: number;
   width: number;
   labelX: number;

@@ -26,7 +26,7 @@ export interface ExpressClass {
 }
 
 export type ExpressScenarioId = 'essentiel' | 'equilibre' | 'serenite';
-export type ExpressProfile = 'eco' | 'standard' | 'intensif';
+type ExpressProfile = 'eco' | 'standard' | 'intensif';
 
 export interface ExpressScenario {
   readonly id: ExpressScenarioId;
@@ -86,7 +86,7 @@ export const expressPeriods: ReadonlyMap<string, readonly number[]> = new Map<st
 const _jourHours = expressPeriods.get('jour')!;
 
 // An unknown period id is read as "jour" everywhere.
-export function _periodHours(period: string): readonly number[] {
+function _periodHours(period: string): readonly number[] {
   return expressPeriods.get(period) ?? _jourHours;
 }
 
@@ -95,7 +95,7 @@ export function _fin(x: number): number {
 }
 
 // Quantities, powers and hours: negative or non-finite count as 0.
-export function _pos(x: number): number {
+function _pos(x: number): number {
   return x > 0 && x !== Infinity ? x : 0;
 }
 
@@ -109,7 +109,7 @@ export function _round(n: number, x: number): number {
   return r === 0 ? 0 : r / p;
 }
 
-export function _sum(xs: readonly number[]): number {
+function _sum(xs: readonly number[]): number {
   let s = 0;
   for (let i = 0; i < xs.length; i++) s += xs[i];
   return _fin(s);

@@ -1,9 +1,9 @@
 // Constant tables of the express simulator. The appliance and region numbers drive
 // every result of the simulator; rows keep the order in which the screen lists them.
 
-export type ExpressPeriodId = 'jour' | 'soir' | 'journee' | 'nuit' | 'h24';
+type ExpressPeriodId = 'jour' | 'soir' | 'journee' | 'nuit' | 'h24';
 
-export type ExpressCategory =
+type ExpressCategory =
   | 'light'
   | 'air'
   | 'cold'
@@ -28,7 +28,7 @@ export interface ExpressAppliance {
   readonly surgeFactor: number;
 }
 
-export interface ExpressPresetItem {
+interface ExpressPresetItem {
   readonly applianceId: string;
   readonly qty: number;
   readonly priority: boolean;

@@ -7,7 +7,7 @@ import { ownValue, readWhole, valueText } from '../../../core/strict_number';
 
 export type ServiceModel = 'EaaS' | 'EAL' | 'SS';
 export type EnergyMode = 'DIRECT' | 'AUTONOMIE';
-export type ClassFamily = 'ACCESS' | 'PRO' | 'INDUSTRIE';
+type ClassFamily = 'ACCESS' | 'PRO' | 'INDUSTRIE';
 
 export interface CatalogueClass {
   readonly id: string;
@@ -34,7 +34,7 @@ export interface CataloguePlan {
   readonly auditRequired: true;
 }
 
-export interface CatalogueProfile {
+interface CatalogueProfile {
   readonly code: string;
   readonly id: string;
   readonly name: string;
@@ -45,13 +45,13 @@ export interface CatalogueProfile {
   readonly descriptionEn: string;
 }
 
-export interface CatalogueSector {
+interface CatalogueSector {
   readonly code: string;
   readonly name: string;
   readonly nameEn: string;
 }
 
-export interface CatalogueRange {
+interface CatalogueRange {
   readonly id: ClassFamily;
   readonly label: string;
   readonly minVa: number;
