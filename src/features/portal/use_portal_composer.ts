@@ -7,6 +7,7 @@ import { useAccountScope } from '../../core/account_scope';
 import { useNotice } from '../../core/actions';
 import type { JsonMap } from '../../core/client_api';
 import { useMountedRef } from '../../core/use_mounted';
+import { useOneAtATime } from '../../core/use_one_at_a_time';
 import { useLocal } from '../../l10n/strings_scope';
 import { accountError } from '../account/account_error';
 import { newPortalId, type PortalAccount } from './portal_account';
@@ -21,8 +22,8 @@ export function usePortalComposer(ticket: JsonMap | undefined, reload: () => Pro
   const [text, setText] = useState('');
   const [pending, setPending] = useState<{ id: string; message: string } | null>(null);
   const [sending, setSending] = useState(false);
-  // `sending` again, for the guard: a second tap before the render that shows the first sends nothing.
-  const sendingNow = useRef(false);
+  // The guard beside `sending`: a second tap before the render that shows the first sends nothing.
+  const guard = useOneAtATime();
 
   const owner = account.owner;
   const composedFor = useRef('');
@@ -34,29 +35,29 @@ export function usePortalComposer(ticket: JsonMap | undefined, reload: () => Pro
   }, [owner]);
 
   const send = useCallback(async () => {
-    if (sendingNow.current) return;
+    if (guard.running) return;
     const typed = pending?.message ?? text;
     if (typed.trim() === '') return;
     if (!account.signedIn) return notice(accountError(local, new AccountFailure('expired')));
     if (!account.verified) return notice(accountError(local, new AccountFailure('verification')));
-    sendingNow.current = true;
-    const { id, message } = pending ?? { id: newPortalId(), message: typed.trim() };
-    setPending({ id, message });
-    setSending(true);
-    try {
-      if (ticket) await account.sendTicketMessage(ticket, message, id);
-      else await account.createPortalRecord('support_messages', { message, sender: account.owner, from_staff: false }, id);
-      if (!mounted.current) return;
-      setText('');
-      setPending(null);
-      await reload();
-    } catch (e) {
-      if (mounted.current) notice(accountError(local, e));
-    } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSending(false);
-    }
-  }, [account, ticket, local, notice, reload, pending, text, mounted]);
+    await guard.run(async () => {
+      const { id, message } = pending ?? { id: newPortalId(), message: typed.trim() };
+      setPending({ id, message });
+      setSending(true);
+      try {
+        if (ticket) await account.sendTicketMessage(ticket, message, id);
+        else await account.createPortalRecord('support_messages', { message, sender: account.owner, from_staff: false }, id);
+        if (!mounted.current) return;
+        setText('');
+        setPending(null);
+        await reload();
+      } catch (e) {
+        if (mounted.current) notice(accountError(local, e));
+      } finally {
+        if (mounted.current) setSending(false);
+      }
+    });
+  }, [guard, account, ticket, local, notice, reload, pending, text, mounted]);
 
   return { text, setText, pending: pending !== null, sending, send };
 }

@@ -7,6 +7,8 @@ import { useAccountScope } from '../../core/account_scope';
 import { useNotice } from '../../core/actions';
 import type { JsonMap } from '../../core/client_api';
 import type { CalendarDay } from '../../core/date_time';
+import { useMountedRef } from '../../core/use_mounted';
+import { useOneAtATime } from '../../core/use_one_at_a_time';
 import { useLocal } from '../../l10n/strings_scope';
 import { accountErrorPair } from '../account/account_error';
 import { useRoute } from '../shell/navigator';
@@ -67,16 +69,10 @@ export function usePortalCreate(o: PortalCreateOptions, focusInvalid: () => void
   const [pending, setPending] = useState<PendingForm | null>(start.pending);
   // A pending body is read back before anything else: the form stays busy meanwhile.
   const [sending, setSending] = useState(start.pending !== null);
-  const sendingNow = useRef(start.pending !== null);
+  const guard = useOneAtATime(start.pending !== null);
   const [error, setError] = useState<TextPair | null>(null);
   const [checked, setChecked] = useState({ subject: true, message: true });
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const received = useCallback(
     () =>
@@ -98,7 +94,7 @@ export function usePortalCreate(o: PortalCreateOptions, focusInvalid: () => void
     readBack.current = null;
     void (async () => {
       const found = await account.findPortalRecord(collection, p.body as JsonMap, p.recordId).catch(() => null);
-      sendingNow.current = false;
+      guard.free();
       if (!mounted.current) return;
       if (found && pendingRef.current === p) {
         dropPendingForm(account, collection);
@@ -110,26 +106,29 @@ export function usePortalCreate(o: PortalCreateOptions, focusInvalid: () => void
       }
       setSending(false);
     })();
-  }, [account, blank, collection, received]);
+  }, [account, blank, collection, guard, received, mounted]);
 
   // A sign-out or another owner drops the pending body; the form starts again.
   const owner = account.owner;
   const generation = account.generation;
   useEffect(() => {
     const p = pendingRef.current;
-    if (!p || belongsTo(p, { owner, generation }) || sendingNow.current) return;
+    if (!p || belongsTo(p, { owner, generation }) || guard.running) return;
     pendingRef.current = null;
     setPending(null);
     recordId.current = newPortalId();
-  }, [owner, generation]);
+  }, [owner, generation, guard]);
 
-  const edit = useCallback(<K extends keyof FormFields>(key: K, value: FormFields[K]) => {
-    if (pendingRef.current || sendingNow.current) return;
-    setFields((f) => ({ ...f, [key]: value }));
-  }, []);
+  const edit = useCallback(
+    <K extends keyof FormFields>(key: K, value: FormFields[K]) => {
+      if (pendingRef.current || guard.running) return;
+      setFields((f) => ({ ...f, [key]: value }));
+    },
+    [guard],
+  );
 
   const submit = useCallback(async () => {
-    if (sendingNow.current) return;
+    if (guard.running) return;
     const f = pendingRef.current?.fields ?? fields;
     const needsSubject = collection !== 'service_requests';
     const needsMessage = collection !== 'appointments';
@@ -151,31 +150,31 @@ export function usePortalCreate(o: PortalCreateOptions, focusInvalid: () => void
       setPending(p);
     }
     const p = pendingRef.current;
-    sendingNow.current = true;
-    setSending(true);
-    setError(null);
-    try {
-      await account.createPortalRecord(collection, p.body as JsonMap, p.recordId);
-      dropPendingForm(account, collection);
-      if (!mounted.current) return;
-      received();
-      route.pop();
-    } catch (e) {
-      if (!sendMayHaveStored(e)) {
-        // Refused: nothing was stored, so the text can be corrected and sent again.
+    await guard.run(async () => {
+      setSending(true);
+      setError(null);
+      try {
+        await account.createPortalRecord(collection, p.body as JsonMap, p.recordId);
         dropPendingForm(account, collection);
-        if (pendingRef.current === p) pendingRef.current = null;
-        if (mounted.current) {
-          setPending(null);
-          setFields(p.fields);
+        if (!mounted.current) return;
+        received();
+        route.pop();
+      } catch (e) {
+        if (!sendMayHaveStored(e)) {
+          // Refused: nothing was stored, so the text can be corrected and sent again.
+          dropPendingForm(account, collection);
+          if (pendingRef.current === p) pendingRef.current = null;
+          if (mounted.current) {
+            setPending(null);
+            setFields(p.fields);
+          }
         }
+        if (mounted.current) setError(accountErrorPair(e));
+      } finally {
+        if (mounted.current) setSending(false);
       }
-      if (mounted.current) setError(accountErrorPair(e));
-    } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSending(false);
-    }
-  }, [account, collection, fields, now, received, route, focusInvalid]);
+    });
+  }, [guard, account, collection, fields, now, received, route, focusInvalid, mounted]);
 
   const shown = pending?.fields ?? fields;
   return {

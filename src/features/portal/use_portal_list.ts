@@ -9,6 +9,7 @@ import { useAccountScope } from '../../core/account_scope';
 import { useNotice } from '../../core/actions';
 import type { JsonMap } from '../../core/client_api';
 import { useMountedRef } from '../../core/use_mounted';
+import { useOneAtATime } from '../../core/use_one_at_a_time';
 import { useLocal } from '../../l10n/strings_scope';
 import { accountError } from '../account/account_error';
 import { useOpenAuthentication } from '../account/open_authentication';
@@ -109,24 +110,16 @@ export function usePortalList(module: PortalModule, ticket: JsonMap | undefined,
     }
   }, [load, mounted]);
 
-  const creating = useRef(false);
+  const creating = useOneAtATime();
   const create = useCallback(async () => {
-    if (creating.current) return;
-    creating.current = true;
-    try {
-      if (!account.signedIn) {
-        await openAuthentication();
-      } else if (!account.verified) {
-        notice(accountError(local, new AccountFailure('verification')));
-        return;
-      } else {
-        await openCreate();
-      }
+    if (creating.running) return;
+    if (account.signedIn && !account.verified) return notice(accountError(local, new AccountFailure('verification')));
+    await creating.run(async () => {
+      if (!account.signedIn) await openAuthentication();
+      else await openCreate();
       if (mounted.current) void load();
-    } finally {
-      creating.current = false;
-    }
-  }, [account, openAuthentication, openCreate, local, notice, load, mounted]);
+    });
+  }, [creating, account, openAuthentication, openCreate, local, notice, load, mounted]);
 
   return {
     records,

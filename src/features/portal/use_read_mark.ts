@@ -1,10 +1,11 @@
 // Opening a record from the list: an unread notification is marked read
 // first (the list reloads to show it), then the detail page opens; one at a time.
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { useAccountScope } from '../../core/account_scope';
 import { useNotice } from '../../core/actions';
 import type { JsonMap } from '../../core/client_api';
 import { useMountedRef } from '../../core/use_mounted';
+import { useOneAtATime } from '../../core/use_one_at_a_time';
 import { useLocal } from '../../l10n/strings_scope';
 import { accountError } from '../account/account_error';
 import type { PortalAccount } from './portal_account';
@@ -16,12 +17,10 @@ export function useReadMark(module: PortalModule, reload: () => Promise<void>, o
   const local = useLocal();
   const notice = useNotice();
   const mounted = useMountedRef();
-  const opening = useRef(false);
+  const opening = useOneAtATime();
   return useCallback(
-    async (record: JsonMap) => {
-      if (opening.current) return;
-      opening.current = true;
-      try {
+    (record: JsonMap) =>
+      opening.run(async () => {
         if (module.key === 'notifications' && record.read !== true) {
           try {
             await account.updatePortalRecord('notifications', record, { read: true });
@@ -31,10 +30,7 @@ export function useReadMark(module: PortalModule, reload: () => Promise<void>, o
           }
         }
         if (mounted.current) await openDetail(record);
-      } finally {
-        opening.current = false;
-      }
-    },
-    [account, module.key, reload, local, notice, openDetail, mounted],
+      }),
+    [opening, account, module.key, reload, local, notice, openDetail, mounted],
   );
 }

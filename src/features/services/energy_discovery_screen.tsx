@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useNotice } from '../../core/actions';
 import { appConfig } from '../../core/config';
 import { twoDigits } from '../../core/date_time';
 import { DeviceBridge } from '../../core/device_bridge';
+import { useMountedRef } from '../../core/use_mounted';
 import { AppButton } from '../../design_system/components/buttons';
 import { SokaCard } from '../../design_system/components/cards';
 import { textOf, textStyle } from '../../design_system/components/text_style';
@@ -28,17 +29,13 @@ const _images: Readonly<Record<string, ImageSourcePropType>> = {
 /** Hands a link to the system; a refusal shows the link itself while the card is shown. */
 function _useOpen(): (link: string) => Promise<void> {
   const notice = useNotice();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
+  const shown = useMountedRef();
   return useCallback(
     async (link: string) => {
       const opened = await DeviceBridge.open(link);
       if (!opened && shown.current) notice(link);
     },
-    [notice],
+    [notice, shown],
   );
 }
 

@@ -8,6 +8,8 @@ import { copyText } from '../../../core/clipboard';
 import { useInvalidFocus } from '../../../design_system/components/invalid_focus';
 import { appConfig } from '../../../core/config';
 import { DeviceBridge } from '../../../core/device_bridge';
+import { useMountedRef } from '../../../core/use_mounted';
+import { useOneAtATime } from '../../../core/use_one_at_a_time';
 import { accountError } from '../../account/account_error';
 import type { ExpressLoad, ExpressResult, ExpressScenario } from '../sizing/express_engine';
 import { newRecordId, postContactForm } from './express_backend';
@@ -46,14 +48,8 @@ export function useExpressDossier(inputs: ExpressDossierInputs) {
   const [sending, setSending] = useState(false);
   const [status, setStatus] = useState<{ message: string; failed: boolean } | null>(null);
   const identity = useRef(newSendIdentity());
-  const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const guard = useOneAtATime();
+  const shown = useMountedRef();
 
   // The tab is built before the stored session is restored: fill what is still empty once signed in.
   useEffect(() => {
@@ -81,7 +77,7 @@ export function useExpressDossier(inputs: ExpressDossierInputs) {
   }, [notice, link]);
 
   const send = useCallback(async () => {
-    if (busy.current) return;
+    if (guard.running) return;
     const { s, loads, result, scenario, fields, en, account } = now.current;
     const t = (f: string, e: string) => (en ? e : f);
     if (loads.length === 0) {
@@ -98,30 +94,30 @@ export function useExpressDossier(inputs: ExpressDossierInputs) {
       setStatus({ message: t('Cochez la case d’accord pour transmettre votre dossier.', 'Tick the consent box to send your file.'), failed: true });
       return;
     }
-    // Everything sent is taken now: edits made while sending belong to the next send.
-    const full = fullText(s, result, scenario, fields, link(), en);
-    busy.current = true;
-    setSending(true);
-    setStatus({ message: t('Envoi en cours…', 'Sending…'), failed: false });
-    try {
-      const outcome = await sendDossier({
-        account,
-        postContact: (b) => postContactForm(b, account.api),
-        newRecordId,
-        identity: identity.current,
-        model: s.model,
-        fullText: full,
-        contact: contactBody(fields, full, new Date(), en),
-        simulation: simulationBody(s, result, scenario, fields, full, en),
-      });
-      if (shown.current) setStatus({ message: sentMessage(outcome, en), failed: false });
-    } catch (e) {
-      if (shown.current) setStatus({ message: `${accountError(t, e)} ${t(...sendAdvice)}`, failed: true });
-    } finally {
-      busy.current = false;
-      if (shown.current) setSending(false);
-    }
-  }, [link, focusInvalid]);
+    await guard.run(async () => {
+      // Everything sent is taken now: edits made while sending belong to the next send.
+      const full = fullText(s, result, scenario, fields, link(), en);
+      setSending(true);
+      setStatus({ message: t('Envoi en cours…', 'Sending…'), failed: false });
+      try {
+        const outcome = await sendDossier({
+          account,
+          postContact: (b) => postContactForm(b, account.api),
+          newRecordId,
+          identity: identity.current,
+          model: s.model,
+          fullText: full,
+          contact: contactBody(fields, full, new Date(), en),
+          simulation: simulationBody(s, result, scenario, fields, full, en),
+        });
+        if (shown.current) setStatus({ message: sentMessage(outcome, en), failed: false });
+      } catch (e) {
+        if (shown.current) setStatus({ message: `${accountError(t, e)} ${t(...sendAdvice)}`, failed: true });
+      } finally {
+        if (shown.current) setSending(false);
+      }
+    });
+  }, [guard, link, focusInvalid, shown]);
 
   const handlers = useMemo(
     () => ({
