@@ -291,6 +291,8 @@ describe('reopening a draft', () => {
     expect(await page.getByTestId('guided-bill1').inputValue()).toBe('40000');
     expect(await page.getByTestId('guided-outageHours').inputValue()).toBe('3');
     await page.getByTestId('equipment-section-toggle').click();
+    // The section opens in the next frame: its first row is read once it is drawn.
+    await page.getByTestId('equipment-row-0').first().waitFor({ state: 'visible' });
     expect(await text(page, 'equipment-row-0')).toContain('750 W × 1 · 4 h/j');
   });
 
