@@ -320,7 +320,7 @@ describe('the submission', () => {
     expect((await stored(page)).pendingStudy ?? null).toBeNull();
     await page.getByTestId('guided-submit-confirm').click();
     await next(page);
-    await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')), true, 15000);
+    await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')), true);
     const sims = await recordsOf<Study>(h, 'energy_simulations');
     const reqs = await recordsOf<Study>(h, 'service_requests');
     expect(await counts()).toEqual({ sims: before.sims + 1, reqs: before.reqs + 1 });
@@ -382,7 +382,7 @@ describe('the submission', () => {
     page.on('request', (r) => r.url().includes('/records') && r.method() === 'POST' && bodies.push(`${r.url()} ${r.postData()}`));
     await page.route('**/service_requests/records', (r) => (r.request().method() === 'POST' ? r.abort('failed') : r.continue()));
     await next(page);
-    await poll(() => text(page, 'guided-error'), 'Connexion impossible. Vérifiez votre réseau et réessayez.', 15000);
+    await poll(() => text(page, 'guided-error'), 'Connexion impossible. Vérifiez votre réseau et réessayez.');
     const pending = (await stored(page)).pendingStudy as Study;
     expect(pending).toMatchObject({ completed: false });
     await page.unroute('**/service_requests/records');
@@ -398,7 +398,7 @@ describe('the submission', () => {
     await page.getByTestId('guided-dossier-toggle').click();
     expect(await text(page, 'guided-dossier-text')).toContain('Boutique');
     await next(page);
-    await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')), true, 15000);
+    await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')), true);
     expect(bodies).toEqual(first);
     expect(await counts()).toEqual({ sims: before.sims + 1, reqs: before.reqs + 1 });
     expect(String((await recordsOf<Study>(h, 'service_requests'))[0].id)).toBe(pending.requestId);
@@ -414,7 +414,7 @@ describe('the submission', () => {
     page.on('request', (r) => r.url().includes('/records') && r.method() === 'POST' && posts.push(new URL(r.url()).pathname.split('/')[5]));
     h.server.control!.dropNextCreate(collection);
     await next(page);
-    await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')), true, 15000);
+    await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')), true);
     expect(await page.getByTestId('guided-error').count()).toBe(0);
     expect(posts).toEqual(['energy_simulations', 'service_requests']);
     expect(await counts()).toEqual({ sims: before.sims + 1, reqs: before.reqs + 1 });

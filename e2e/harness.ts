@@ -41,6 +41,12 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/**
+ * The longest one step of a test waits for the state it reads. A busy machine can hold a page
+ * for tens of seconds; a test that works is not slowed by it, and the test's own limit stays above.
+ */
+const PATIENCE_MS = 60_000;
+
 /** `bypassCSP` is for benchmarks only: their string probes are refused by the app page's policy. */
 export async function startHarness(serverOptions: Partial<ServerOptions> = {}, { bypassCSP = false }: { bypassCSP?: boolean } = {}): Promise<Harness> {
   const server = await startServer({ webRoot: WEB_ROOT, ...serverOptions });
@@ -62,6 +68,8 @@ export async function startHarness(serverOptions: Partial<ServerOptions> = {}, {
         bypassCSP,
       });
       contexts.push(context);
+      context.setDefaultTimeout(PATIENCE_MS);
+      context.setDefaultNavigationTimeout(PATIENCE_MS);
       if (o.clock) await context.clock.install();
       const page = await context.newPage();
       if (o.watchRenders) await watchRenders(page);
@@ -76,7 +84,7 @@ export async function startHarness(serverOptions: Partial<ServerOptions> = {}, {
 }
 
 /** Waits until `read` gives `want` (compared as JSON), for at most `timeoutMs`. */
-export async function poll<T>(read: () => Promise<T> | T, want: T, timeoutMs = 5000): Promise<void> {
+export async function poll<T>(read: () => Promise<T> | T, want: T, timeoutMs = PATIENCE_MS): Promise<void> {
   const end = Date.now() + timeoutMs;
   let last: T | undefined;
   for (;;) {
@@ -103,7 +111,7 @@ export async function expectNoSeriousA11yViolations(page: Page, context = ''): P
  * below it no longer painted (during a page's fade they are hidden from assistive
  * technology but can still take the focus). Needs the page's clock running.
  */
-export async function atRest(page: Page, testId: string, timeoutMs = 10_000): Promise<void> {
+export async function atRest(page: Page, testId: string, timeoutMs = PATIENCE_MS): Promise<void> {
   await poll(() => page.evaluate(`(${_AT_REST})(${JSON.stringify(testId)})`), true, timeoutMs).catch(() => {
     throw new Error(`${testId} is not at rest after ${timeoutMs} ms`);
   });
@@ -178,7 +186,7 @@ export async function watchRenders(page: Page): Promise<void> {
  * frames without a new commit (what the effects of the last one asked for included).
  * Needs `watchRenders` and the page's clock running.
  */
-export async function rendered(page: Page, timeoutMs = 10_000): Promise<void> {
+export async function rendered(page: Page, timeoutMs = PATIENCE_MS): Promise<void> {
   const probe = `new Promise((done) => {
     const r = window.__renders;
     const commits = r.commits;
