@@ -43,7 +43,7 @@ export interface Harness {
 
 /**
  * The longest one step of a test waits for the state it reads. A busy machine can hold a page
- * for tens of seconds; a test that works is not slowed by it, and the test's own limit stays above.
+ * for tens of seconds; a test that works is not slowed by it, and a whole test may take four minutes.
  */
 const PATIENCE_MS = 60_000;
 
