@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../server/app';
+import { TEST_KEEP_ALIVE_MS } from '../server/http_test_kit';
 
 export const WEB_ROOT = join(__dirname, '..', 'dist');
 
@@ -49,7 +50,7 @@ const PATIENCE_MS = 60_000;
 
 /** `bypassCSP` is for benchmarks only: their string probes are refused by the app page's policy. */
 export async function startHarness(serverOptions: Partial<ServerOptions> = {}, { bypassCSP = false }: { bypassCSP?: boolean } = {}): Promise<Harness> {
-  const server = await startServer({ webRoot: WEB_ROOT, ...serverOptions });
+  const server = await startServer({ webRoot: WEB_ROOT, keepAliveTimeoutMs: TEST_KEEP_ALIVE_MS, ...serverOptions });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
