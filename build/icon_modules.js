@@ -1,14 +1,45 @@
-// An icon named by more than one module of the app is a module of its own, so that the bundler
-// writes it once, where every piece drawing it finds it (the first piece or a shared one); an
-// icon named by one module only is written into that module (see inline_icons.js).
+// An icon that the start-up draws and another module names too is a module of its own, so
+// that the bundler writes it once, in the first piece, where every other piece finds it. Any
+// other icon is written into each module that names it (see inline_icons.js): an icon shared
+// by pieces opened later only would move to the shared file loaded at start-up.
 const fs = require('node:fs');
 const path = require('node:path');
 const icons = require('@mdi/js');
 const { shortestPath } = require('./path_data');
 
 const IMPORT = /import\s*\{([^}]*)\}\s*from\s*'@mdi\/js'/g;
+// the app's own modules a module imports statically (a type alone brings no code)
+const STATIC = /(?:^|\n)\s*(?:import(?!\s+type\b)[^'";]*?from\s*|import\s*|export\s*(?:\*|\{[^}]*\})\s*from\s*)'(\.[^']*)'|require\('(\.[^']*)'\)/g;
+const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.ts', '/index.ts', '/index.tsx'];
 const SOURCE = /\.tsx?$/;
 const TEST = /\.test\.tsx?$/;
+
+function _named(file) {
+  const named = new Set();
+  for (const m of fs.readFileSync(file, 'utf8').matchAll(IMPORT)) {
+    for (const part of m[1].split(',')) {
+      const name = part.trim().split(/\s+as\s+/)[0];
+      if (name) named.add(name);
+    }
+  }
+  return named;
+}
+
+/** The app's modules the start-up runs on the web: those `entry` imports statically, and theirs. */
+function startupModules(entry) {
+  const seen = new Set();
+  const visit = (file) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const m of fs.readFileSync(file, 'utf8').matchAll(STATIC)) {
+      const base = path.resolve(path.dirname(file), m[1] ?? m[2]);
+      const found = EXTENSIONS.map((ext) => base + ext).find((f) => fs.existsSync(f));
+      if (found) visit(found);
+    }
+  };
+  visit(entry);
+  return seen;
+}
 
 /** Every icon the app's modules under `srcDir` name, with how many modules name it. */
 function iconUses(srcDir) {
@@ -18,14 +49,7 @@ function iconUses(srcDir) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(file);
       else if (SOURCE.test(entry.name) && !TEST.test(entry.name)) {
-        const named = new Set();
-        for (const m of fs.readFileSync(file, 'utf8').matchAll(IMPORT)) {
-          for (const part of m[1].split(',')) {
-            const name = part.trim().split(/\s+as\s+/)[0];
-            if (name) named.add(name);
-          }
-        }
-        for (const name of named) uses.set(name, (uses.get(name) ?? 0) + 1);
+        for (const name of _named(file)) uses.set(name, (uses.get(name) ?? 0) + 1);
       }
     }
   };
@@ -33,9 +57,10 @@ function iconUses(srcDir) {
   return uses;
 }
 
-/** The icons named by more than one module. */
-function sharedIcons(srcDir) {
-  return new Set([...iconUses(srcDir)].filter(([, n]) => n > 1).map(([name]) => name));
+/** The icons named by more than one module, one of them run by the start-up from `entry`. */
+function sharedIcons(srcDir, entry) {
+  const startup = new Set([...startupModules(entry)].flatMap((f) => [..._named(f)]));
+  return new Set([...iconUses(srcDir)].filter(([name, n]) => n > 1 && startup.has(name)).map(([name]) => name));
 }
 
 /**
@@ -54,4 +79,4 @@ function writeIconModules(srcDir, outDir) {
 
 const iconModulesDir = (root) => path.join(root, 'node_modules', '.cache', 'sokavera-icons');
 
-module.exports = { iconUses, sharedIcons, writeIconModules, iconModulesDir };
+module.exports = { iconUses, startupModules, sharedIcons, writeIconModules, iconModulesDir };

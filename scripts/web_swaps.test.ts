@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { transformSync } from '@babel/core';
-import { iconUses, sharedIcons, writeIconModules } from '../build/icon_modules';
+import { iconUses, sharedIcons, startupModules, writeIconModules } from '../build/icon_modules';
 import inlineIcons from '../build/inline_icons';
 import normalizeColor from '../build/normalize_colors_web';
 import { pathPoints, shortestPath } from '../build/path_data';
@@ -45,33 +45,46 @@ describe('shortest icon paths', () => {
   });
 });
 
-describe('icons named by several modules', () => {
+describe('icons the start-up shares with other modules', () => {
   let dir: string;
+  const src = () => join(dir, 'src');
+  const entry = () => join(dir, 'index.ts');
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'sokavera-icons-'));
     mkdirSync(join(dir, 'src', 'a'), { recursive: true });
-    writeFileSync(join(dir, 'src', 'a', 'one.tsx'), "import { mdiHomeOutline, mdiPlus as plus } from '@mdi/js';\n");
-    writeFileSync(join(dir, 'src', 'two.ts'), "import {\n  mdiPlus,\n  mdiRefresh,\n} from '@mdi/js';\n");
-    writeFileSync(join(dir, 'src', 'two.test.ts'), "import { mdiHomeOutline } from '@mdi/js';\n");
+    const files: [string, string][] = [
+      ['index.ts', "import { main } from './src/main';\nmain();\n"],
+      // a type brings no code, a piece opened later is no part of the start-up
+      ['src/main.tsx', "import type { Later } from './later';\nimport { one } from './a/one';\nexport * from './a/shown';\nconst piece = () => import('./later');\n"],
+      ['src/a/one.tsx', "import { mdiHomeOutline, mdiPlus as plus } from '@mdi/js';\n"],
+      ['src/a/shown.web.tsx', "import { mdiAccount } from '@mdi/js';\n"],
+      ['src/a/shown.tsx', "import { mdiBell } from '@mdi/js';\n"],
+      ['src/later.ts', "import {\n  mdiPlus,\n  mdiRefresh,\n  mdiAccount,\n} from '@mdi/js';\n"],
+      ['src/later_too.ts', "import { mdiRefresh, mdiBell } from '@mdi/js';\n"],
+      ['src/later.test.ts', "import { mdiHomeOutline } from '@mdi/js';\n"],
+    ];
+    for (const [name, text] of files) writeFileSync(join(dir, name), text);
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   test('are counted once per module, tests left out', () => {
-    expect(Object.fromEntries(iconUses(join(dir, 'src')))).toEqual({ mdiHomeOutline: 1, mdiPlus: 2, mdiRefresh: 1 });
-    expect([...sharedIcons(join(dir, 'src'))]).toEqual(['mdiPlus']);
+    expect(Object.fromEntries(iconUses(src()))).toEqual({ mdiHomeOutline: 1, mdiPlus: 2, mdiRefresh: 2, mdiAccount: 2, mdiBell: 2 });
+    expect([...startupModules(entry())].map((f) => f.slice(dir.length + 1)).sort()).toEqual(['index.ts', 'src/a/one.tsx', 'src/a/shown.web.tsx', 'src/main.tsx']);
+    // mdiRefresh is shared by later pieces only, mdiBell by the device's start-up only
+    expect([...sharedIcons(src(), entry())].sort()).toEqual(['mdiAccount', 'mdiPlus']);
   });
 
   test('are imported from their own module, the others written in place', () => {
     const out = join(dir, 'icons');
-    writeIconModules(join(dir, 'src'), out);
+    writeIconModules(src(), out);
     expect(readFileSync(join(out, 'mdiPlus.js'), 'utf8')).toBe(`export default ${JSON.stringify(shortestPath(mdi.mdiPlus))};\n`);
     // every icon named has a module, so a module transformed before the icon was shared still finds it
     expect(readFileSync(join(out, 'mdiRefresh.js'), 'utf8')).toContain(JSON.stringify(shortestPath(mdi.mdiRefresh)));
     const code = transformSync("import { mdiHomeOutline, mdiPlus as plus } from '@mdi/js';\nexport const both = [mdiHomeOutline, plus];\n", {
-      filename: join(dir, 'src', 'a', 'one.tsx'),
+      filename: join(src(), 'a', 'one.tsx'),
       babelrc: false,
       configFile: false,
-      plugins: [[inlineIcons, { modules: out, shared: sharedIcons(join(dir, 'src')) }]],
+      plugins: [[inlineIcons, { modules: out, shared: sharedIcons(src(), entry()) }]],
     })!.code!;
     expect(code).toContain('import plus from "../../icons/mdiPlus.js";');
     expect(code).toContain(`const mdiHomeOutline = ${JSON.stringify(shortestPath(mdi.mdiHomeOutline))};`);
