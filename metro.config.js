@@ -18,6 +18,8 @@ config.transformer.minifierConfig = {
   ...minifier,
   output: { ...minifier.output, ascii_only: false },
   compress: { ...minifier.compress, passes: 2 },
+  // every engine the app runs on reads the syntax of 2020: shorthand properties and arrows may stand
+  ecma: 2020,
 };
 const path = require('node:path');
 const resolvers = [];
@@ -45,6 +47,13 @@ resolvers.push((context, moduleName, platform) => {
 resolvers.push((context, moduleName, platform) =>
   platform === 'web' && moduleName === '@react-native/normalize-colors' && context.originModulePath.includes(`${path.sep}react-native-web${path.sep}`)
     ? { type: 'sourceFile', filePath: path.join(__dirname, 'build', 'normalize_colors_web.js') }
+    : null,
+);
+// On the web, the status bar is the library's own web file, which draws nothing: the package's
+// export map names its device file for every platform.
+resolvers.push((context, moduleName, platform) =>
+  platform === 'web' && moduleName === 'expo-status-bar'
+    ? { type: 'sourceFile', filePath: path.join(path.dirname(require.resolve('expo-status-bar/package.json')), 'src', 'StatusBar.web.ts') }
     : null,
 );
 // On the web, the style prefixer comes without its value plugins (see build/style_plugin_web.js).
