@@ -230,6 +230,22 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
   })()`);
 }
 
+// Each tab's page, by the bar's order: a page not opened before is built after the bar shows its tab selected.
+const TAB_PAGES = [
+  ['home', 'home-screen'],
+  ['simulate', 'simulate-tab'],
+  ['energy', 'projects-screen'],
+  ['services', 'services-screen'],
+  ['account', 'account-screen'],
+] as const;
+
+/** Taps a tab of the bar and waits for its page in its place. */
+export async function openTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`client-nav-${index}`).click();
+  const [name, root] = TAB_PAGES[index];
+  await page.getByTestId(`shell-page-${name}`).getByTestId(root).first().waitFor();
+}
+
 export interface SignInOptions {
   /** Opens the sign-in page from the Account tab first, and waits for the signed-in card there. */
   fromAccount?: boolean;
@@ -243,7 +259,7 @@ export interface SignInOptions {
 export async function signIn(page: Page, user: { email: string; password: string }, o: SignInOptions = {}): Promise<void> {
   const account = page.getByTestId('shell-page-account');
   if (o.fromAccount) {
-    await page.getByTestId('client-nav-4').click();
+    await openTab(page, 4);
     await account.getByTestId('account-sign-in').click();
   }
   const screen = page.getByTestId('auth-screen');
@@ -254,7 +270,7 @@ export async function signIn(page: Page, user: { email: string; password: string
   if (o.sendOnly) return;
   await screen.waitFor({ state: 'detached' });
   if (o.fromAccount) await account.getByTestId('account-signed-in').waitFor();
-  if (o.thenTab !== undefined) await page.getByTestId(`client-nav-${o.thenTab}`).click();
+  if (o.thenTab !== undefined) await openTab(page, o.thenTab);
 }
 
 /** On the account page: opens the language or appearance row and picks a choice. */

@@ -2,7 +2,7 @@
 // or a conversation with its composer.
 import { mdiCloudOffOutline, mdiLockOutline, mdiPlus, mdiRefresh } from '@mdi/js';
 import React, { useCallback, useMemo, useRef, type RefObject } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { BusyIndicator } from '../../design_system/components/busy_indicator';
 import type { JsonMap } from '../../core/client_api';
 import { HaloBackdrop } from '../../design_system/brand/halo_backdrop';
@@ -10,6 +10,7 @@ import { AppButton, IconButton } from '../../design_system/components/buttons';
 import { EmptyPanel } from '../../design_system/components/empty_panel';
 import { PageIntro } from '../../design_system/components/headings';
 import { sokaText } from '../../design_system/components/text_style';
+import { WindowedList } from '../../design_system/components/windowed_list';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useLocale } from '../../l10n/strings_scope';
@@ -29,12 +30,12 @@ const _key = (r: PortalRecord, i: number) => (r.id === undefined ? `#${i}` : rec
  * A conversation keeps to its newest message while the reader is there: it opens at its
  * end, follows each message sent, and stays where the reader scrolled back to.
  */
-function useConversationEnd(list: RefObject<FlatList<PortalRecord> | null>, active: boolean) {
+function useConversationEnd(list: RefObject<ScrollView | null>, active: boolean) {
   const stick = useRef(true);
   const last = useRef({ y: 0, height: 0, shown: 0 });
   return useMemo(() => {
-    // The scroll view's own end, measured now: the list's estimate misses rows not drawn yet.
-    const toEnd = () => (list.current?.getNativeScrollRef() as { scrollToEnd?(o: { animated: boolean }): void } | null | undefined)?.scrollToEnd?.({ animated: false });
+    // The scroll view's own end, measured now: the rows not drawn yet stand there by their estimate.
+    const toEnd = () => list.current?.scrollToEnd({ animated: false });
     return {
       onContentSizeChange: () => {
         if (active && stick.current) toEnd();
@@ -100,11 +101,11 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
   );
   const s = usePortalRecords(module, ticket, links);
   const { detail, conversation } = s;
-  const listRef = useRef<FlatList<PortalRecord>>(null);
+  const listRef = useRef<ScrollView>(null);
   const end = useConversationEnd(listRef, conversation);
   const onOpen = useCallback((record: JsonMap) => void detail(record), [detail]);
   const renderItem = useCallback(
-    ({ item }: { item: PortalRecord }) => (
+    (item: PortalRecord) => (
       conversation ? <Bubble record={item} lang={lang} /> : <RecordRow module={module} record={item} lang={lang} onOpen={onOpen} />
     ),
     [conversation, module, lang, onOpen],
@@ -189,7 +190,7 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
       />
       <View style={[styles.reloadBar, { backgroundColor: reloading ? p.accent : 'transparent' }]} testID={reloading ? 'portal-reloading' : undefined} aria-hidden />
       <HaloBackdrop>
-        <FlatList
+        <WindowedList
           ref={listRef}
           testID="portal-list"
           // A conversation's bubbles take no focus: the list itself does, so the keyboard can scroll it.
@@ -198,18 +199,14 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
           onScroll={end.onScroll}
           scrollEventThrottle={32}
           style={styles.fill}
-          data={data as PortalRecord[]}
-          keyExtractor={_key}
-          ListHeaderComponent={header}
+          data={data}
+          keyOf={_key}
+          header={header}
           renderItem={renderItem}
           keyboardShouldPersistTaps="handled"
           // The column is the content itself: no wrapper per row.
           contentContainerStyle={[styles.content, { paddingHorizontal: side, maxWidth: CONTENT_MAX_WIDTH + 2 * side }]}
           refreshControl={<RefreshControl refreshing={s.pulling} onRefresh={() => void s.pull()} />}
-          initialNumToRender={10}
-          maxToRenderPerBatch={6}
-          updateCellsBatchingPeriod={16}
-          windowSize={5}
         />
       </HaloBackdrop>
       {s.conversation && s.signedIn ? (
