@@ -17,9 +17,10 @@ function requireDynamicImports({ types: t }) {
 }
 
 const inlineIcons = require('./build/inline_icons');
+const { iconModulesDir, sharedIcons } = require('./build/icon_modules');
 
 module.exports = function (api) {
   const test = api.env('test');
   api.cache.using(() => test);
-  return { presets: ['babel-preset-expo'], plugins: test ? [inlineIcons, requireDynamicImports] : [inlineIcons] };
+  return { presets: ['babel-preset-expo'], plugins: test ? [inlineIcons, requireDynamicImports] : [[inlineIcons, { modules: iconModulesDir(__dirname), shared: sharedIcons(`${__dirname}/src`, `${__dirname}/index.ts`) }]] };
 };

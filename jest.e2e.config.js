@@ -8,6 +8,6 @@ module.exports = {
   transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
   // Only a bound on a test that hangs: on a shared, busy machine the longest walks
   // (several pages, audits and sign-ins) take a few times what they take when idle.
-  testTimeout: 120000,
+  testTimeout: 240000,
   maxWorkers: 4,
 };

@@ -1,10 +1,7 @@
 // Animated for the web build, with what the app animates: values, timing curves, loops and
-// the animated views. The full set (springs, decay, colour and vector values, arithmetic
-// nodes, events, the animated lists and their virtualized lists) would otherwise be
+// the animated view. The full set (springs, decay, colour and vector values, arithmetic
+// nodes, events, animated texts, images and scroll views, the animated lists and their virtualized lists) would otherwise be
 // parsed and compiled at every start for nothing. The pieces below are the library's own.
-import Image from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage';
-import ScrollView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView';
-import Text from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText';
 import View from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
 import TimingAnimation from 'react-native-web/dist/vendor/react-native/Animated/animations/TimingAnimation';
 import createAnimatedComponent from 'react-native-web/dist/vendor/react-native/Animated/createAnimatedComponent';
@@ -74,4 +71,4 @@ function loop(animation, { iterations = -1, resetBeforeIteration = true } = {}) 
   };
 }
 
-export default { Value: AnimatedValue, Interpolation: AnimatedInterpolation, Node: AnimatedNode, timing, loop, createAnimatedComponent, Image, ScrollView, Text, View };
+export default { Value: AnimatedValue, Interpolation: AnimatedInterpolation, Node: AnimatedNode, timing, loop, createAnimatedComponent, View };

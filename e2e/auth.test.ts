@@ -39,10 +39,10 @@ test('a sign-in closes the page, welcomes the client, and the unread dot follows
   await page.getByTestId('client-nav-0').click();
   const home = page.getByTestId('shell-page-home');
   await home.getByTestId('header-presence').waitFor();
-  await poll(() => h.server.control!.streams() > 0, true, 10000);
+  await poll(() => h.server.control!.streams() > 0, true);
   expect(await home.getByTestId('header-unread-dot').count()).toBe(0);
   h.server.control!.pushRecord('notifications', { id: 'notice00000001a', owner: String(user.id), title: 'Devis prêt', read: false });
-  await home.getByTestId('header-unread-dot').waitFor({ timeout: 10000 });
+  await home.getByTestId('header-unread-dot').waitFor();
   expect(await home.getByTestId('header-presence').count()).toBe(1);
 });
 
@@ -54,7 +54,7 @@ test('a registration asks for the verification e-mail at once', async () => {
   await page.getByTestId('auth-password').fill('Lumiere-2026');
   await page.getByTestId('auth-confirm').fill('Lumiere-2026');
   await page.getByTestId('auth-submit').click();
-  await poll(async () => (await notice(page).catch(() => '')).startsWith('Compte créé.'), true, 10000);
+  await poll(async () => (await notice(page).catch(() => '')).startsWith('Compte créé.'), true);
   expect(h.server.control!.outbox().map((m) => m.recipient)).toContain('marie.ekotto@example.cm');
 });
 

@@ -154,7 +154,6 @@ async function shownSnapshot(page: Page, answers: Json[], index = 0) {
       return true;
     },
     true,
-    10000,
   );
   return found!;
 }
@@ -209,10 +208,10 @@ describe.each([
     const token = me.token;
     const { page } = await openEnergy({ token, locale, width: 1280 });
     await poll(() => status(page), locale === 'fr' ? 'Mesures récentes · moins d’une minute' : 'Recent readings · under a minute old');
-    await poll(() => h.server.control!.streams() > 0, true, 10000);
+    await poll(() => h.server.control!.streams() > 0, true);
     h.server.control!.pushRecord('client_installations', { id: 'extension0bonap', owner: String(me.record.id), name: 'Extension Bonapriso', battery_kwh: '10,0', telemetry: fixedSnapshot() });
     await page.getByTestId('energy-installation-field').click();
-    await page.getByTestId('energy-installation-option-extension0bonap').waitFor({ timeout: 10000 });
+    await page.getByTestId('energy-installation-option-extension0bonap').waitFor();
     await expectNoSeriousA11yViolations(page, 'drop-down open');
     await page.getByTestId('energy-installation-option-extension0bonap').click();
     await poll(() => text(page, 'energy-flow-headline'), headline);

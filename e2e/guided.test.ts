@@ -291,6 +291,8 @@ describe('reopening a draft', () => {
     expect(await page.getByTestId('guided-bill1').inputValue()).toBe('40000');
     expect(await page.getByTestId('guided-outageHours').inputValue()).toBe('3');
     await page.getByTestId('equipment-section-toggle').click();
+    // The section opens in the next frame: its first row is read once it is drawn.
+    await page.getByTestId('equipment-row-0').first().waitFor({ state: 'visible' });
     expect(await text(page, 'equipment-row-0')).toContain('750 W × 1 · 4 h/j');
   });
 
@@ -318,7 +320,7 @@ describe('the submission', () => {
     expect((await stored(page)).pendingStudy ?? null).toBeNull();
     await page.getByTestId('guided-submit-confirm').click();
     await next(page);
-    await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')), true, 15000);
+    await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')), true);
     const sims = await recordsOf<Study>(h, 'energy_simulations');
     const reqs = await recordsOf<Study>(h, 'service_requests');
     expect(await counts()).toEqual({ sims: before.sims + 1, reqs: before.reqs + 1 });
@@ -380,7 +382,7 @@ describe('the submission', () => {
     page.on('request', (r) => r.url().includes('/records') && r.method() === 'POST' && bodies.push(`${r.url()} ${r.postData()}`));
     await page.route('**/service_requests/records', (r) => (r.request().method() === 'POST' ? r.abort('failed') : r.continue()));
     await next(page);
-    await poll(() => text(page, 'guided-error'), 'Connexion impossible. Vérifiez votre réseau et réessayez.', 15000);
+    await poll(() => text(page, 'guided-error'), 'Connexion impossible. Vérifiez votre réseau et réessayez.');
     const pending = (await stored(page)).pendingStudy as Study;
     expect(pending).toMatchObject({ completed: false });
     await page.unroute('**/service_requests/records');
@@ -396,7 +398,7 @@ describe('the submission', () => {
     await page.getByTestId('guided-dossier-toggle').click();
     expect(await text(page, 'guided-dossier-text')).toContain('Boutique');
     await next(page);
-    await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')), true, 15000);
+    await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')), true);
     expect(bodies).toEqual(first);
     expect(await counts()).toEqual({ sims: before.sims + 1, reqs: before.reqs + 1 });
     expect(String((await recordsOf<Study>(h, 'service_requests'))[0].id)).toBe(pending.requestId);
@@ -412,7 +414,7 @@ describe('the submission', () => {
     page.on('request', (r) => r.url().includes('/records') && r.method() === 'POST' && posts.push(new URL(r.url()).pathname.split('/')[5]));
     h.server.control!.dropNextCreate(collection);
     await next(page);
-    await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')), true, 15000);
+    await poll(async () => received('fr').test(await text(page, 'guided-receipt').catch(() => '')), true);
     expect(await page.getByTestId('guided-error').count()).toBe(0);
     expect(posts).toEqual(['energy_simulations', 'service_requests']);
     expect(await counts()).toEqual({ sims: before.sims + 1, reqs: before.reqs + 1 });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../server/app';
+import { TEST_KEEP_ALIVE_MS } from '../server/http_test_kit';
 
 const WEB_ROOT = join(__dirname, '..', 'dist');
 
@@ -41,9 +42,15 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/**
+ * The longest one step of a test waits for the state it reads. A busy machine can hold a page
+ * for tens of seconds; a test that works is not slowed by it, and a whole test may take four minutes.
+ */
+const PATIENCE_MS = 60_000;
+
 /** `bypassCSP` is for benchmarks only: their string probes are refused by the app page's policy. */
 export async function startHarness(serverOptions: Partial<ServerOptions> = {}, { bypassCSP = false }: { bypassCSP?: boolean } = {}): Promise<Harness> {
-  const server = await startServer({ webRoot: WEB_ROOT, ...serverOptions });
+  const server = await startServer({ webRoot: WEB_ROOT, keepAliveTimeoutMs: TEST_KEEP_ALIVE_MS, ...serverOptions });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -62,6 +69,8 @@ export async function startHarness(serverOptions: Partial<ServerOptions> = {}, {
         bypassCSP,
       });
       contexts.push(context);
+      context.setDefaultTimeout(PATIENCE_MS);
+      context.setDefaultNavigationTimeout(PATIENCE_MS);
       if (o.clock) await context.clock.install();
       const page = await context.newPage();
       if (o.watchRenders) await watchRenders(page);
@@ -76,7 +85,7 @@ export async function startHarness(serverOptions: Partial<ServerOptions> = {}, {
 }
 
 /** Waits until `read` gives `want` (compared as JSON), for at most `timeoutMs`. */
-export async function poll<T>(read: () => Promise<T> | T, want: T, timeoutMs = 5000): Promise<void> {
+export async function poll<T>(read: () => Promise<T> | T, want: T, timeoutMs = PATIENCE_MS): Promise<void> {
   const end = Date.now() + timeoutMs;
   let last: T | undefined;
   for (;;) {
@@ -103,7 +112,7 @@ export async function expectNoSeriousA11yViolations(page: Page, context = ''): P
  * below it no longer painted (during a page's fade they are hidden from assistive
  * technology but can still take the focus). Needs the page's clock running.
  */
-export async function atRest(page: Page, testId: string, timeoutMs = 10_000): Promise<void> {
+export async function atRest(page: Page, testId: string, timeoutMs = PATIENCE_MS): Promise<void> {
   await poll(() => page.evaluate(`(${_AT_REST})(${JSON.stringify(testId)})`), true, timeoutMs).catch(() => {
     throw new Error(`${testId} is not at rest after ${timeoutMs} ms`);
   });
@@ -178,7 +187,7 @@ async function watchRenders(page: Page): Promise<void> {
  * frames without a new commit (what the effects of the last one asked for included).
  * Needs `watchRenders` and the page's clock running.
  */
-export async function rendered(page: Page, timeoutMs = 10_000): Promise<void> {
+export async function rendered(page: Page, timeoutMs = PATIENCE_MS): Promise<void> {
   const probe = `new Promise((done) => {
     const r = window.__renders;
     const commits = r.commits;
@@ -221,6 +230,22 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
   })()`);
 }
 
+// Each tab's page, by the bar's order: a page not opened before is built after the bar shows its tab selected.
+const TAB_PAGES = [
+  ['home', 'home-screen'],
+  ['simulate', 'simulate-tab'],
+  ['energy', 'projects-screen'],
+  ['services', 'services-screen'],
+  ['account', 'account-screen'],
+] as const;
+
+/** Taps a tab of the bar and waits for its page in its place. */
+export async function openTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`client-nav-${index}`).click();
+  const [name, root] = TAB_PAGES[index];
+  await page.getByTestId(`shell-page-${name}`).getByTestId(root).first().waitFor();
+}
+
 export interface SignInOptions {
   /** Opens the sign-in page from the Account tab first, and waits for the signed-in card there. */
   fromAccount?: boolean;
@@ -234,7 +259,7 @@ export interface SignInOptions {
 export async function signIn(page: Page, user: { email: string; password: string }, o: SignInOptions = {}): Promise<void> {
   const account = page.getByTestId('shell-page-account');
   if (o.fromAccount) {
-    await page.getByTestId('client-nav-4').click();
+    await openTab(page, 4);
     await account.getByTestId('account-sign-in').click();
   }
   const screen = page.getByTestId('auth-screen');
@@ -245,7 +270,7 @@ export async function signIn(page: Page, user: { email: string; password: string
   if (o.sendOnly) return;
   await screen.waitFor({ state: 'detached' });
   if (o.fromAccount) await account.getByTestId('account-signed-in').waitFor();
-  if (o.thenTab !== undefined) await page.getByTestId(`client-nav-${o.thenTab}`).click();
+  if (o.thenTab !== undefined) await openTab(page, o.thenTab);
 }
 
 /** On the account page: opens the language or appearance row and picks a choice. */

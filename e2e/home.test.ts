@@ -137,7 +137,7 @@ describe('signed in', () => {
     const { page } = await openHome({ width: 1280 });
     await signIn(page, email, password);
     const first = await journeyOf(email, password);
-    await home(page).getByTestId('home-journey').waitFor({ timeout: 10000 });
+    await home(page).getByTestId('home-journey').waitFor();
     expect(await text(page, 'home-greeting')).toBe(`Bonjour, ${String(users.client.name).trim().split(/\s+/)[0]}.`);
     const title = nextStepTitle(first.journey, 'fr');
     await poll(async () => (await text(page, 'client-next-step')).includes(title), true);
@@ -152,24 +152,24 @@ describe('signed in', () => {
     await expectNoSeriousA11yViolations(page, 'journey view 390');
     await shot(page, 'home-journey-390-light');
     await page.emulateMedia({ colorScheme: 'dark' });
-    await home(page).getByTestId('client-journey').waitFor({ timeout: 10000 });
+    await home(page).getByTestId('client-journey').waitFor();
     await expectNoSeriousA11yViolations(page, 'journey view 390 dark');
     await shot(page, 'home-journey-390-dark');
     await page.setViewportSize({ width: 1280, height: 844 });
-    await home(page).getByTestId('client-journey').waitFor({ timeout: 10000 });
+    await home(page).getByTestId('client-journey').waitFor();
     await shot(page, 'home-journey-1280-dark');
     await page.emulateMedia({ colorScheme: 'light' });
 
     // the unpaid invoices are paid, then the appointments cancelled: each moves the journey in place
-    await poll(() => h.server.control!.streams() > 0, true, 10000);
+    await poll(() => h.server.control!.streams() > 0, true);
     for (const inv of first.invoices) h.server.control!.pushRecord('invoices', { ...inv, status: 'paid' });
     const paid = await journeyOf(email, password);
     expect(paid.journey.next).not.toBe('payInvoice');
-    await poll(async () => (await text(page, 'client-next-step').catch(() => '')).includes(nextStepTitle(paid.journey, 'fr')), true, 10000);
+    await poll(async () => (await text(page, 'client-next-step').catch(() => '')).includes(nextStepTitle(paid.journey, 'fr')), true);
     for (const a of first.appointments) h.server.control!.pushRecord('appointments', { ...a, status: 'cancelled' });
     const cancelled = await journeyOf(email, password);
     expect(cancelled.journey.next).not.toBe('appointment');
-    await poll(async () => (await text(page, 'client-next-step').catch(() => '')).includes(nextStepTitle(cancelled.journey, 'fr')), true, 10000);
+    await poll(async () => (await text(page, 'client-next-step').catch(() => '')).includes(nextStepTitle(cancelled.journey, 'fr')), true);
   });
 
   test('a pending study of this client hides the journey; another client’s, or a completed one, is ignored', async () => {
@@ -183,12 +183,12 @@ describe('signed in', () => {
       const { page } = await openHome({ prefs: { pendingStudy } });
       await signIn(page, email, password);
       if (hidden) {
-        await poll(() => text(page, 'client-v11-focus-action'), 'Finaliser mon envoi', 10000);
+        await poll(() => text(page, 'client-v11-focus-action'), 'Finaliser mon envoi');
         expect(await text(page, 'client-v11-focus')).toContain('Votre dossier est prêt à être repris.');
         await home(page).getByTestId('home-latest').waitFor();
         expect(await home(page).getByTestId('home-journey').count()).toBe(0);
       } else {
-        await home(page).getByTestId('home-journey').waitFor({ timeout: 10000 });
+        await home(page).getByTestId('home-journey').waitFor();
       }
       await page.context().close();
     }
@@ -198,7 +198,7 @@ describe('signed in', () => {
     const { email, password } = h.server.demo.client;
     const { page } = await openHome({ prefs: { draft: { step: 1 } } });
     await signIn(page, email, password);
-    await home(page).getByTestId('home-latest').waitFor({ timeout: 10000 });
+    await home(page).getByTestId('home-latest').waitFor();
     expect(await text(page, 'client-v11-focus-action')).toBe('Reprendre mon projet');
     expect(await text(page, 'client-v11-focus')).toContain('Retrouvez vos démarches au même endroit.');
     expect(await home(page).getByTestId('home-journey').count()).toBe(0);
@@ -208,7 +208,7 @@ describe('signed in', () => {
     await h.server.control!.createUser({ email: 'amina.bello@example.cm', password: 'Lumiere-2026', name: '  Amina  Bello ' });
     const { page } = await openHome({ prefs: { locale: 'en' } });
     await signIn(page, 'amina.bello@example.cm', 'Lumiere-2026');
-    await home(page).getByTestId('home-latest-empty').waitFor({ timeout: 10000 });
+    await home(page).getByTestId('home-latest-empty').waitFor();
     expect(await text(page, 'home-latest-empty')).toBe('Your requests will appear here after submission.');
     expect(await text(page, 'home-greeting')).toBe('Hello, Amina.');
     expect(await text(page, 'client-next-step')).toContain('Build your energy day');
@@ -224,13 +224,13 @@ describe('signed in', () => {
     const { page } = await openHome();
     await page.route(url, (route) => (failure === 'abort' ? route.abort() : route.fulfill({ status: 500, body: '{"message":"down"}', contentType: 'application/json' })));
     await signIn(page, email, password);
-    await home(page).getByTestId('home-retry').waitFor({ timeout: 10000 });
+    await home(page).getByTestId('home-retry').waitFor();
     expect(await text(page, 'home-retry')).toContain('Le suivi n’a pas pu être actualisé.');
     expect(await text(page, 'client-v11-focus')).toContain('Mon espace énergie');
     await expectNoSeriousA11yViolations(page, 'retry entry');
     await page.unroute(url);
     await home(page).getByTestId('home-retry-entry').click();
-    await home(page).getByTestId('home-journey').waitFor({ timeout: 10000 });
+    await home(page).getByTestId('home-journey').waitFor();
     expect(await home(page).getByTestId('home-retry').count()).toBe(0);
   });
 
@@ -238,7 +238,7 @@ describe('signed in', () => {
     const { email, password } = h.server.demo.unverified;
     const { page } = await openHome();
     await signIn(page, email, password);
-    await poll(() => text(page, 'client-v11-focus-action'), 'Confirmer mon e-mail', 10000);
+    await poll(() => text(page, 'client-v11-focus-action'), 'Confirmer mon e-mail');
     expect(await text(page, 'client-v11-focus')).toContain('Confirmez votre adresse pour transmettre votre projet.');
     await home(page).getByTestId('home-shortcuts').waitFor();
     await home(page).getByTestId('client-v11-focus-action').click();

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { guidedCatalog } from '../src/features/simulator/sizing/guided_catalog';
 import { guidedEmpty } from '../src/features/simulator/guided/guided_study';
-import { demoHarness, expectNoSeriousA11yViolations } from './harness';
+import { demoHarness, expectNoSeriousA11yViolations, openTab as tab } from './harness';
 import { openApp } from './keyboard_kit';
 
 const h = demoHarness();
@@ -18,7 +18,6 @@ function outline(page: Page): Promise<[number, string][]> {
 }
 
 const top = (page: Page, id: string) => page.getByTestId(id).last();
-const tab = (page: Page, i: number) => page.getByTestId(`client-nav-${i}`).click();
 
 async function expectOneTitle(page: Page, name: string, title: string) {
   const headings = await outline(page);

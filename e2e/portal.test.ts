@@ -48,7 +48,7 @@ describe('record lists', () => {
     const { page } = await signedIn(h);
     await page.getByTestId(`projects-module-${key}`).click();
     await top(page, 'portal-records').getByText(title).first().waitFor();
-    await poll(async () => (await rowTitles(page)).length, count, 10000);
+    await poll(async () => (await rowTitles(page)).length, count);
     if (key === 'invoices') {
       const rows = await page.evaluate(`[...document.querySelectorAll('[data-testid^="portal-row-"]')].map((e) => e.innerText)`) as string[];
       expect(rows[0]).toMatch(/53650 FCFA · Échéance \S+ \d+ \S+/);
@@ -110,7 +110,7 @@ describe('record details', () => {
     expect(await detail.getByTestId('record-detail-due_date').innerText()).toMatch(/^Échéance · \S+ \d+ \S+/);
     await auditAtRest(page, 'record-detail', 'invoice detail');
     await detail.getByTestId('record-detail-document').click();
-    await poll(() => files.length, 1, 10000);
+    await poll(() => files.length, 1);
     expect(tokens).toBe(1);
     expect(files[0]).toEqual({ auth: undefined, status: 200 });
     await poll(() => detail.getByTestId('record-detail-document').innerText(), 'Ouvrir le document');
@@ -121,7 +121,7 @@ describe('record details', () => {
     await page.getByTestId('projects-module-contract_documents').click();
     await page.getByText('Contrat signé · Energy as a Service').click();
     await top(page, 'record-detail-document').click();
-    await poll(() => files.length, 2, 10000);
+    await poll(() => files.length, 2);
     expect(tokens).toBe(2);
     expect(files[1]).toEqual({ auth: undefined, status: 200 });
   });
@@ -208,7 +208,7 @@ describe('the request form', () => {
     expect(await form.getByTestId('portal-form-solution').innerText()).toContain('Shared Savings');
     h.server.control!.dropNextCreate('service_requests');
     await form.getByTestId('portal-form-submit').click();
-    await poll(() => page.getByTestId('app-notice').innerText().catch(() => ''), 'Enregistrement confirmé par SOKAVERA.', 15000);
+    await poll(() => page.getByTestId('app-notice').innerText().catch(() => ''), 'Enregistrement confirmé par SOKAVERA.');
     await form.waitFor({ state: 'detached' });
     const after = await serverRecords(h, 'service_requests');
     expect(after.length).toBe(before + 1);
@@ -260,7 +260,7 @@ describe('support messages', () => {
     await auditAtRest(page, 'portal-composer', 'conversation');
     await top(page, 'portal-message').fill('Merci, je paierai par MoMo.');
     await top(page, 'portal-send').click();
-    await poll(async () => (await bubbles(page)).at(-1), 'Merci, je paierai par MoMo.', 10000);
+    await poll(async () => (await bubbles(page)).at(-1), 'Merci, je paierai par MoMo.');
     expect(await top(page, 'portal-message').inputValue()).toBe('');
     const stored = (await serverRecords(h, 'support_messages')).filter((m) => m.message === 'Merci, je paierai par MoMo.');
     expect(stored.length).toBe(1);
@@ -274,12 +274,12 @@ describe('support messages', () => {
     const lost = await loseAnswers(page, 'support_messages');
     await top(page, 'portal-message').fill('  Le compteur clignote.  ');
     await top(page, 'portal-send').click();
-    await top(page, 'portal-pending').waitFor({ timeout: 15000 });
+    await top(page, 'portal-pending').waitFor();
     expect(await top(page, 'portal-pending').innerText()).toBe('Envoi à reprendre : réessayez le même message.');
     expect(await top(page, 'portal-message').isEditable()).toBe(false);
     lost.stop();
     await top(page, 'portal-send').click();
-    await top(page, 'portal-pending').waitFor({ state: 'detached', timeout: 15000 });
+    await top(page, 'portal-pending').waitFor({ state: 'detached' });
     const stored = (await serverRecords(h, 'support_messages')).filter((m) => m.message === 'Le compteur clignote.');
     expect(stored.length).toBe(1);
     const sentIds = lost.bodies.map((b) => String(JSON.parse(b || '{}').id));
@@ -294,7 +294,7 @@ describe('live changes', () => {
     const { page } = await signedIn(h);
     await page.getByTestId('projects-module-service_requests').click();
     await poll(async () => (await rowTitles(page)).length, 2);
-    await poll(() => h.server.control!.streams() > 0, true, 10000);
+    await poll(() => h.server.control!.streams() > 0, true);
     // Watches for any frame where the rows left the screen.
     await page.evaluate(`(() => {
       window.__rowsLeft = false;
@@ -304,7 +304,7 @@ describe('live changes', () => {
     })()`);
     const { id } = await clientToken(h);
     h.server.control!.pushRecord('service_requests', { id: 'live0000000001a', owner: id, reference: 'REQ-LIVE', solution_type: 'EAL', status: 'received' });
-    await top(page, 'portal-records').getByText('REQ-LIVE').waitFor({ timeout: 10000 });
+    await top(page, 'portal-records').getByText('REQ-LIVE').waitFor();
     expect(await page.evaluate('window.__rowsLeft')).toBe(false);
   });
 });

@@ -45,7 +45,7 @@ describe('tickets', () => {
     await form.getByTestId('portal-form-subject').fill('Panneau fissuré');
     await form.getByTestId('portal-form-message').fill('Un panneau du toit est fissuré depuis l’orage.');
     await form.getByTestId('portal-form-submit').click();
-    await form.getByTestId('portal-form-pending').waitFor({ timeout: 15000 });
+    await form.getByTestId('portal-form-pending').waitFor();
     expect(await form.getByTestId('portal-form-subject').isEditable()).toBe(false);
     expect(await form.getByTestId('portal-form-submit').innerText()).toBe('Reprendre l’envoi');
     // leave, open the form again: the same pending card and fields
@@ -57,7 +57,7 @@ describe('tickets', () => {
     expect(await form.getByTestId('portal-form-subject').inputValue()).toBe('Panneau fissuré');
     lost.stop();
     await form.getByTestId('portal-form-submit').click();
-    await form.waitFor({ state: 'detached', timeout: 15000 });
+    await form.waitFor({ state: 'detached' });
     expect(lost.bodies.length).toBe(2);
     expect(lost.bodies[1]).toBe(lost.bodies[0]);
     const mine = (await serverRecords(h, 'sav_tickets')).filter((t) => t.subject === 'Panneau fissuré');
@@ -87,7 +87,7 @@ describe('a ticket’s pending body', () => {
     await auditAtRest(page, 'portal-form', 'ticket refused');
     await form.getByTestId('portal-form-subject').fill('Onduleur en alarme');
     await form.getByTestId('portal-form-submit').click();
-    await form.waitFor({ state: 'detached', timeout: 15000 });
+    await form.waitFor({ state: 'detached' });
     const mine = (await serverRecords(h, 'sav_tickets')).filter((t) => String(t.subject).startsWith('Onduleur'));
     expect(mine.map((t) => t.subject)).toEqual(['Onduleur en alarme']);
   });
@@ -99,7 +99,7 @@ describe('a ticket’s pending body', () => {
     await form.getByTestId('portal-form-subject').fill('Batterie chaude');
     await form.getByTestId('portal-form-message').fill('La batterie chauffe depuis la coupure de lundi.');
     await form.getByTestId('portal-form-submit').click();
-    await form.getByTestId('portal-form-pending').waitFor({ timeout: 15000 });
+    await form.getByTestId('portal-form-pending').waitFor();
     expect(await form.getByTestId('portal-form-subject').isEditable()).toBe(false);
     lost.stop();
     const reads: string[] = [];
@@ -110,7 +110,7 @@ describe('a ticket’s pending body', () => {
     await form.waitFor({ state: 'detached' });
     await top(page, 'portal-create').click();
     form = top(page, 'portal-form');
-    await poll(() => page.getByTestId('app-notice').innerText().catch(() => ''), 'Enregistrement confirmé par SOKAVERA.', 15000);
+    await poll(() => page.getByTestId('app-notice').innerText().catch(() => ''), 'Enregistrement confirmé par SOKAVERA.');
     expect(reads.length).toBe(1);
     expect(await form.getByTestId('portal-form-pending').count()).toBe(0);
     expect(await form.getByTestId('portal-form-subject').inputValue()).toBe('');
@@ -199,7 +199,7 @@ describe('appointments', () => {
     expect(await form.getByTestId('portal-form-time-row').innerText()).toContain('10:00');
     await auditAtRest(page, 'portal-form', 'appointment form');
     await form.getByTestId('portal-form-submit').click();
-    await form.waitFor({ state: 'detached', timeout: 15000 });
+    await form.waitFor({ state: 'detached' });
     const mine = (await serverRecords(h, 'appointments')).filter((a) => a.subject === 'Visite du site');
     expect(mine.length).toBe(1);
     expect(mine[0]).toMatchObject({ date: `${cameroonDay(1)} 00:00:00.000Z`, time: '10:00', type: 'agency', status: 'requested' });

@@ -47,8 +47,10 @@ function _settings(env) {
  * build when the folder holds a build of the same inputs; `force` builds anyway.
  */
 export function buildWeb(outDir = 'dist', env = {}, { force = false } = {}) {
-  // Tree shaking keeps only the icon paths and helpers that are imported.
-  const fullEnv = { ...process.env, CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', ...env };
+  // Tree shaking keeps only the icon paths and helpers that are imported. A module's exports are
+  // plain properties, not getters kept live: no module of the build imports one that imports
+  // it back (the layer check refuses cycles in the app's own code) and none reassigns an export.
+  const fullEnv = { ...process.env, CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_LIVE_BINDINGS: '0', ...env };
   const settings = _settings(fullEnv);
   const out = join(root, outDir);
   const stampFile = join(out, STAMP);

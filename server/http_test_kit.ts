@@ -9,8 +9,15 @@ export interface TestServer {
   base: string;
 }
 
+/**
+ * Test clients keep an idle connection for a few seconds of their own clock; on a busy machine a
+ * server closing it at its 5 s can cut a request already written on it (ECONNRESET). Tests keep
+ * connections longer than any client does; the timeout's own tests set theirs.
+ */
+export const TEST_KEEP_ALIVE_MS = 60_000;
+
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const server = await startServer({ testControl: true, quiet: true, ...options });
+  const server = await startServer({ testControl: true, quiet: true, keepAliveTimeoutMs: TEST_KEEP_ALIVE_MS, ...options });
   if (!server.control) throw new Error('test control missing');
   return { server, control: server.control, base: `${server.url}/hcgi/platform` };
 }

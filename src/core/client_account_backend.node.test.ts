@@ -1,6 +1,7 @@
 // The account against the local backend, the friendly peer.
 import { createServer, connect, type AddressInfo, type Socket } from 'node:net';
 import { startServer, type RunningServer } from '../../server/app';
+import { TEST_KEEP_ALIVE_MS } from '../../server/http_test_kit';
 import type { TestControl } from '../../server/test_control';
 import { ClientAccount } from './client_account';
 import { ClientApi } from './client_api';
@@ -48,7 +49,7 @@ let email = '';
 const PASSWORD = 'Solaire-Test-1';
 
 beforeAll(async () => {
-  backend = await startServer({ testControl: true, quiet: true });
+  backend = await startServer({ testControl: true, quiet: true, keepAliveTimeoutMs: TEST_KEEP_ALIVE_MS });
   control = backend.control!;
   line = await relay(backend.port);
 });

@@ -2,18 +2,7 @@
 // or a conversation with its composer, both in one frame.
 import { mdiCloudOffOutline, mdiLockOutline, mdiPlus, mdiRefresh } from '@mdi/js';
 import React, { useCallback, useMemo, useRef, type RefObject } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type FlatListProps,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
 import { BusyIndicator } from '../../design_system/components/busy_indicator';
 import type { JsonMap } from '../../core/client_api';
@@ -22,6 +11,7 @@ import { AppButton, IconButton } from '../../design_system/components/buttons';
 import { EmptyPanel } from '../../design_system/components/empty_panel';
 import { PageIntro } from '../../design_system/components/headings';
 import { sokaText } from '../../design_system/components/text_style';
+import { WindowedList, type WindowedListProps } from '../../design_system/components/windowed_list';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useLocale } from '../../l10n/strings_scope';
@@ -45,12 +35,12 @@ const _key = (r: PortalRecord, i: number) => (r.id === undefined ? `#${i}` : rec
  * A conversation keeps to its newest message while the reader is there: it opens at its
  * end, follows each message sent, and stays where the reader scrolled back to.
  */
-function useConversationEnd(list: RefObject<FlatList<PortalRecord> | null>) {
+function useConversationEnd(list: RefObject<ScrollView | null>) {
   const stick = useRef(true);
   const last = useRef({ y: 0, height: 0, shown: 0 });
   return useMemo(() => {
-    // The scroll view's own end, measured now: the list's estimate misses rows not drawn yet.
-    const toEnd = () => (list.current?.getNativeScrollRef() as { scrollToEnd?(o: { animated: boolean }): void } | null | undefined)?.scrollToEnd?.({ animated: false });
+    // The scroll view's own end, measured now: the rows not drawn yet stand there by their estimate.
+    const toEnd = () => list.current?.scrollToEnd({ animated: false });
     return {
       onContentSizeChange: () => {
         if (stick.current) toEnd();
@@ -123,7 +113,7 @@ function RecordListPage({ module }: { module: PortalModule }) {
   const filter = useRecordFilter(list.records);
   const openRecord = useReadMark(module, list.load, openDetail);
   const onOpen = useCallback((record: JsonMap) => void openRecord(record), [openRecord]);
-  const renderItem = useCallback(({ item }: { item: PortalRecord }) => <RecordRow module={module} record={item} lang={lang} onOpen={onOpen} />, [module, lang, onOpen]);
+  const renderItem = useCallback((item: PortalRecord) => <RecordRow module={module} record={item} lang={lang} onOpen={onOpen} />, [module, lang, onOpen]);
   const searchBar = (
     <>
       <SearchField value={filter.searchQuery} onChange={filter.setSearchQuery} />
@@ -144,9 +134,9 @@ function ConversationPage({ module, ticket }: { module: PortalModule; ticket: Js
   const list = usePortalList(module, ticket, useOpenCreate(module));
   const visible = useMemo(() => conversationOrder(list.records), [list.records]);
   const composer = usePortalComposer(ticket, list.load);
-  const listRef = useRef<FlatList<PortalRecord>>(null);
+  const listRef = useRef<ScrollView>(null);
   const end = useConversationEnd(listRef);
-  const renderItem = useCallback(({ item }: { item: PortalRecord }) => <Bubble record={item} lang={lang} />, [lang]);
+  const renderItem = useCallback((item: PortalRecord) => <Bubble record={item} lang={lang} />, [lang]);
   const listProps = {
     // A conversation's bubbles take no focus: the list itself does, so the keyboard can scroll it.
     tabIndex: 0 as const,
@@ -174,11 +164,11 @@ interface RecordsFrameProps {
   module: PortalModule;
   list: ReturnType<typeof usePortalList>;
   visible: readonly PortalRecord[];
-  renderItem: ListRenderItem<PortalRecord>;
+  renderItem(item: PortalRecord): React.ReactNode;
   /** Under the intro while there are records to show. */
   searchBar?: React.ReactNode;
-  listRef?: RefObject<FlatList<PortalRecord> | null>;
-  listProps?: Partial<FlatListProps<PortalRecord>>;
+  listRef?: RefObject<ScrollView | null>;
+  listProps?: Partial<WindowedListProps<PortalRecord>>;
   /** Under the list while signed in. */
   footer?: React.ReactNode;
 }
@@ -261,24 +251,20 @@ function RecordsFrame({ module, list: s, visible, renderItem, searchBar, listRef
       />
       <View style={[styles.reloadBar, { backgroundColor: reloading ? p.accent : 'transparent' }]} testID={reloading ? 'portal-reloading' : undefined} aria-hidden />
       <HaloBackdrop>
-        <FlatList
+        <WindowedList
           ref={listRef}
           testID="portal-list"
           {...listProps}
           scrollEventThrottle={32}
           style={styles.fill}
-          data={data as PortalRecord[]}
-          keyExtractor={_key}
-          ListHeaderComponent={header}
+          data={data}
+          keyOf={_key}
+          header={header}
           renderItem={renderItem}
           keyboardShouldPersistTaps="handled"
           // The column is the content itself: no wrapper per row.
           contentContainerStyle={[styles.content, { paddingHorizontal: side, maxWidth: CONTENT_MAX_WIDTH + 2 * side }]}
           refreshControl={<RefreshControl refreshing={s.pulling} onRefresh={() => void s.pull()} />}
-          initialNumToRender={10}
-          maxToRenderPerBatch={6}
-          updateCellsBatchingPeriod={16}
-          windowSize={5}
         />
       </HaloBackdrop>
       {footer && signedIn ? footer : null}

@@ -2,6 +2,7 @@ import React from 'react';
 import { AppState, Dimensions, Pressable, ScrollView, Text, TextInput, type AppStateStatus } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MainShell, ShellFrame, type ShellPages } from './main_shell';
+import { MainTabs } from './shell_composition';
 import { useNavigator } from './navigator';
 import { useShellNavigation, useTickerEnabled } from './shell_navigation';
 import { SokaHeader } from './soka_header';
@@ -91,6 +92,25 @@ test('tabs keep their state, a tap on the current tab changes nothing, and index
   fireEvent.press(screen.getByTestId('bad-select-energy'));
   expect(mounts).toEqual([]);
   expect(screen.getByTestId('client-nav-2').props.accessibilityState).toMatchObject({ selected: true });
+});
+
+test('a tab opened for the first time shows itself selected before its page is built', async () => {
+  setWidth(390);
+  const built: [string, boolean][] = [];
+  function Page({ index }: { index: number }) {
+    // read from the tree committed so far: the bar as the user sees it while the page is built
+    if (index > 0 && !built.some(([n]) => n === MainTabs[index])) built.push([MainTabs[index], screen.getByTestId(`client-nav-${index}`).props.accessibilityState.selected]);
+    return <Text testID={`page-${index}`}>{MainTabs[index]}</Text>;
+  }
+  await renderApp(<ShellFrame pages={() => MainTabs.map((t, i) => <Page key={t} index={i} />)} />);
+  fireEvent.press(screen.getByTestId('client-nav-1'));
+  fireEvent.press(screen.getByTestId('client-nav-3'));
+  expect(built).toEqual([
+    ['simulate', true],
+    ['services', true],
+  ]);
+  expect(screen.getByTestId('page-3')).toBeTruthy();
+  expect(screen.queryByTestId('page-1')).toBeNull(); // built, now hidden
 });
 
 test('live sync starts while active, pauses in the background and never restarts there', async () => {

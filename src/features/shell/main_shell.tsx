@@ -1,5 +1,5 @@
 import { mdiAccountOutline, mdiCalculatorVariantOutline, mdiClipboardTextOutline, mdiHomeOutline, mdiLightningBoltOutline } from '@mdi/js';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View, useWindowDimensions, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAccountScope } from '../../core/account_scope';
@@ -78,12 +78,20 @@ function _useLiveSync(account: ShellAccount, deps: unknown[]) {
 }
 
 export function ShellFrame({ pages }: { pages: ShellPages }) {
+  // The bar follows `tab`; the page in sight follows `inSight`. A page seen before comes with the
+  // tap; one not built yet comes in a render of its own, so the bar answers the tap at once.
   const [tab, setTab] = useState<MainTab>('home');
+  const [inSight, setInSight] = useState<MainTab>('home');
   const current = useRef<MainTab>('home');
+  // A page is first mounted when its tab is first shown, then kept alive: the
+  // first frame builds only the page in sight.
+  const visited = useRef(new Set<MainTab>(['home']));
   const select = useCallback((next: MainTab) => {
     if (next === current.current) return;
     current.current = next;
     setTab(next);
+    if (visited.current.has(next)) setInSight(next);
+    else startTransition(() => setInSight(next));
   }, []);
   const navigation = useMemo<ShellNavigation>(
     () => ({
@@ -95,10 +103,7 @@ export function ShellFrame({ pages }: { pages: ShellPages }) {
   );
   // Built once: a tab switch re-renders none of the pages.
   const built = useMemo(() => pages(select), [pages, select]);
-  // A page is first mounted when its tab is first shown, then kept alive: the
-  // first frame builds only the page in sight.
-  const visited = useRef(new Set<MainTab>(['home']));
-  visited.current.add(tab);
+  visited.current.add(inSight);
 
   const account = useAccountScope<ShellAccount>();
   const local = useLocal();
@@ -112,6 +117,7 @@ export function ShellFrame({ pages }: { pages: ShellPages }) {
   const rail = usesRail(width);
   const labels = _labels.map(([fr, en]) => local(fr, en));
   const index = MainTabs.indexOf(tab);
+  const inSightIndex = MainTabs.indexOf(inSight);
 
   const queue = useNoticeQueue();
   const shown = useIsCurrentRoute();
@@ -123,7 +129,7 @@ export function ShellFrame({ pages }: { pages: ShellPages }) {
   const stack = (
     <View style={styles.fill} testID="shell-pages">
       {built.map((page, i) => {
-        const on = i === index;
+        const on = i === inSightIndex;
         return (
           <View
             key={MainTabs[i]}
