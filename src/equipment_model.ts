@@ -1,3 +1,4 @@
+import type { TextPair } from './l10n/text_pair';
 import { equipmentReference, type EquipmentReference, type EquipmentType } from './equipment_reference';
 
 /** An appliance type as handed to the appliance dialog: a copy the caller may change. */
@@ -33,7 +34,7 @@ type RenewableSource =
   | 'solar_thermal'
   | 'hybrid';
 
-const _labels: Readonly<Record<RenewableSource, readonly [string, string]>> = {
+const _labels: Readonly<Record<RenewableSource, TextPair>> = {
   pv: ['Solaire PV', 'Solar PV'],
   wind: ['Éolien', 'Wind'],
   hydro: ['Hydraulique', 'Hydro'],

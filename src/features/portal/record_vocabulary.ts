@@ -1,6 +1,7 @@
 // How the portal titles records, dates them and words their field values.
 import { formatMediumDate, parseDateTime, type DateLang } from '../../core/date_time';
 import { valueText } from '../../core/strict_number';
+import type { TextPair } from '../../l10n/text_pair';
 
 export type PortalRecord = Readonly<Record<string, unknown>>;
 
@@ -30,7 +31,7 @@ export function recordDate(lang: DateLang, value: unknown, now: number): string 
   return parsed ? formatMediumDate(parsed, lang, parsed.year !== new Date(now).getFullYear()) : '—';
 }
 
-type _Words = Readonly<Record<string, readonly [fr: string, en: string]>>;
+type _Words = Readonly<Record<string, TextPair>>;
 
 const _codeWords: Readonly<Record<string, _Words>> = {
   priority: {

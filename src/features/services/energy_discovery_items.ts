@@ -1,6 +1,7 @@
 // The eight renewable sources of the discovery page, with their pictures' credits.
 // The five landscape pictures are the company's own, published on its website's
 // credits page under the licence named; the three concepts are illustrations.
+import type { TextPair } from '../../l10n/text_pair';
 
 export interface EnergyItem {
   readonly titleFr: string;
@@ -26,7 +27,7 @@ const _licences = {
 type _Licence = keyof typeof _licences;
 
 /** A picture of the company's own: its author, place and licence, and its entry on the credits page. */
-function _own(websiteUrl: string, asset: string, [placeFr, placeEn]: readonly [string, string], licence: _Licence) {
+function _own(websiteUrl: string, asset: string, [placeFr, placeEn]: TextPair, licence: _Licence) {
   return {
     asset,
     credit: ['SOKAVERA', placeFr, licence].join(' · '),

@@ -3,6 +3,7 @@
 import { isMap, ownValue, valueText } from '../../core/strict_number';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { ClientAccount } from '../../core/client_account';
+import type { TextPair } from '../../l10n/text_pair';
 
 /** What the quotes page uses of the client account. */
 export type OffersAccount = ChangeNotifier &
@@ -28,7 +29,7 @@ export function money(value: unknown): string {
   return `${BigInt(whole).toString()} FCFA`;
 }
 
-const _periods: Record<string, [string, string]> = {
+const _periods: Record<string, TextPair> = {
   day: ['jour', 'day'],
   week: ['semaine', 'week'],
   month: ['mois', 'month'],
@@ -46,7 +47,7 @@ function plain(value: unknown): string {
   return value === undefined || value === null ? DASH : valueText(value);
 }
 
-const _termLabels: Record<string, readonly [fr: string, en: string]> = {
+const _termLabels: Record<string, TextPair> = {
   terms_reference: ['Référence des conditions', 'Terms reference'],
   commitment_text: ['Engagement', 'Commitment'],
   ownership_text: ['Propriété', 'Ownership'],

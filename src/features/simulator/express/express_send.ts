@@ -4,6 +4,7 @@
 
 import { AccountFailure } from '../../../core/account_failure';
 import type { ClientApi } from '../../../core/client_api';
+import type { TextPair } from '../../../l10n/text_pair';
 import type { ExpressModel } from './express_state';
 import { requestBody } from './express_texts';
 
@@ -91,7 +92,7 @@ export function sentMessage(o: SendOutcome, en: boolean): string {
     : `Dossier envoyé. Référence : ${o.reference}. Un ingénieur SOKAVERA vous rappelle pour organiser la visite.`;
 }
 
-export const sendAdvice: readonly [string, string] = [
+export const sendAdvice: TextPair = [
   'Vos réponses restent à l’écran. Vous pouvez aussi envoyer votre dossier par WhatsApp.',
   'Your answers remain on screen. You can also send your file via WhatsApp.',
 ];

@@ -9,6 +9,7 @@ import { useInvalidFocus } from '../../../design_system/components/invalid_focus
 import { AppTextField } from '../../../design_system/components/text_field';
 import { equipmentTypesForSector } from '../../../equipment_model';
 import { useLocal } from '../../../l10n/strings_scope';
+import type { TextPair } from '../../../l10n/text_pair';
 import { useRoute } from '../../shell/navigator';
 import { DropDown, useLang } from './guided_controls';
 import { applianceFrom, applianceTexts, checkApplianceField, EQUIPMENT_KEYS, type EquipmentKey, type EquipmentTexts } from './guided_rules';
@@ -36,7 +37,7 @@ export function DeleteDraftDialog() {
   );
 }
 
-const _labels: Record<EquipmentKey, [string, string]> = {
+const _labels: Record<EquipmentKey, TextPair> = {
   name: ['Nom de l’appareil', 'Appliance name'],
   watts: ['Puissance unitaire · W', 'Power per appliance · W'],
   quantity: ['Quantité', 'Quantity'],
@@ -113,7 +114,7 @@ export function ApplianceEditor({ appliance, isNew, sector }: { appliance: Study
             <AppTextField
               key={k}
               testID={`equipment-${k}`}
-              label={local(_labels[k][0], _labels[k][1])}
+              label={local(..._labels[k])}
               value={texts[k]}
               error={errors[k] ?? null}
               keyboardType={k === 'name' ? undefined : 'decimal-pad'}

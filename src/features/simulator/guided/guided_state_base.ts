@@ -60,10 +60,6 @@ export class GuidedStateBase extends ChangeNotifier {
     return this._deps.lang;
   }
 
-  protected _L(fr: string, en: string): string {
-    return this._deps.lang === 'fr' ? fr : en;
-  }
-
   protected _changed(): void {
     this.notifyListeners();
   }

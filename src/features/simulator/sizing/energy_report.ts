@@ -1,4 +1,5 @@
 import { isMap, ownValue, readDecimal, valueText } from '../../../core/strict_number';
+import type { TextPair } from '../../../l10n/text_pair';
 import { readSizingResult } from './catalogue_sizing';
 import { catalogueChoiceRef, guidedCatalog } from './guided_catalog';
 
@@ -8,7 +9,7 @@ import { catalogueChoiceRef, guidedCatalog } from './guided_catalog';
 
 const _notSupplied = (fr: boolean) => (fr ? 'Non renseigné' : 'Not supplied');
 
-const _choices: Readonly<Record<string, readonly [string, string]>> = {
+const _choices: Readonly<Record<string, TextPair>> = {
   simple: ['Simplifié', 'Simple'],
   extended: ['Étendu', 'Extended'],
   mono: ['Monophasé', 'Single-phase'],
@@ -25,10 +26,9 @@ const _choices: Readonly<Record<string, readonly [string, string]>> = {
   declared: ['Consommation déclarée', 'Declared consumption'],
 };
 
-/** A unit in French and English; most are written the same. */
-type _Units = readonly [fr: string, en: string];
-type _Unit = _Units | ((kind: string | undefined) => _Units);
-const _u = (fr: string, en = fr): _Units => [fr, en];
+// A unit in French and English; most are written the same.
+type _Unit = TextPair | ((kind: string | undefined) => TextPair);
+const _u = (fr: string, en = fr): TextPair => [fr, en];
 
 // key, French label, English label, unit (some units depend on the source kind).
 const _parameters: readonly (readonly [string, string, string, _Unit])[] = [
@@ -75,7 +75,7 @@ function _keysOfKind(kind: string | undefined): readonly string[] | undefined {
 }
 
 // key, French label, English label, unit of the eight sizing lines.
-const _resultLines: readonly (readonly [string, string, string, _Units])[] = [
+const _resultLines: readonly (readonly [string, string, string, TextPair])[] = [
   ['apparentKva', 'Pointe apparente', 'Apparent peak', _u('kVA')],
   ['activeKw', 'Pointe active', 'Active peak', _u('kW')],
   ['dayKwh', 'Énergie diurne', 'Day energy', _u('kWh/j', 'kWh/day')],
