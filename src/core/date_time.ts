@@ -1,5 +1,6 @@
 // The app's one reader of stored date-times and its own date tables. Platform
 // locale data differs between devices and Node, so names and formats live here.
+import { textIn } from '../l10n/text_pair';
 
 export type DateLang = 'fr' | 'en';
 
@@ -119,8 +120,8 @@ export interface CalendarDay {
 export function formatMediumDate(d: CalendarDay, lang: DateLang, withYear = false): string {
   const weekday = weekdayShortNames[lang][weekdayIndex(d.year, d.month, d.day)];
   const month = monthShortNames[lang][d.month - 1];
-  const year = withYear ? (lang === 'fr' ? ` ${d.year}` : `, ${d.year}`) : '';
-  return lang === 'fr' ? `${weekday} ${d.day} ${month}${year}` : `${weekday}, ${month} ${d.day}${year}`;
+  const year = withYear ? textIn(lang, [` ${d.year}`, `, ${d.year}`]) : '';
+  return textIn(lang, [`${weekday} ${d.day} ${month}${year}`, `${weekday}, ${month} ${d.day}${year}`]);
 }
 
 export function twoDigits(n: number): string {

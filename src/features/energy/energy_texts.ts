@@ -4,6 +4,7 @@
 import { twoDigits } from '../../core/date_time';
 import { recordText } from '../portal/record_vocabulary';
 import { renewableLabel } from '../../equipment_model';
+import { textIn } from '../../l10n/text_pair';
 import type { TelemetryItem } from './energy_telemetry';
 
 type Map = Readonly<Record<string, unknown>>;
@@ -66,7 +67,7 @@ export interface AlarmLine {
 /** An alarm's message and severity as sent; what is missing gets the page's own words. */
 export function alarmLine(alarm: TelemetryItem, lang: Lang): AlarmLine {
   return {
-    message: _given(alarm, 'message') ?? _given(alarm, 'code') ?? (lang === 'fr' ? 'Alerte' : 'Alert'),
+    message: _given(alarm, 'message') ?? _given(alarm, 'code') ?? textIn(lang, ['Alerte', 'Alert']),
     severity: _given(alarm, 'severity') ?? 'Information',
   };
 }
@@ -111,7 +112,7 @@ export function recentLine(entry: Map, lang: Lang): RecentLine {
   const technology = _given(entry, 'technology') ?? 'pv';
   return {
     city: recordText(_own(entry, 'city')),
-    detail: `${energy} ${lang === 'fr' ? 'kWh/mois' : 'kWh/month'} · ${renewableLabel(technology, lang === 'fr')}`,
+    detail: `${energy} ${textIn(lang, ['kWh/mois', 'kWh/month'])} · ${renewableLabel(technology, lang === 'fr')}`,
     report: recordText(_own(entry, 'report')),
   };
 }

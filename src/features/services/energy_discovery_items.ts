@@ -1,7 +1,7 @@
 // The eight renewable sources of the discovery page, with their pictures' credits.
 // The five landscape pictures are the company's own, published on its website's
 // credits page under the licence named; the three concepts are illustrations.
-import type { TextPair } from '../../l10n/text_pair';
+import { textIn, type TextPair } from '../../l10n/text_pair';
 
 export interface EnergyItem {
   readonly titleFr: string;
@@ -103,5 +103,5 @@ export function energyItems(websiteUrl: string): readonly EnergyItem[] {
 
 /** The credit line with the note that the picture is cropped in the card. */
 export function creditLine(item: EnergyItem, lang: 'fr' | 'en'): string {
-  return lang === 'en' ? `${item.creditEn} · cropped` : `${item.credit} · recadrage`;
+  return textIn(lang, [`${item.credit} · recadrage`, `${item.creditEn} · cropped`]);
 }

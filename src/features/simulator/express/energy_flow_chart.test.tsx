@@ -7,7 +7,7 @@ import { initialExpressState, loadsOf, simulate } from './express_state';
 import { bundledPublicCatalogue } from '../sizing/public_catalogue';
 
 function boutique(scenario: number): FlowData {
-  const s = initialExpressState('EaaS', 'boutique', false);
+  const s = initialExpressState('EaaS', 'boutique', 'fr');
   const { classes, autonomyOptions } = bundledPublicCatalogue();
   const r = simulate(classes, autonomyOptions, s, loadsOf(s));
   return expressFlow(r, r.scenarios[scenario], loadsOf(s));

@@ -9,7 +9,7 @@ import { useInvalidFocus } from '../../../design_system/components/invalid_focus
 import { AppTextField } from '../../../design_system/components/text_field';
 import { equipmentTypesForSector } from '../../../equipment_model';
 import { useLocal } from '../../../l10n/strings_scope';
-import type { TextPair } from '../../../l10n/text_pair';
+import { textIn, type TextPair } from '../../../l10n/text_pair';
 import { useRoute } from '../../shell/navigator';
 import { DropDown, useLang } from './guided_controls';
 import { applianceFrom, applianceTexts, checkApplianceField, EQUIPMENT_KEYS, type EquipmentKey, type EquipmentTexts } from './guided_rules';
@@ -79,7 +79,7 @@ export function ApplianceEditor({ appliance, isNew, sector }: { appliance: Study
     const positive = (v: number) => (v > 0 ? String(v) : '');
     setTexts((t) => ({
       ...t,
-      name: id === 'other' ? '' : lang === 'fr' ? type.name : type.nameEn,
+      name: id === 'other' ? '' : textIn(lang, [type.name, type.nameEn]),
       watts: positive(type.watts),
       hours: positive(type.hours),
       days: positive(type.days),
