@@ -1,4 +1,4 @@
-import type { TextPair } from './l10n/text_pair';
+import { textIn, type Lang, type TextPair } from './l10n/text_pair';
 import { equipmentReference, type EquipmentReference, type EquipmentType } from './equipment_reference';
 
 /** An appliance type as handed to the appliance dialog: a copy the caller may change. */
@@ -47,8 +47,8 @@ const _labels: Readonly<Record<RenewableSource, TextPair>> = {
 };
 
 /** The short name of a renewable-source code in the screen's language. */
-export function renewableLabel(code: string, fr: boolean): string {
+export function renewableLabel(code: string, lang: Lang): string {
   const pair = Object.prototype.hasOwnProperty.call(_labels, code) ? _labels[code as RenewableSource] : undefined;
-  if (!pair) return fr ? 'Autre énergie' : 'Other energy';
-  return pair[fr ? 0 : 1];
+  if (!pair) return textIn(lang, ['Autre énergie', 'Other energy']);
+  return textIn(lang, pair);
 }

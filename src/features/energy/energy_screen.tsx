@@ -147,7 +147,7 @@ const Invitation = memo(function Invitation({ signedIn }: { signedIn: boolean })
 function RecentStudies() {
   const p = useSokaPalette();
   const local = useLocal();
-  const lang = useLocale().code === 'en' ? 'en' : 'fr';
+  const lang = useLocale().code;
   const recent = usePreferences().recent;
   const showFeatureInfo = useShowFeatureInfo();
   const lines = useMemo(() => recent.slice(0, RECENT_SHOWN).map((entry) => recentLine(entry, lang)), [recent, lang]);

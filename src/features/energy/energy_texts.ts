@@ -52,7 +52,7 @@ export interface SourceLine {
 export function sourceLine(source: TelemetryItem, lang: Lang): SourceLine {
   const technology = _given(source, 'technology') ?? 'hybrid';
   const icon = (_sourceIcons as readonly string[]).includes(technology) ? (technology as SourceIcon) : 'hub';
-  const name = _given(source, 'name') ?? renewableLabel(technology, lang === 'fr');
+  const name = _given(source, 'name') ?? renewableLabel(technology, lang);
   const power = _own(source, 'power_kw');
   const heat = _own(source, 'heat_kw');
   const text = _finite(power) ? `${power.toFixed(2)} kW` : _finite(heat) ? `${heat.toFixed(2)} kWth` : '—';
@@ -112,7 +112,7 @@ export function recentLine(entry: Map, lang: Lang): RecentLine {
   const technology = _given(entry, 'technology') ?? 'pv';
   return {
     city: recordText(_own(entry, 'city')),
-    detail: `${energy} ${textIn(lang, ['kWh/mois', 'kWh/month'])} · ${renewableLabel(technology, lang === 'fr')}`,
+    detail: `${energy} ${textIn(lang, ['kWh/mois', 'kWh/month'])} · ${renewableLabel(technology, lang)}`,
     report: recordText(_own(entry, 'report')),
   };
 }

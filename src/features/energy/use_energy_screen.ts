@@ -78,7 +78,7 @@ export function useEnergyScreen(): EnergyScreenModel {
   const tick = useRef(0);
   const loadedOwner = useRef('');
   const seenRevision = useRef(-1);
-  const lang: 'fr' | 'en' = useLocale().code === 'en' ? 'en' : 'fr';
+  const lang = useLocale().code;
   const langRef = useRef(lang);
 
   const update = useCallback(

@@ -1,7 +1,7 @@
 // How the portal titles records, dates them and words their field values.
 import { formatMediumDate, parseDateTime, type DateLang } from '../../core/date_time';
 import { valueText } from '../../core/strict_number';
-import type { TextPair } from '../../l10n/text_pair';
+import { textIn, type TextPair } from '../../l10n/text_pair';
 
 export type PortalRecord = Readonly<Record<string, unknown>>;
 
@@ -55,8 +55,8 @@ const _codeWords: Readonly<Record<string, _Words>> = {
 
 /** The study vocabulary of the text energy dossier, handed in by the detail page. */
 export interface StudyVocabulary {
-  reportChoice(value: unknown, fr: boolean): string;
-  reportParameterText(parameters: Readonly<Record<string, unknown>>, fr: boolean): string;
+  reportChoice(value: unknown, lang: DateLang): string;
+  reportParameterText(parameters: Readonly<Record<string, unknown>>, lang: DateLang): string;
 }
 
 function _isMap(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -75,15 +75,14 @@ function _lineOf(element: unknown): string {
 
 /** The display text of one field value of a record. */
 export function _detailValue(lang: DateLang, key: string, value: unknown, study: StudyVocabulary): string {
-  const fr = lang === 'fr';
   const words = _hasOwn(_codeWords, key) ? _codeWords[key] : undefined;
   const code = recordText(value);
-  if (words && _hasOwn(words, code)) return words[code][fr ? 0 : 1];
+  if (words && _hasOwn(words, code)) return textIn(lang, words[code]);
   if (Array.isArray(value)) return value.map(_lineOf).join('\n');
   if (_isMap(value)) {
-    const text = study.reportParameterText(value, fr);
+    const text = study.reportParameterText(value, lang);
     if (text !== '') return text;
-    return fr ? 'Consultez le récapitulatif du projet.' : 'Read the project summary.';
+    return textIn(lang, ['Consultez le récapitulatif du projet.', 'Read the project summary.']);
   }
-  return study.reportChoice(value, fr);
+  return study.reportChoice(value, lang);
 }

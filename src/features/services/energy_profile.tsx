@@ -25,7 +25,7 @@ export function PublicTeaser() {
   const offer = usePublicTeaser();
   const t = useAppTheme();
   const p = useSokaPalette();
-  const { title, lines } = teaserTexts(offer, useLocale().code === 'en' ? 'en' : 'fr');
+  const { title, lines } = teaserTexts(offer, useLocale().code);
   return (
     <SokaCard padding={20} testID={offer ? 'teaser-offer' : 'teaser-fallback'}>
       <View style={styles.gap8}>
@@ -52,7 +52,7 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
   const t = useAppTheme();
   const route = useRoute();
   const local = useLocal();
-  const lang = useLocale().code === 'en' ? 'en' : 'fr';
+  const lang = useLocale().code;
   const [formRoot, focusInvalid] = useInvalidFocus();
   const f = useEnergyProfile(code, focusInvalid);
   const locked = f.busy || f.frozen;

@@ -74,7 +74,7 @@ export const EnergyDay = React.memo(function EnergyDay({ result, flow }: { resul
         <_Kpi id="kva" value={`${nf(result.kva, 1, fr)} kVA`} caption={local('onduleur', 'inverter')} />
       </View>
       {flow && chart ? (
-        <ExpressFlowChart data={chart} ink={v.ink} inkSoft={v.inkSoft} outline={v.outline} french={fr} />
+        <ExpressFlowChart data={chart} ink={v.ink} inkSoft={v.inkSoft} outline={v.outline} />
       ) : (
         <Text style={textOf(14.5, 400, 1.45, v.inkSoft)}>{local('Le graphique apparaît dès le premier appareil.', 'The chart appears with your first appliance.')}</Text>
       )}

@@ -8,10 +8,10 @@ import { CheckBox } from '../../../design_system/components/check_box';
 import { useInvalidFocus } from '../../../design_system/components/invalid_focus';
 import { AppTextField } from '../../../design_system/components/text_field';
 import { equipmentTypesForSector } from '../../../equipment_model';
-import { useLocal } from '../../../l10n/strings_scope';
+import { useLocal, useLocale } from '../../../l10n/strings_scope';
 import { textIn, type TextPair } from '../../../l10n/text_pair';
 import { useRoute } from '../../shell/navigator';
-import { DropDown, useLang } from './guided_controls';
+import { DropDown } from './guided_controls';
 import { applianceFrom, applianceTexts, checkApplianceField, EQUIPMENT_KEYS, type EquipmentKey, type EquipmentTexts } from './guided_rules';
 import type { Study } from './guided_study';
 
@@ -62,7 +62,7 @@ function _errors(texts: EquipmentTexts, lang: 'fr' | 'en'): Partial<Record<Equip
 /** The appliance editor: closes with the edited appliance, or null. */
 export function ApplianceEditor({ appliance, isNew, sector }: { appliance: Study; isNew: boolean; sector: string }) {
   const local = useLocal();
-  const lang = useLang();
+  const lang = useLocale().code;
   const route = useRoute();
   const [texts, setTexts] = useState<EquipmentTexts>(() => applianceTexts(appliance));
   const [critical, setCritical] = useState(appliance.critical === true);

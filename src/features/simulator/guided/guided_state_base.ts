@@ -210,14 +210,14 @@ export class GuidedStateBase extends ChangeNotifier {
 
   /** The text energy dossier: the stored message of a pending study, else the study's own. */
   report(): string {
-    const fr = this._deps.lang === 'fr';
+    const lang = this._deps.lang;
     const pending = this.pending;
     if (pending !== null) {
       const message = (pending.request as Study).message;
-      return readableLegacyReport(message === undefined || message === null ? '' : valueText(message), fr);
+      return readableLegacyReport(message === undefined || message === null ? '' : valueText(message), lang);
     }
     const sources = Array.isArray(this.data.sources) ? this.data.sources.map((s) => valueText(s)) : [];
-    return buildGuidedReport({ ...this.data, sources }, fr, studyLocation(this.data), this.results ?? undefined);
+    return buildGuidedReport({ ...this.data, sources }, lang, studyLocation(this.data), this.results ?? undefined);
   }
 
   share(): void {
