@@ -1,9 +1,8 @@
 // The figures of the live flow panel, from one snapshot and the installation
 // record: the solar share, the node tiles, the autonomy and the pills.
 import { readDecimal, valueText } from '../../core/strict_number';
-import { textIn } from '../../l10n/text_pair';
+import { textIn, type Lang } from '../../l10n/text_pair';
 
-export type FlowLang = 'fr' | 'en';
 export type FlowNode = 'sun' | 'home' | 'battery' | 'grid';
 type FlowPillIcon = 'moon' | 'sun' | 'warning' | 'check';
 
@@ -83,14 +82,14 @@ export function flowTileWidth(width: number): number {
   return (width - (columns * 10 - 10)) / columns;
 }
 
-function _batteryCaption(b: number | undefined, lang: FlowLang): string {
+function _batteryCaption(b: number | undefined, lang: Lang): string {
   if (b === undefined) return textIn(lang, ['état de charge', 'charge level']);
   if (b < -_idle) return textIn(lang, ['en charge · ', 'charging · ']) + powerText(b);
   if (b > _idle) return textIn(lang, ['alimente · ', 'supplying · ']) + powerText(b);
   return textIn(lang, ['au repos', 'idle']);
 }
 
-function _gridCaption(g: number | undefined, lang: FlowLang): string {
+function _gridCaption(g: number | undefined, lang: Lang): string {
   if (g === undefined) return textIn(lang, ['non mesuré', 'not measured']);
   if (g > _idle) return textIn(lang, ['importés', 'imported']);
   if (g < -_idle) return textIn(lang, ['renvoyés', 'exported']);
@@ -101,7 +100,7 @@ function _tile(node: FlowNode, label: string, value: string, caption: string): F
   return { node, label, value, caption, accessibilityLabel: `${label} : ${value}, ${caption}` };
 }
 
-export function flowFigures(snapshot: FlowSnapshot, installation: Readonly<Record<string, unknown>> | null, demo: boolean, lang: FlowLang): FlowFigures {
+export function flowFigures(snapshot: FlowSnapshot, installation: Readonly<Record<string, unknown>> | null, demo: boolean, lang: Lang): FlowFigures {
   const m = snapshot.metrics;
   const p = m.get('production_kw');
   const c = m.get('consumption_kw');

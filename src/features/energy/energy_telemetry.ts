@@ -2,7 +2,7 @@
 // in a record's `telemetry`; only a dated, plausible snapshot is kept.
 import { instantOf, parseDateTime } from '../../core/date_time';
 import { recordText } from '../portal/record_vocabulary';
-import { textIn } from '../../l10n/text_pair';
+import { textIn, type Lang } from '../../l10n/text_pair';
 
 export type TelemetryItem = Readonly<Record<string, unknown>>;
 
@@ -145,7 +145,7 @@ export class EnergyTelemetry {
   }
 
   /** A simulated snapshot for the demo mode, dated `now`, its sources named in `lang`. */
-  static demo(tick: number, now: number, lang: 'fr' | 'en' = 'fr'): EnergyTelemetry {
+  static demo(tick: number, now: number, lang: Lang = 'fr'): EnergyTelemetry {
     const p = 4.6 + _mod(tick, 12) / 20;
     const c = 2.4 + _mod(tick, 5) / 10;
     const metrics = new Map<string, number>([

@@ -4,11 +4,10 @@
 import { twoDigits } from '../../core/date_time';
 import { recordText } from '../portal/record_vocabulary';
 import { renewableLabel } from '../../equipment_model';
-import { textIn } from '../../l10n/text_pair';
+import { textIn, type Lang } from '../../l10n/text_pair';
 import type { TelemetryItem } from './energy_telemetry';
 
 type Map = Readonly<Record<string, unknown>>;
-type Lang = 'fr' | 'en';
 
 function _own(map: Map, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;

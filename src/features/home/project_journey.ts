@@ -1,6 +1,6 @@
 // Where the client's project stands and what to do next, from their records.
-import { instantOf, parseDateTime, twoDigits, type DateLang, type DateTimeValue } from '../../core/date_time';
-import { textIn, type TextPair } from '../../l10n/text_pair';
+import { instantOf, parseDateTime, twoDigits, type DateTimeValue } from '../../core/date_time';
+import { textIn, type Lang, type TextPair } from '../../l10n/text_pair';
 import { recordText, type PortalRecord } from '../portal/record_vocabulary';
 
 /** In timeline order; a stage's position is its index. */
@@ -201,14 +201,14 @@ const _cardTexts: Readonly<Record<NextKind, { title: TextPair; body: TextPair; a
 };
 
 /** " le 04/03 à 9 h 05" / " on 04/03 at 9:05", from the fields as written; "" without a date. */
-export function appointmentDateText(date: DateTimeValue | null, lang: DateLang): string {
+export function appointmentDateText(date: DateTimeValue | null, lang: Lang): string {
   if (!date) return '';
   const dayMonth = `${twoDigits(date.day)}/${twoDigits(date.month)}`;
   const minutes = twoDigits(date.minute);
   return textIn(lang, [` le ${dayMonth} à ${date.hour} h ${minutes}`, ` on ${dayMonth} at ${date.hour}:${minutes}`]);
 }
 
-export function nextStepTitle(snapshot: JourneySnapshot, lang: DateLang): string {
+export function nextStepTitle(snapshot: JourneySnapshot, lang: Lang): string {
   const base = textIn(lang, _cardTexts[snapshot.next].title);
   switch (snapshot.next) {
     case 'payInvoice':
@@ -221,11 +221,11 @@ export function nextStepTitle(snapshot: JourneySnapshot, lang: DateLang): string
   }
 }
 
-export function nextStepBody(next: NextKind, lang: DateLang): string {
+export function nextStepBody(next: NextKind, lang: Lang): string {
   return textIn(lang, _cardTexts[next].body);
 }
 
-export function nextStepAction(next: NextKind, lang: DateLang): string {
+export function nextStepAction(next: NextKind, lang: Lang): string {
   return textIn(lang, _cardTexts[next].action);
 }
 
@@ -262,7 +262,7 @@ export interface JourneyRow {
 }
 
 /** The six timeline rows with `stage` as the current one. */
-export function journeyRows(stage: JourneyStage, lang: DateLang): readonly JourneyRow[] {
+export function journeyRows(stage: JourneyStage, lang: Lang): readonly JourneyRow[] {
   const currentIndex = journeyStages.indexOf(stage);
   const doneLabel = textIn(lang, ['Fait', 'Done']);
   const currentLabel = textIn(lang, ['En cours', 'Current']);

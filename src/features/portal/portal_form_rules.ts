@@ -1,10 +1,10 @@
 // The creation forms' rules: checks, the three record bodies, the slot in
 // Cameroon time and the date picker's bounds. No I/O: the clock is passed in.
-import { twoDigits, type CalendarDay, type DateLang } from '../../core/date_time';
+import { twoDigits, type CalendarDay } from '../../core/date_time';
 import { isAccountFailure } from '../../core/account_failure';
 import type { JsonMap } from '../../core/client_api';
 import { MESSAGE_CHARS, SUBJECT_CHARS } from '../../core/record_contract';
-import type { TextPair } from '../../l10n/text_pair';
+import type { Lang, TextPair } from '../../l10n/text_pair';
 import type { CreatableCollection } from './portal_module_table';
 
 export interface TimeOfDay {
@@ -71,7 +71,7 @@ export function storedTime(t: TimeOfDay): string {
 }
 
 /** "10:00" in French, "10:00 AM" in English. */
-export function formatTimeOfDay(t: TimeOfDay, lang: DateLang): string {
+export function formatTimeOfDay(t: TimeOfDay, lang: Lang): string {
   if (lang === 'fr') return storedTime(t);
   const h12 = t.hour % 12 === 0 ? 12 : t.hour % 12;
   return `${h12}:${twoDigits(t.minute)} ${t.hour < 12 ? 'AM' : 'PM'}`;

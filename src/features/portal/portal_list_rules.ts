@@ -1,7 +1,6 @@
 // What a record list shows: the search text, the filter, the status chips, the
 // row subtitles and the order of a conversation. No I/O, no clock.
-import type { DateLang } from '../../core/date_time';
-import { textIn } from '../../l10n/text_pair';
+import { textIn, type Lang } from '../../l10n/text_pair';
 import type { PortalModule } from './portal_module_table';
 import { recordDate, recordText, type PortalRecord } from './record_vocabulary';
 
@@ -49,7 +48,7 @@ export function hasStatus(records: readonly PortalRecord[]): boolean {
 const _present = (v: unknown) => v !== undefined && v !== null;
 
 /** The second line of a record row; `now` tells the current year. */
-export function recordSubtitle(module: PortalModule, record: PortalRecord, lang: DateLang, now: number): string {
+export function recordSubtitle(module: PortalModule, record: PortalRecord, lang: Lang, now: number): string {
   if (module.key === 'appointments') {
     return `${recordDate(lang, record.date, now)} · ${_present(record.time) ? recordText(record.time) : '—'}`;
   }

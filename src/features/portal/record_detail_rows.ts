@@ -1,6 +1,5 @@
 // The labelled rows of a record's detail page, in their fixed order.
-import type { DateLang } from '../../core/date_time';
-import { textIn } from '../../l10n/text_pair';
+import { textIn, type Lang } from '../../l10n/text_pair';
 import type { PortalModule } from './portal_module_table';
 import { _detailValue, recordDate, recordText, type PortalRecord, type StudyVocabulary } from './record_vocabulary';
 
@@ -56,14 +55,14 @@ export interface DetailRow {
 const _shown = (v: unknown) => v !== undefined && v !== null && recordText(v) !== '';
 
 /** Label over value, for each known field with a non-empty value. */
-export function detailRows(record: PortalRecord, lang: DateLang, study: StudyVocabulary): DetailRow[] {
+export function detailRows(record: PortalRecord, lang: Lang, study: StudyVocabulary): DetailRow[] {
   return _detailLabels
     .filter(([key]) => _shown(record[key]))
     .map(([key, fr, en]) => ({ key, label: textIn(lang, [fr, en]), value: _detailValue(lang, key, record[key], study) }));
 }
 
 /** "Label · date" lines, then the stored time as "Créneau · 10:00"; `now` tells the current year. */
-export function dateLines(record: PortalRecord, lang: DateLang, now: number): DetailRow[] {
+export function dateLines(record: PortalRecord, lang: Lang, now: number): DetailRow[] {
   const rows = _dateLabels
     .filter(([key]) => _shown(record[key]))
     .map(([key, fr, en]) => ({ key, label: textIn(lang, [fr, en]), value: `${textIn(lang, [fr, en])} · ${recordDate(lang, record[key], now)}` }));

@@ -1,7 +1,7 @@
 // The eight renewable sources of the discovery page, with their pictures' credits.
 // The five landscape pictures are the company's own, published on its website's
 // credits page under the licence named; the three concepts are illustrations.
-import { textIn, type TextPair } from '../../l10n/text_pair';
+import { textIn, type Lang, type TextPair } from '../../l10n/text_pair';
 
 export interface EnergyItem {
   readonly titleFr: string;
@@ -102,6 +102,6 @@ export function energyItems(websiteUrl: string): readonly EnergyItem[] {
 }
 
 /** The credit line with the note that the picture is cropped in the card. */
-export function creditLine(item: EnergyItem, lang: 'fr' | 'en'): string {
+export function creditLine(item: EnergyItem, lang: Lang): string {
   return textIn(lang, [`${item.credit} · recadrage`, `${item.creditEn} · cropped`]);
 }

@@ -3,7 +3,7 @@
 // Every text is a French and English pair; the keys sent are the same in both.
 import type { AccountFailureCode } from '../../core/account_failure';
 import { ownValue, readDecimalOrZero } from '../../core/strict_number';
-import type { TextPair } from '../../l10n/text_pair';
+import { textIn, type Lang, type TextPair } from '../../l10n/text_pair';
 
 type QuestionKey = 'sector' | 'rhythm' | 'priority' | 'reserveNeed';
 export type FieldKey = 'company' | 'city' | 'phone' | 'email' | 'peakKva';
@@ -206,27 +206,28 @@ export interface Confirmation {
 }
 
 /** The confirmation's lines in a language; a success always confirms, whatever it lacks. */
-export function confirmationOf(response: Record<string, unknown>, lang: 'fr' | 'en'): Confirmation {
+export function confirmationOf(response: Record<string, unknown>, lang: Lang): Confirmation {
   const own = ownValue;
   const ref = own(response, 'reference');
   const reference = typeof ref === 'string' || (typeof ref === 'number' && Number.isFinite(ref)) ? String(ref) : '—';
   const orientation = own(response, 'orientation');
   const profileLabel = own(orientation, 'profileLabel');
   const classLabel = own(own(orientation, 'class'), 'label');
-  const fr = lang === 'fr';
   return {
     reference,
     profileSentence:
       typeof profileLabel !== 'string'
         ? null
-        : fr
-          ? `Votre activité présente un profil ${profileLabel}, à confirmer par diagnostic. Une étude précisera la solution EaaS ou EAL et les circuits à sécuriser.`
-          : `Your business shows a ${profileLabel} profile, to be confirmed by a diagnostic. A study will set the EaaS or EAL solution and the circuits to secure.`,
+        : textIn(lang, [
+            `Votre activité présente un profil ${profileLabel}, à confirmer par diagnostic. Une étude précisera la solution EaaS ou EAL et les circuits à sécuriser.`,
+            `Your business shows a ${profileLabel} profile, to be confirmed by a diagnostic. A study will set the EaaS or EAL solution and the circuits to secure.`,
+          ]),
     classLine:
       typeof classLabel !== 'string'
         ? null
-        : fr
-          ? `Classe indicative : ${classLabel}, selon la puissance déclarée. Audit requis.`
-          : `Indicative class: ${classLabel}, from the declared power. Audit required.`,
+        : textIn(lang, [
+            `Classe indicative : ${classLabel}, selon la puissance déclarée. Audit requis.`,
+            `Indicative class: ${classLabel}, from the declared power. Audit required.`,
+          ]),
   };
 }

@@ -3,13 +3,12 @@
 import { isMap, ownValue, valueText } from '../../core/strict_number';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { ClientAccount } from '../../core/client_account';
-import { textIn, type TextPair } from '../../l10n/text_pair';
+import { textIn, type Lang, type TextPair } from '../../l10n/text_pair';
 
 /** What the quotes page uses of the client account. */
 export type OffersAccount = ChangeNotifier &
   Pick<ClientAccount, 'signedIn' | 'owner' | 'generation' | 'approvedOffers' | 'acceptNovemberOffer' | 'acceptApprovedOffer'>;
 
-export type Lang = 'fr' | 'en';
 type Offer = Readonly<Record<string, unknown>>;
 
 export type OfferKind = 'nov' | 'v83' | 'legacy';

@@ -1,9 +1,8 @@
 // The plans page's finance models: which one is chosen first, the code the
 // simulator takes, and the words under the choice.
-import { textIn } from '../../l10n/text_pair';
+import { textIn, type Lang } from '../../l10n/text_pair';
 
 export type PlansModel = 'EaaS' | 'EAL' | 'Shared Savings';
-export type Lang = 'fr' | 'en';
 
 export const PLANS_MODELS: readonly PlansModel[] = ['EaaS', 'EAL', 'Shared Savings'];
 

@@ -2,8 +2,7 @@
 // server's clock: the device's date plays no part.
 import { instantOf, parseDateTime } from '../../core/date_time';
 import { isMap, ownValue } from '../../core/strict_number';
-import { textIn } from '../../l10n/text_pair';
-import type { Lang } from './plans_model';
+import { textIn, type Lang } from '../../l10n/text_pair';
 
 export interface TeaserOffer {
   readonly powerKva: number;

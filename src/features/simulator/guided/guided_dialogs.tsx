@@ -9,7 +9,7 @@ import { useInvalidFocus } from '../../../design_system/components/invalid_focus
 import { AppTextField } from '../../../design_system/components/text_field';
 import { equipmentTypesForSector } from '../../../equipment_model';
 import { useLocal, useLocale } from '../../../l10n/strings_scope';
-import { textIn, type TextPair } from '../../../l10n/text_pair';
+import { textIn, type Lang, type TextPair } from '../../../l10n/text_pair';
 import { useRoute } from '../../shell/navigator';
 import { DropDown } from './guided_controls';
 import { applianceFrom, applianceTexts, checkApplianceField, EQUIPMENT_KEYS, type EquipmentKey, type EquipmentTexts } from './guided_rules';
@@ -50,7 +50,7 @@ const _labels: Record<EquipmentKey, TextPair> = {
   days: ['Jours par semaine', 'Days per week'],
 };
 
-function _errors(texts: EquipmentTexts, lang: 'fr' | 'en'): Partial<Record<EquipmentKey, string>> {
+function _errors(texts: EquipmentTexts, lang: Lang): Partial<Record<EquipmentKey, string>> {
   const out: Partial<Record<EquipmentKey, string>> = {};
   for (const k of EQUIPMENT_KEYS) {
     const e = checkApplianceField(k, texts[k], lang);

@@ -4,8 +4,8 @@ import { numberValue, ownValue, readDecimal, valueText } from '../../../core/str
 import type { SizingResult } from '../sizing/catalogue_sizing';
 import { fixed } from '../sizing/express_format';
 import { catalogueChoiceRef, guidedCatalog } from '../sizing/guided_catalog';
-import { textIn, type TextPair } from '../../../l10n/text_pair';
-import { estimateHours, shownText, studyLocation, type Lang, type Study } from './guided_study';
+import { textIn, type Lang, type TextPair } from '../../../l10n/text_pair';
+import { estimateHours, shownText, studyLocation, type Study } from './guided_study';
 
 const _comma = { decimalComma: true } as const;
 

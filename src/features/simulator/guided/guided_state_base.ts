@@ -5,9 +5,10 @@ import { valueText } from '../../../core/strict_number';
 import type { SizingResult } from '../sizing/catalogue_sizing';
 import { buildGuidedReport, readableLegacyReport } from '../sizing/energy_report';
 import { guidedCatalog } from '../sizing/guided_catalog';
+import type { Lang } from '../../../l10n/text_pair';
 import { AUTOSAVE_MS, CHOICE_KEYS, DETACHED, type CatalogueChoice, type GuidedDeps } from './guided_deps';
 import { GuidedForm } from './guided_form';
-import { guidedHasInput, hoursAfterModeEdit, jsonCopy, studyLocation, type Lang, type Study } from './guided_study';
+import { guidedHasInput, hoursAfterModeEdit, jsonCopy, studyLocation, type Study } from './guided_study';
 import { completedReference, pendingFor, restoreGuided } from './guided_restore';
 
 /** The study, its draft writes and its edits; the flow and the storage operations are `GuidedState`. */

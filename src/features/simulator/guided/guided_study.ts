@@ -1,9 +1,8 @@
 // The guided study's data map and the rules around it: the blank study, whether
 // anything was entered and the estimate input. No I/O here.
 import { ownValue, readWhole, valueText } from '../../../core/strict_number';
-import { textIn } from '../../../l10n/text_pair';
+import { textIn, type Lang } from '../../../l10n/text_pair';
 
-export type Lang = 'fr' | 'en';
 export type Study = Record<string, unknown>;
 
 export const AUTONOMY_HOURS = ['1', '2', '4', '6', '8', '10', '12', '14'] as const;
