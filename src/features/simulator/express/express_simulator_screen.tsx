@@ -90,7 +90,6 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
         litresPerDay={s.litresPerDay}
         fuelPrice={s.fuelPrice}
         bill={s.bill}
-       
         accent={accent}
         update={update}
       />
@@ -114,7 +113,6 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
         <DossierCard root={formRoot}>
           <DossierHead accent={accent} recap1={recap1} recap2={recap2} onEdit={toScenarios} />
           <ExpressDossier
-           
             fields={fields}
             errors={errors}
             siteType={s.siteType}
