@@ -67,10 +67,10 @@ module.exports = {
     })),
     {
       name: 'sizing-rules-stand-alone',
-      comment: 'the sizing rules are pure: they import each other, core and the data files (their tests also the test helpers), never a room, a view or a platform module',
+      comment: 'the sizing rules are pure: they import each other, core, the text pairs of l10n and the data files (their tests also the test helpers), never a room, a view or a platform module',
       severity: 'error',
       from: { path: sizing },
-      to: { path: ['^src/(?!core/|testing/|features/simulator/sizing/)', viewPackages] },
+      to: { path: ['^src/(?!core/|testing/|features/simulator/sizing/|l10n/text_pair\\.ts$)', viewPackages] },
     },
     {
       name: 'shell-imports-no-feature',

@@ -96,7 +96,7 @@ describe('renewableLabel', () => {
     ['PV', 'Autre énergie', 'Other energy'],
     ['constructor', 'Autre énergie', 'Other energy'],
   ])('%p', (code, fr, en) => {
-    expect(renewableLabel(code, true)).toBe(fr);
-    expect(renewableLabel(code, false)).toBe(en);
+    expect(renewableLabel(code, 'fr')).toBe(fr);
+    expect(renewableLabel(code, 'en')).toBe(en);
   });
 });

@@ -11,4 +11,4 @@ export { SimulatorScreen } from './features/simulator/express/simulator_screen';
 export { PlansScreen } from './features/services/plans_screen';
 
 /** How the portal's detail page reads a stored study's choices and parameters. */
-export const studyVocabulary: StudyVocabulary = { reportChoice, reportParameterText: (parameters, fr) => reportParameterText(parameters, fr) };
+export const studyVocabulary: StudyVocabulary = { reportChoice, reportParameterText: (parameters, lang) => reportParameterText(parameters, lang) };

@@ -1,7 +1,6 @@
 // The app's one reader of stored date-times and its own date tables. Platform
 // locale data differs between devices and Node, so names and formats live here.
-
-export type DateLang = 'fr' | 'en';
+import { textIn, type Lang } from '../l10n/text_pair';
 
 /**
  * A date-time as written in its text. `offsetMinutes` is the zone the fields
@@ -87,24 +86,24 @@ export function instantOf(v: DateTimeValue): number {
   return seconds * 1000 + v.millisecond - v.offsetMinutes * 60000;
 }
 
-export const monthNames: Readonly<Record<DateLang, readonly string[]>> = {
+export const monthNames: Readonly<Record<Lang, readonly string[]>> = {
   fr: ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'],
   en: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
 };
 
-export const monthShortNames: Readonly<Record<DateLang, readonly string[]>> = {
+export const monthShortNames: Readonly<Record<Lang, readonly string[]>> = {
   fr: ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'],
   en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
 };
 
 /** Monday first. */
-export const weekdayNames: Readonly<Record<DateLang, readonly string[]>> = {
+export const weekdayNames: Readonly<Record<Lang, readonly string[]>> = {
   fr: ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'],
   en: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'],
 };
 
 /** Monday first. */
-export const weekdayShortNames: Readonly<Record<DateLang, readonly string[]>> = {
+export const weekdayShortNames: Readonly<Record<Lang, readonly string[]>> = {
   fr: ['lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.', 'dim.'],
   en: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
 };
@@ -116,11 +115,11 @@ export interface CalendarDay {
 }
 
 /** The medium date: "mer. 4 mars" / "Wed, Mar 4", with the year "mer. 4 mars 2026" / "Wed, Mar 4, 2026". */
-export function formatMediumDate(d: CalendarDay, lang: DateLang, withYear = false): string {
+export function formatMediumDate(d: CalendarDay, lang: Lang, withYear = false): string {
   const weekday = weekdayShortNames[lang][weekdayIndex(d.year, d.month, d.day)];
   const month = monthShortNames[lang][d.month - 1];
-  const year = withYear ? (lang === 'fr' ? ` ${d.year}` : `, ${d.year}`) : '';
-  return lang === 'fr' ? `${weekday} ${d.day} ${month}${year}` : `${weekday}, ${month} ${d.day}${year}`;
+  const year = withYear ? textIn(lang, [` ${d.year}`, `, ${d.year}`]) : '';
+  return textIn(lang, [`${weekday} ${d.day} ${month}${year}`, `${weekday}, ${month} ${d.day}${year}`]);
 }
 
 export function twoDigits(n: number): string {

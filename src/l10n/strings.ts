@@ -1,7 +1,7 @@
-type AppLocaleCode = 'fr' | 'en';
+import type { Lang } from './text_pair';
 
 export interface AppLocale {
-  readonly code: AppLocaleCode;
+  readonly code: Lang;
   readonly label: string;
 }
 

@@ -13,7 +13,7 @@ import { sokaText, textStyle } from '../../design_system/components/text_style';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
 import { SokaAppBar } from '../shell/app_bar';
-import type { Pair } from './auth_checks';
+import type { TextPair } from '../../l10n/text_pair';
 import { useAuthForm } from './use_auth_form';
 
 export type { SignInAccount } from './use_auth_form';
@@ -36,7 +36,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
   const { formRoot, registering, resetting, busy, hidden, setHidden, error, checks, fields, set, switchMode, submit } = useAuthForm(register);
   const { name, email, password, confirm } = fields;
 
-  const msg = (c: Pair | null | undefined) => (c ? local(c[0], c[1]) : null);
+  const msg = (c: TextPair | null | undefined) => (c ? local(...c) : null);
   const mode = resetting ? 'reset' : registering ? 'register' : 'signin';
   const title = { signin: local('Connexion', 'Sign in'), register: local('Créer mon compte', 'Create my account'), reset: local('Mot de passe oublié', 'Reset password') }[mode];
   const greeting = {

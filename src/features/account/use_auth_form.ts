@@ -12,12 +12,13 @@ import { useInvalidFocus } from '../../design_system/components/invalid_focus';
 import { useLocal } from '../../l10n/strings_scope';
 import { useCanLeave, useRoute } from '../shell/navigator';
 import { accountError } from './account_error';
-import { checkConfirmation, checkEmail, checkName, checkPassword, type Pair } from './auth_checks';
+import { checkConfirmation, checkEmail, checkName, checkPassword } from './auth_checks';
+import type { TextPair } from '../../l10n/text_pair';
 
 /** What the sign-in page uses of the client account. */
 export type SignInAccount = ChangeNotifier & Pick<ClientAccount, 'signedIn' | 'login' | 'register' | 'resetPassword'>;
 
-export type AuthChecks = { name?: Pair | null; email?: Pair | null; password?: Pair | null; confirm?: Pair | null };
+export type AuthChecks = { name?: TextPair | null; email?: TextPair | null; password?: TextPair | null; confirm?: TextPair | null };
 
 export function useAuthForm(register: boolean) {
   const account = useAccountScope<SignInAccount>();

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
 import { useLocale } from '../../l10n/strings_scope';
+import type { TextPair } from '../../l10n/text_pair';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { ClientAccount } from '../../core/client_account';
 import { useMountedRef } from '../../core/use_mounted';
@@ -21,14 +22,14 @@ type EnergyAccount = ChangeNotifier & Pick<ClientAccount, 'signedIn' | 'owner' |
 export const TICK_MS = 2000;
 /** A load on every 15th tick: every 30 s. */
 const LOAD_EVERY_TICKS = 15;
-export const LOAD_FAILED: readonly [fr: string, en: string] = ['Le suivi est momentanément indisponible.', 'Monitoring is unavailable for the moment.'];
+export const LOAD_FAILED: TextPair = ['Le suivi est momentanément indisponible.', 'Monitoring is unavailable for the moment.'];
 
 interface EnergyState {
   readonly installations: readonly InstallationRecord[];
   readonly selectedId: string;
   readonly demoMode: boolean;
   readonly loading: boolean;
-  readonly error: readonly [fr: string, en: string] | null;
+  readonly error: TextPair | null;
   readonly telemetry: EnergyTelemetry | null;
   /** When this state was built: the freshness line's time until the next tick. */
   readonly builtAt: number;
@@ -79,7 +80,7 @@ export function useEnergyScreen(): EnergyScreenModel {
   const tick = useRef(0);
   const loadedOwner = useRef('');
   const seenRevision = useRef(-1);
-  const lang: 'fr' | 'en' = useLocale().code === 'en' ? 'en' : 'fr';
+  const lang = useLocale().code;
   const langRef = useRef(lang);
 
   const update = useCallback(

@@ -11,6 +11,7 @@ import { AppTextField } from '../../design_system/components/text_field';
 import { sokaText } from '../../design_system/components/text_style';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useLocale } from '../../l10n/strings_scope';
+import type { TextPair } from '../../l10n/text_pair';
 import { SokaPage } from '../shell/soka_page';
 import { DateField, TimeField } from './portal_date_fields';
 import { ChoiceField, type Choice } from './portal_form_parts';
@@ -43,8 +44,7 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
   const p = useSokaPalette();
   const [formRoot, focusInvalid] = useInvalidFocus();
   const f = usePortalCreate(props, focusInvalid);
-  const l = (pair: readonly [string, string]) => local(pair[0], pair[1]);
-  const title = l(FORM_TEXTS[collection].title);
+  const title = local(...FORM_TEXTS[collection].title);
   const v = f.fields;
 
   const subject = (
@@ -55,21 +55,21 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
       onChangeText={f.set.subject}
       maxLength={SUBJECT_MAX}
       disabled={f.locked}
-      error={f.subjectFailed ? l(SUBJECT_CHECK) : null}
+      error={f.subjectFailed ? local(...SUBJECT_CHECK) : null}
     />
   );
-  const message = (label: readonly [string, string]) => (
+  const message = (label: TextPair) => (
     <View style={collection === 'service_requests' ? undefined : styles.gap}>
       <AppTextField
         testID="portal-form-message"
-        label={l(label)}
+        label={local(...label)}
         value={v.message}
         onChangeText={f.set.message}
         maxLength={MESSAGE_MAX}
         minLines={3}
         maxLines={5}
         disabled={f.locked}
-        error={f.messageFailed ? l(MESSAGE_CHECK) : null}
+        error={f.messageFailed ? local(...MESSAGE_CHECK) : null}
       />
     </View>
   );
@@ -131,7 +131,7 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
 
   const body = (
     <>
-      <PageIntro eyebrow={local('SOKAVERA vous accompagne', 'SOKAVERA by your side')} title={title} subtitle={l(FORM_TEXTS[collection].intro)} level={2} />
+      <PageIntro eyebrow={local('SOKAVERA vous accompagne', 'SOKAVERA by your side')} title={title} subtitle={local(...FORM_TEXTS[collection].intro)} level={2} />
       {f.pending && !f.sending ? (
         <View style={[styles.pendingCard, { backgroundColor: p.yellowTint }]} testID="portal-form-pending">
           <Text style={sokaText(15, 500, 1.45, p.ink)}>

@@ -15,6 +15,7 @@ import { WindowedList, type WindowedListProps } from '../../design_system/compon
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useLocale } from '../../l10n/strings_scope';
+import type { TextPair } from '../../l10n/text_pair';
 import { SokaAppBar } from '../shell/app_bar';
 import { CONTENT_MAX_WIDTH, pageSidePadding } from '../shell/frame_metrics';
 import { useNavigator } from '../shell/navigator';
@@ -64,7 +65,7 @@ function useConversationEnd(list: RefObject<ScrollView | null>) {
   }, [list]);
 }
 
-const _createLabels: Record<string, readonly [string, string]> = {
+const _createLabels: Record<string, TextPair> = {
   service_requests: ['Nouvelle demande', 'New request'],
   sav_tickets: ['Déclarer un incident', 'Report an issue'],
   appointments: ['Demander un rendez-vous', 'Request an appointment'],
@@ -229,7 +230,7 @@ function RecordsFrame({ module, list: s, visible, renderItem, searchBar, listRef
     <View>
       <PageIntro eyebrow={local('SOKAVERA · Votre compte', 'SOKAVERA · Your account')} title={moduleTitle(module, local)} subtitle={moduleIntro(module, local)} level={2} />
       {labels ? (
-        <AppButton testID="portal-create" icon={mdiPlus} label={local(labels[0], labels[1])} onPress={() => void s.create()} style={styles.createButton} />
+        <AppButton testID="portal-create" icon={mdiPlus} label={local(...labels)} onPress={() => void s.create()} style={styles.createButton} />
       ) : null}
       {panel}
       {showRecords ? searchBar : null}

@@ -10,6 +10,7 @@ import type { CalendarDay } from '../../core/date_time';
 import { useMountedRef } from '../../core/use_mounted';
 import { useOneAtATime } from '../../core/use_one_at_a_time';
 import { useLocal } from '../../l10n/strings_scope';
+import type { TextPair } from '../../l10n/text_pair';
 import { accountErrorPair } from '../account/account_error';
 import { useRoute } from '../shell/navigator';
 import { newPortalId, type PortalAccount } from './portal_account';
@@ -22,7 +23,6 @@ import {
   slotIsAhead,
   subjectOk,
   type FormFields,
-  type TextPair,
   type TimeOfDay,
 } from './portal_form_rules';
 import type { CreatableCollection } from './portal_module_table';
@@ -193,7 +193,7 @@ export function usePortalCreate(o: PortalCreateOptions, focusInvalid: () => void
     locked: sending || pending !== null,
     pending: pending !== null,
     sending,
-    errorText: error === null ? null : local(error[0], error[1]),
+    errorText: error === null ? null : local(...error),
     subjectFailed: !checked.subject,
     messageFailed: !checked.message,
     submit,

@@ -21,7 +21,7 @@ const _segments = PLANS_MODELS.map((m) => [m, m] as const);
 
 export function PlansScreen({ initialModel }: { initialModel?: string }) {
   const local = useLocal();
-  const lang = useLocale().code === 'en' ? 'en' : 'fr';
+  const lang = useLocale().code;
   const t = useAppTheme();
   const p = useSokaPalette();
   const { model, setModel, open, talkToAdvisor } = usePlans(initialModel);

@@ -3,6 +3,7 @@ import { isAccountFailure } from '../../core/account_failure';
 import type { JsonMap } from '../../core/client_api';
 import { useMountedRef } from '../../core/use_mounted';
 import { useOneAtATime } from '../../core/use_one_at_a_time';
+import type { TextPair } from '../../l10n/text_pair';
 import {
   MESSAGES,
   QUESTIONS,
@@ -17,7 +18,6 @@ import {
   type Answers,
   type FieldKey,
   type Fields,
-  type Texts,
 } from './energy_profile_rules';
 import { publicApi } from './public_api';
 
@@ -35,10 +35,10 @@ export function useEnergyProfile(profileCode: string | undefined, focusInvalid: 
   const [answers, setAnswers] = useState<Answers>(() => initialAnswers(profileCode));
   const [fields, setFields] = useState<Fields>(emptyFields);
   // Messages are kept in both languages, so a language switch with the page on screen rewords them.
-  const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldKey, Texts>>>({});
+  const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldKey, TextPair>>>({});
   const [step, setStep] = useState(0);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<Texts | null>(null);
+  const [error, setError] = useState<TextPair | null>(null);
   const [response, setResponse] = useState<JsonMap | null>(null);
   const [frozen, setFrozen] = useState(false);
   const guard = useOneAtATime();

@@ -7,14 +7,14 @@ import { initialExpressState, loadsOf, simulate } from './express_state';
 import { bundledPublicCatalogue } from '../sizing/public_catalogue';
 
 function boutique(scenario: number): FlowData {
-  const s = initialExpressState('EaaS', 'boutique', false);
+  const s = initialExpressState('EaaS', 'boutique', 'fr');
   const { classes, autonomyOptions } = bundledPublicCatalogue();
   const r = simulate(classes, autonomyOptions, s, loadsOf(s));
   return expressFlow(r, r.scenarios[scenario], loadsOf(s));
 }
 
-async function chart(data: FlowData, french = true) {
-  await renderApp(<ExpressFlowChart data={data} ink="#1B1024" inkSoft="#564C63" outline="#E6E0EB" french={french} />);
+async function chart(data: FlowData, locale: 'fr' | 'en' = 'fr') {
+  await renderApp(<ExpressFlowChart data={data} ink="#1B1024" inkSoft="#564C63" outline="#E6E0EB" />, { locale });
   fireEvent(screen.getByTestId('express-chart-touch').parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 284, height: 294 } } });
 }
 
@@ -34,7 +34,7 @@ test('a tap selects the hour under it, a drag past the plot clears it and coming
 });
 
 test('the legend lists the shown sources and always the solar production', async () => {
-  await chart(boutique(1), false);
+  await chart(boutique(1), 'en');
   const legend = screen.getByTestId('express-shares');
   expect(legend).toHaveTextContent(/% Direct solar/);
   expect(legend).toHaveTextContent(/Solar production$/);

@@ -6,6 +6,8 @@ import { sairaFamily } from '../../../design_system/fonts';
 import { fixedStyle, textOf } from '../../../design_system/components/text_style';
 import type { FlowData } from '../sizing/express_flow';
 import { KeptUnits } from '../../../design_system/components/kept_units';
+import { useLocale } from '../../../l10n/strings_scope';
+import { textIn, type Lang } from '../../../l10n/text_pair';
 import { boxLeft, boxWidth, chartGeometry, chartHeight, hourAt, hourBox, hourCentre, plotRightGap, shareEntries } from '../sizing/energy_flow_geometry';
 
 export interface ExpressFlowChartProps {
@@ -13,7 +15,6 @@ export interface ExpressFlowChartProps {
   ink: string;
   inkSoft: string;
   outline: string;
-  french: boolean;
 }
 
 const _font = sairaFamily(400);
@@ -21,6 +22,7 @@ const _bold = sairaFamily(700);
 const _semi = sairaFamily(600);
 
 interface PainterProps extends ExpressFlowChartProps {
+  lang: Lang;
   width: number;
   selectedHour: number | null;
 }
@@ -28,8 +30,8 @@ interface PainterProps extends ExpressFlowChartProps {
 // Saira's baseline sits at about 0.8 of the font size below the top of a line.
 const _ascent = 0.8;
 
-function _Painter({ data, ink, inkSoft, outline, french, width: w, selectedHour }: PainterProps) {
-  const g = chartGeometry(data, w, french);
+function _Painter({ data, ink, inkSoft, outline, lang, width: w, selectedHour }: PainterProps) {
+  const g = chartGeometry(data, w, lang === 'fr');
   const right = w - plotRightGap;
   // Gradient ids are document-wide on the web: each chart keeps its own.
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
@@ -53,7 +55,7 @@ function _Painter({ data, ink, inkSoft, outline, french, width: w, selectedHour 
         <React.Fragment key={o.x}>
           <Rect x={o.x} y={14} width={o.width} height={256} rx={6} fill="#D64565" fillOpacity={0.08} stroke="#D64565" strokeOpacity={0.5} strokeWidth={1} />
           <SvgText x={o.labelX} y={14} textAnchor="middle" fill="#C2334D" fontSize={10.5} fontFamily={_bold} fontWeight="700">
-            {french ? 'Coupure' : 'Outage'}
+            {textIn(lang, ['Coupure', 'Outage'])}
           </SvgText>
         </React.Fragment>
       ))}
@@ -79,7 +81,7 @@ function _Painter({ data, ink, inkSoft, outline, french, width: w, selectedHour 
         </>
       ) : null}
       <SvgText x={18} y={215} fill={inkSoft} fontSize={11} fontFamily={_semi} fontWeight="600">
-        {french ? 'Niveau de la batterie' : 'Battery level'}
+        {textIn(lang, ['Niveau de la batterie', 'Battery level'])}
       </SvgText>
       <Line x1={18} y1={270} x2={right} y2={270} stroke={outline} strokeWidth={1} />
       {g.soc ? (
@@ -89,7 +91,7 @@ function _Painter({ data, ink, inkSoft, outline, french, width: w, selectedHour 
         </>
       ) : (
         <SvgText x={42} y={237 + 11.5 * _ascent} fill={inkSoft} fontSize={11.5} fontFamily={_font}>
-          {french ? 'Sans batterie dans ce scénario' : 'No battery in this scenario'}
+          {textIn(lang, ['Sans batterie dans ce scénario', 'No battery in this scenario'])}
         </SvgText>
       )}
       {g.hours.map((h) => (
@@ -106,12 +108,13 @@ function _Painter({ data, ink, inkSoft, outline, french, width: w, selectedHour 
 const _MemoPainter = React.memo(_Painter);
 
 export function ExpressFlowChart(props: ExpressFlowChartProps) {
-  const { data, french, inkSoft } = props;
+  const { data, inkSoft } = props;
+  const lang = useLocale().code;
   const [width, setWidth] = useState(0);
   const [selectedHour, setSelectedHour] = useState<number | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width)), []);
   const pick = useCallback((e: GestureResponderEvent) => setSelectedHour(hourAt(e.nativeEvent.locationX, width)), [width]);
-  const box = selectedHour !== null && data.rows[selectedHour] ? hourBox(data, selectedHour, french) : null;
+  const box = selectedHour !== null && data.rows[selectedHour] ? hourBox(data, selectedHour, lang) : null;
   return (
     <View>
       <View
@@ -119,9 +122,9 @@ export function ExpressFlowChart(props: ExpressFlowChartProps) {
         style={styles.area}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={french ? 'Qui alimente votre site heure par heure : soleil, batterie, réseau' : 'What powers your site hour by hour: solar, battery, grid'}
+        accessibilityLabel={textIn(lang, ['Qui alimente votre site heure par heure : soleil, batterie, réseau', 'What powers your site hour by hour: solar, battery, grid'])}
       >
-        <View testID="express-chart">{width > 0 ? <_MemoPainter {...props} width={width} selectedHour={selectedHour} /> : null}</View>
+        <View testID="express-chart">{width > 0 ? <_MemoPainter {...props} lang={lang} width={width} selectedHour={selectedHour} /> : null}</View>
         {/* One plain layer takes the touches, so positions are read against the chart itself. */}
         <View
           testID="express-chart-touch"
@@ -144,13 +147,14 @@ export function ExpressFlowChart(props: ExpressFlowChartProps) {
         ) : null}
       </View>
       <View style={styles.gap} />
-      <_Shares data={data} french={french} inkSoft={inkSoft} />
+      <_Shares data={data} inkSoft={inkSoft} />
     </View>
   );
 }
 
-function _Shares({ data, french, inkSoft }: { data: FlowData; french: boolean; inkSoft: string }) {
-  const entries = useMemo(() => shareEntries(data, french), [data, french]);
+function _Shares({ data, inkSoft }: { data: FlowData; inkSoft: string }) {
+  const lang = useLocale().code;
+  const entries = useMemo(() => shareEntries(data, lang), [data, lang]);
   return (
     <View testID="express-shares">
       <View style={styles.bar}>
@@ -167,7 +171,7 @@ function _Shares({ data, french, inkSoft }: { data: FlowData; french: boolean; i
         ))}
         <View style={styles.item}>
           <View style={styles.pvLine} />
-          <Text style={textOf(13.5, 400, 1.35, inkSoft)}>{french ? 'Production solaire' : 'Solar production'}</Text>
+          <Text style={textOf(13.5, 400, 1.35, inkSoft)}>{textIn(lang, ['Production solaire', 'Solar production'])}</Text>
         </View>
       </View>
     </View>

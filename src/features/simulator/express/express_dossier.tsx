@@ -10,6 +10,8 @@ import { AppTextField } from '../../../design_system/components/text_field';
 import { fixedStyle, textOf } from '../../../design_system/components/text_style';
 import { Icon } from '../../../design_system/icon';
 import { useV11Palette } from '../../../design_system/soka_theme';
+import { useLocal } from '../../../l10n/strings_scope';
+import { textIn, type Lang } from '../../../l10n/text_pair';
 import { expressRoofs, expressSiteTypes, expressVisits, type DossierFields } from './express_texts';
 import { Pick, Tinted } from './express_widgets';
 import { heading } from '../../../design_system/components/headings';
@@ -17,17 +19,16 @@ import { heading } from '../../../design_system/components/headings';
 export type FieldErrors = Partial<Record<'name' | 'phone' | 'email', string>>;
 
 /** The form's checks, run only when sending. */
-export function checkDossier(f: DossierFields, en: boolean, emailValid: (t: string) => boolean): FieldErrors {
-  const required = en ? 'Required field' : 'Champ obligatoire';
+export function checkDossier(f: DossierFields, lang: Lang, emailValid: (t: string) => boolean): FieldErrors {
+  const required = textIn(lang, ['Champ obligatoire', 'Required field']);
   const out: FieldErrors = {};
   if (!f.name.trim()) out.name = required;
   if (!f.phone.trim()) out.phone = required;
-  if (!emailValid(f.email)) out.email = en ? 'Invalid email address' : 'Adresse e-mail invalide';
+  if (!emailValid(f.email)) out.email = textIn(lang, ['Adresse e-mail invalide', 'Invalid email address']);
   return out;
 }
 
 export interface DossierProps {
-  en: boolean;
   fields: DossierFields;
   errors: FieldErrors;
   siteType: string;
@@ -49,8 +50,8 @@ export interface DossierProps {
 
 export const ExpressDossier = React.memo(function ExpressDossier(p: DossierProps) {
   const v = useV11Palette();
-  const { en, sending } = p;
-  const t = (fr: string, e: string) => (en ? e : fr);
+  const local = useLocal();
+  const { sending } = p;
   const field = (key: keyof DossierFields, label: string, extra: Partial<React.ComponentProps<typeof AppTextField>> = {}) => (
     <AppTextField
       testID={`dossier-${key}`}
@@ -64,21 +65,21 @@ export const ExpressDossier = React.memo(function ExpressDossier(p: DossierProps
   );
   return (
     <>
-      {field('name', t('Nom complet *', 'Full name *'), { autoCapitalize: 'words', autoComplete: 'name' })}
-      {field('phone', t('Téléphone / WhatsApp *', 'Phone / WhatsApp *'), { keyboardType: 'phone-pad', hint: '+237 6…', autoComplete: 'tel' })}
-      {field('email', t('E-mail *', 'Email *'), { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' })}
-      {field('company', t('Entreprise ou organisation', 'Company or organisation'))}
-      <Pick testID="dossier-site" label={t('Type de site', 'Site type')} rows={expressSiteTypes} value={p.siteType} en={en} onChange={p.onSiteType} disabled={sending} />
-      <Pick testID="dossier-roof" label={t('Support des panneaux', 'Panel mounting')} rows={expressRoofs} value={p.roofType} en={en} onChange={p.onRoof} disabled={sending} />
-      {field('address', t('Quartier, adresse ou repère', 'District, address or landmark'))}
-      <Pick testID="dossier-visit" label={t('Visite technique', 'Site visit')} rows={expressVisits} value={p.visit} en={en} onChange={p.onVisit} disabled={sending} />
-      {field('notes', t('Remarques (facultatif)', 'Notes (optional)'), { minLines: 2, maxLines: 5 })}
+      {field('name', local('Nom complet *', 'Full name *'), { autoCapitalize: 'words', autoComplete: 'name' })}
+      {field('phone', local('Téléphone / WhatsApp *', 'Phone / WhatsApp *'), { keyboardType: 'phone-pad', hint: '+237 6…', autoComplete: 'tel' })}
+      {field('email', local('E-mail *', 'Email *'), { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' })}
+      {field('company', local('Entreprise ou organisation', 'Company or organisation'))}
+      <Pick testID="dossier-site" label={local('Type de site', 'Site type')} rows={expressSiteTypes} value={p.siteType} onChange={p.onSiteType} disabled={sending} />
+      <Pick testID="dossier-roof" label={local('Support des panneaux', 'Panel mounting')} rows={expressRoofs} value={p.roofType} onChange={p.onRoof} disabled={sending} />
+      {field('address', local('Quartier, adresse ou repère', 'District, address or landmark'))}
+      <Pick testID="dossier-visit" label={local('Visite technique', 'Site visit')} rows={expressVisits} value={p.visit} onChange={p.onVisit} disabled={sending} />
+      {field('notes', local('Remarques (facultatif)', 'Notes (optional)'), { minLines: 2, maxLines: 5 })}
       <CheckBox
         testID="dossier-consent"
         checked={p.consent}
         disabled={sending}
         onChange={p.onConsent}
-        label={t(
+        label={local(
           'J’accepte qu’SOKAVERA utilise ces informations pour étudier mon projet et me recontacter. Cette estimation ne constitue pas un devis.',
           'I agree that SOKAVERA may use this information to study my project and contact me. This estimate is not a quotation.',
         )}
@@ -92,9 +93,9 @@ export const ExpressDossier = React.memo(function ExpressDossier(p: DossierProps
         style={[styles.send, sending && styles.sending]}
       >
         {sending ? <BusyIndicator size={18} color="#1B1024" /> : <Icon path={mdiSend} size={18} color="#1B1024" />}
-        <Text style={textOf(16, 700, 1.3, '#1B1024')}>{t('Envoyer mon dossier', 'Send my file')}</Text>
+        <Text style={textOf(16, 700, 1.3, '#1B1024')}>{local('Envoyer mon dossier', 'Send my file')}</Text>
       </Pressable>
-      <AppButton kind="outlined" icon={mdiWhatsapp} testID="dossier-wa" label={t('Plutôt par WhatsApp', 'Via WhatsApp instead')} disabled={!p.hasLines} onPress={p.onChat} />
+      <AppButton kind="outlined" icon={mdiWhatsapp} testID="dossier-wa" label={local('Plutôt par WhatsApp', 'Via WhatsApp instead')} disabled={!p.hasLines} onPress={p.onChat} />
       {p.statusMessage !== null ? (
         <Text testID="dossier-out" accessibilityLiveRegion="polite" style={textOf(14.5, 400, 1.45, p.sendFailed ? '#D64545' : v.ink)}>
           {p.statusMessage}
@@ -115,17 +116,17 @@ export function DossierCard({ children, root }: { children: React.ReactNode; roo
 }
 
 /** The title, the text and the recap of the chosen scenario. */
-export const DossierHead = React.memo(function DossierHead({ en, accent, recap1, recap2, onEdit }: { en: boolean; accent: string; recap1: string; recap2: string; onEdit(): void }) {
+export const DossierHead = React.memo(function DossierHead({ accent, recap1, recap2, onEdit }: { accent: string; recap1: string; recap2: string; onEdit(): void }) {
   const v = useV11Palette();
-  const t = (fr: string, e: string) => (en ? e : fr);
+  const local = useLocal();
   return (
     <>
-      <Text style={textOf(14, 700, 1.3, accent, 1.2)}>{t('4 · Mon dossier', '4 · My file')}</Text>
+      <Text style={textOf(14, 700, 1.3, accent, 1.2)}>{local('4 · Mon dossier', '4 · My file')}</Text>
       <Text {...heading(2)} style={textOf(24, 700, 1.2, v.ink)}>
-        {t('Votre demande d’étude, déjà préparée.', 'Your study request, already prepared.')}
+        {local('Votre demande d’étude, déjà préparée.', 'Your study request, already prepared.')}
       </Text>
       <Text style={textOf(15, 400, 1.5, v.inkSoft)}>
-        {t(
+        {local(
           'Votre simulation est jointe automatiquement. Ajoutez vos coordonnées et quelques informations sur le site : un ingénieur SOKAVERA vous rappelle pour organiser la visite.',
           'Your simulation is attached automatically. Add your details and a few facts about the site: an SOKAVERA engineer will call you to arrange the visit.',
         )}
@@ -133,7 +134,7 @@ export const DossierHead = React.memo(function DossierHead({ en, accent, recap1,
       <Tinted color={accent} testID="dossier-recap">
         <Text style={textOf(15.5, 700, 1.35, v.ink)}>{recap1}</Text>
         <Text style={textOf(14, 400, 1.4, v.inkSoft)}>{recap2}</Text>
-        <AppButton kind="text" testID="dossier-edit" label={t('Modifier', 'Edit')} onPress={onEdit} style={styles.edit} />
+        <AppButton kind="text" testID="dossier-edit" label={local('Modifier', 'Edit')} onPress={onEdit} style={styles.edit} />
       </Tinted>
     </>
   );

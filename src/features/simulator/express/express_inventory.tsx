@@ -9,6 +9,8 @@ import { AppTextField } from '../../../design_system/components/text_field';
 import { fixedStyle, textOf } from '../../../design_system/components/text_style';
 import { Icon } from '../../../design_system/icon';
 import { useSokaPalette, useV11Palette } from '../../../design_system/soka_theme';
+import { useLocal, useLocale } from '../../../l10n/strings_scope';
+import { textIn } from '../../../l10n/text_pair';
 import { inputLimits, nf, readAmount, readHours } from '../sizing/express_format';
 import { addCustomLine, applianceSuggestions, applyPreset, chooseAppliance, editLine, removeLine, type ExpressLine, type ExpressState } from './express_state';
 import { expressPresets } from '../sizing/express_tables';
@@ -21,49 +23,51 @@ export type Update = (change: (s: ExpressState) => ExpressState) => void;
 interface CardProps {
   lines: readonly ExpressLine[];
   preset: string;
-  en: boolean;
   update: Update;
 }
 
-export const AppliancesCard = React.memo(function AppliancesCard({ lines, preset, en, update }: CardProps) {
+export const AppliancesCard = React.memo(function AppliancesCard({ lines, preset, update }: CardProps) {
   const v = useV11Palette();
-  const t = (fr: string, e: string) => (en ? e : fr);
+  const lang = useLocale().code;
+  const local = useLocal();
   return (
-    <ExpressCard title={t('2 · Vos appareils', '2 · Your appliances')} testID="express-appliances">
+    <ExpressCard title={local('2 · Vos appareils', '2 · Your appliances')} testID="express-appliances">
       <Text style={textOf(14.5, 400, 1.45, v.inkSoft)}>
-        {t('Partez d’une activité, puis ajustez. ★ = doit rester allumé pendant les coupures.', 'Start from a business type, then adjust. ★ = must stay on during outages.')}
+        {local('Partez d’une activité, puis ajustez. ★ = doit rester allumé pendant les coupures.', 'Start from a business type, then adjust. ★ = must stay on during outages.')}
       </Text>
-      <_Presets preset={preset} en={en} update={update} />
-      <_Search en={en} update={update} />
+      <_Presets preset={preset} update={update} />
+      <_Search update={update} />
       {lines.map((l) => (
-        <LoadTile key={l.key} line={l} en={en} update={update} />
+        <LoadTile key={l.key} line={l} update={update} />
       ))}
-      <AppButton kind="outlined" icon={mdiPlus} testID="express-custom" label={t('Appareil non listé', 'Appliance not listed')} onPress={() => update((s) => addCustomLine(s, en))} />
+      <AppButton kind="outlined" icon={mdiPlus} testID="express-custom" label={local('Appareil non listé', 'Appliance not listed')} onPress={() => update((s) => addCustomLine(s, lang))} />
     </ExpressCard>
   );
 });
 
-const _Presets = React.memo(function _Presets({ preset, en, update }: { preset: string; en: boolean; update: Update }) {
+const _Presets = React.memo(function _Presets({ preset, update }: { preset: string; update: Update }) {
+  const lang = useLocale().code;
   const row = useRef<ScrollView>(null);
   useMouseScroll(row);
   return (
     <ScrollView ref={row} horizontal testID="express-presets" style={styles.presets} contentContainerStyle={styles.presetRow} showsHorizontalScrollIndicator={false}>
       {expressPresets.map((p) => (
-        <Chip key={p.id} testID={`express-preset-${p.id}`} label={en ? p.nameEn : p.nameFr} selected={preset === p.id} onPress={() => startTransition(() => update((s) => applyPreset(s, p.id, en)))} />
+        <Chip key={p.id} testID={`express-preset-${p.id}`} label={textIn(lang, [p.nameFr, p.nameEn])} selected={preset === p.id} onPress={() => startTransition(() => update((s) => applyPreset(s, p.id, lang)))} />
       ))}
     </ScrollView>
   );
 });
 
-const _Search = React.memo(function _Search({ en, update }: { en: boolean; update: Update }) {
+const _Search = React.memo(function _Search({ update }: { update: Update }) {
   const p = useSokaPalette();
+  const lang = useLocale().code;
   const [text, setText] = useState('');
   const [open, setOpen] = useState(false);
   const found = open ? applianceSuggestions(text) : [];
   return (
     <ComboField
       testID="express-search"
-      label={en ? 'Add an appliance' : 'Ajouter un appareil'}
+      label={textIn(lang, ['Ajouter un appareil', 'Add an appliance'])}
       value={text}
       onChangeText={(x) => {
         setText(x);
@@ -76,12 +80,12 @@ const _Search = React.memo(function _Search({ en, update }: { en: boolean; updat
       trailing={<Icon path={mdiPlus} size={22} color={p.inkSoft} />}
       items={found}
       itemKey={(a) => a.id}
-      itemLabel={(a) => (en ? a.nameEn : a.nameFr)}
+      itemLabel={(a) => textIn(lang, [a.nameFr, a.nameEn])}
       onDismiss={() => setOpen(false)}
       onPick={(a) => {
-        setText(en ? a.nameEn : a.nameFr);
+        setText(textIn(lang, [a.nameFr, a.nameEn]));
         setOpen(false);
-        update((s) => chooseAppliance(s, a.id, en));
+        update((s) => chooseAppliance(s, a.id, lang));
       }}
     />
   );
@@ -92,12 +96,12 @@ function _hoursText(h: number, fr: boolean): string {
 }
 
 // Drawn again only when its own line changes.
-const LoadTile = React.memo(function LoadTile({ line, en, update }: { line: ExpressLine; en: boolean; update: Update }) {
+const LoadTile = React.memo(function LoadTile({ line, update }: { line: ExpressLine; update: Update }) {
   const p = useSokaPalette();
   const v = useV11Palette();
   const { key, load } = line;
-  const fr = !en;
-  const t = (f: string, e: string) => (en ? e : f);
+  const local = useLocal();
+  const fr = useLocale().code === 'fr';
   const id = `express-load-${key}`;
   // The fields keep the text as typed; their first text comes from the line.
   const [name, setName] = useState(load.name);
@@ -107,8 +111,8 @@ const LoadTile = React.memo(function LoadTile({ line, en, update }: { line: Expr
   const daily = (load.qty * load.watts * load.hoursPerDay) / 1000;
   // The buttons name their line, so that seven lines do not read as seven identical "Retirer";
   // the fields, whose names are their visible labels, are named by the line's group.
-  const subject = load.name.trim() || t('Mon appareil', 'My appliance');
-  const about = (what: string) => (en ? `${what}: ${subject}` : `${what} : ${subject}`);
+  const subject = load.name.trim() || local('Mon appareil', 'My appliance');
+  const about = (what: string) => local(`${what} : ${subject}`, `${what}: ${subject}`);
   return (
     <View testID={id} role="group" aria-label={subject} style={[styles.tile, fixedStyle({ borderColor: v.outline, backgroundColor: v.surfaceMuted })]}>
       <View style={styles.head}>
@@ -116,7 +120,7 @@ const LoadTile = React.memo(function LoadTile({ line, en, update }: { line: Expr
           {load.id === 'custom' ? (
             <AppTextField
               testID={`${id}-name`}
-              label={t('Nom', 'Name')}
+              label={local('Nom', 'Name')}
               value={name}
               onChangeText={(x) => {
                 setName(x);
@@ -126,21 +130,21 @@ const LoadTile = React.memo(function LoadTile({ line, en, update }: { line: Expr
           ) : (
             <Text style={textOf(16, 600, 1.35, v.ink)}>{load.name}</Text>
           )}
-          <Text testID={`${id}-daily`} style={textOf(13.5, 400, 1.4, v.inkSoft)}>{`${nf(daily, 2, fr)} kWh/${t('j', 'd')}`}</Text>
+          <Text testID={`${id}-daily`} style={textOf(13.5, 400, 1.4, v.inkSoft)}>{`${nf(daily, 2, fr)} kWh/${local('j', 'd')}`}</Text>
         </View>
-        <IconButton testID={`${id}-remove`} tooltip={t('Retirer', 'Remove')} label={`${t('Retirer', 'Remove')} ${subject}`} onPress={() => update((s) => removeLine(s, key))}>
+        <IconButton testID={`${id}-remove`} tooltip={local('Retirer', 'Remove')} label={`${local('Retirer', 'Remove')} ${subject}`} onPress={() => update((s) => removeLine(s, key))}>
           <Icon path={mdiClose} size={22} color={v.inkSoft} />
         </IconButton>
       </View>
       <View style={styles.qtyRow}>
-        <Text style={[textOf(14.5, 400, 1.4, v.ink), styles.fill]}>{t('Quantité', 'Quantity')}</Text>
-        <IconButton testID={`${id}-less`} tooltip={t('Moins', 'Less')} label={about(t('Moins', 'Less'))} onPress={() => edit({ qty: Math.max(load.qty - 1, 0) })}>
+        <Text style={[textOf(14.5, 400, 1.4, v.ink), styles.fill]}>{local('Quantité', 'Quantity')}</Text>
+        <IconButton testID={`${id}-less`} tooltip={local('Moins', 'Less')} label={about(local('Moins', 'Less'))} onPress={() => edit({ qty: Math.max(load.qty - 1, 0) })}>
           <Icon path={mdiMinus} size={22} color={v.ink} />
         </IconButton>
         <Text testID={`${id}-qty`} style={[textOf(17, 700, 1.3, v.ink), styles.qty]}>
           {String(load.qty)}
         </Text>
-        <IconButton testID={`${id}-more`} tooltip={t('Plus', 'More')} label={about(t('Plus', 'More'))} onPress={() => edit({ qty: Math.min(load.qty + 1, inputLimits.qty) })}>
+        <IconButton testID={`${id}-more`} tooltip={local('Plus', 'More')} label={about(local('Plus', 'More'))} onPress={() => edit({ qty: Math.min(load.qty + 1, inputLimits.qty) })}>
           <Icon path={mdiPlus} size={22} color={v.ink} />
         </IconButton>
       </View>
@@ -148,7 +152,7 @@ const LoadTile = React.memo(function LoadTile({ line, en, update }: { line: Expr
         <View style={styles.fill}>
           <AppTextField
             testID={`${id}-watts`}
-            label={t('Puissance', 'Power')}
+            label={local('Puissance', 'Power')}
             value={watts}
             keyboardType="decimal-pad"
             onChangeText={(x) => {
@@ -161,7 +165,7 @@ const LoadTile = React.memo(function LoadTile({ line, en, update }: { line: Expr
         <View style={styles.fill}>
           <AppTextField
             testID={`${id}-hours`}
-            label={t('Heures/jour', 'Hours/day')}
+            label={local('Heures/jour', 'Hours/day')}
             value={hours}
             keyboardType="decimal-pad"
             onChangeText={(x) => {
@@ -172,18 +176,18 @@ const LoadTile = React.memo(function LoadTile({ line, en, update }: { line: Expr
           />
         </View>
       </View>
-      <Pick testID={`${id}-period`} label={t('Utilisé quand', 'Used when')} rows={expressPeriodLabels} value={load.period} en={en} onChange={(x) => edit({ period: x })} />
+      <Pick testID={`${id}-period`} label={local('Utilisé quand', 'Used when')} rows={expressPeriodLabels} value={load.period} onChange={(x) => edit({ period: x })} />
       <Pressable
         testID={`${id}-priority`}
         accessibilityRole="switch"
         aria-checked={load.priority}
-        aria-label={about(t('Garder pendant les coupures', 'Keep on during outages'))}
+        aria-label={about(local('Garder pendant les coupures', 'Keep on during outages'))}
         onPress={() => edit({ priority: !load.priority })}
         {...spaceKey(() => edit({ priority: !load.priority }))}
         style={[styles.priority, load.priority ? styles.priorityOn : { borderColor: p.outlineStrong, borderWidth: 1 }]}
       >
         <Icon path={load.priority ? mdiStar : mdiStarOutline} size={20} color={load.priority ? '#1B1024' : p.ink} />
-        <Text style={textOf(15, 600, 1.35, load.priority ? '#1B1024' : p.ink)}>{t('Garder pendant les coupures', 'Keep on during outages')}</Text>
+        <Text style={textOf(15, 600, 1.35, load.priority ? '#1B1024' : p.ink)}>{local('Garder pendant les coupures', 'Keep on during outages')}</Text>
       </Pressable>
     </View>
   );

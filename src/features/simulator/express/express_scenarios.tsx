@@ -7,6 +7,8 @@ import { withOpacity } from '../../../design_system/colors';
 import { fixedStyle, textOf } from '../../../design_system/components/text_style';
 import { Icon } from '../../../design_system/icon';
 import { useV11Palette } from '../../../design_system/soka_theme';
+import { useLocale } from '../../../l10n/strings_scope';
+import { textIn } from '../../../l10n/text_pair';
 import type { ExpressResult, ExpressScenario } from '../sizing/express_engine';
 import type { ExpressModel } from './express_state';
 import { chosenScenario } from './express_state';
@@ -19,26 +21,26 @@ interface CardsProps {
   grid: string;
   scenario: string;
   accent: string;
-  en: boolean;
   width: number;
   onSelect(id: string): void;
 }
 
-export const ScenarioCards = React.memo(function ScenarioCards({ result, model, grid, scenario, accent, en, width, onSelect }: CardsProps) {
+export const ScenarioCards = React.memo(function ScenarioCards({ result, model, grid, scenario, accent, width, onSelect }: CardsProps) {
   const row = width >= 860;
   return (
     <View testID="express-scenarios" style={row ? styles.row : styles.stack}>
       {result.scenarios.map((sc) => (
         <View key={sc.id} style={row ? styles.rowItem : null}>
-          <_ScenarioCard result={result} sc={sc} model={model} grid={grid} selected={sc.id === scenario} accent={accent} en={en} onSelect={onSelect} />
+          <_ScenarioCard result={result} sc={sc} model={model} grid={grid} selected={sc.id === scenario} accent={accent} onSelect={onSelect} />
         </View>
       ))}
     </View>
   );
 });
 
-function _ScenarioCard({ result, sc, model, grid, selected, accent, en, onSelect }: { result: ExpressResult; sc: ExpressScenario; model: ExpressModel; grid: string; selected: boolean; accent: string; en: boolean; onSelect(id: string): void }) {
+function _ScenarioCard({ result, sc, model, grid, selected, accent, onSelect }: { result: ExpressResult; sc: ExpressScenario; model: ExpressModel; grid: string; selected: boolean; accent: string; onSelect(id: string): void }) {
   const v = useV11Palette();
+  const lang = useLocale().code;
   const on = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(on, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
@@ -50,17 +52,17 @@ function _ScenarioCard({ result, sc, model, grid, selected, accent, en, onSelect
     }),
     [on, v.outline, accent],
   );
-  const offer = offerBox(model, result, sc, en);
+  const offer = offerBox(model, result, sc, lang);
   return (
     <Pressable testID={`express-scenario-${sc.id}`} accessibilityRole="button" {...selectedState(selected)} onPress={() => onSelect(sc.id)} style={styles.fillItem}>
       <Animated.View style={[styles.card, fixedStyle({ backgroundColor: v.surface }), border]}>
-        <_CardHead id={sc.id} offGrid={result.offGrid} en={en} accent={accent} title={offer.title} body={offer.body} code={offer.code} />
+        <_CardHead id={sc.id} offGrid={result.offGrid} accent={accent} title={offer.title} body={offer.body} code={offer.code} />
         <View style={styles.tiles}>
-          {figureTiles(result, sc, en).map((f) => (
+          {figureTiles(result, sc, lang).map((f) => (
             <_Tile key={f.key} testID={`express-${sc.id}-${f.key}`} label={f.label} value={f.value} />
           ))}
         </View>
-        {scenarioBullets(grid, result, sc, en).map((b, i) => (
+        {scenarioBullets(grid, result, sc, lang).map((b, i) => (
           // Keyed by place: a changed figure redraws its text, not its icon.
           <_Bullet key={i} text={b} accent={accent} />
         ))}
@@ -69,19 +71,20 @@ function _ScenarioCard({ result, sc, model, grid, selected, accent, en, onSelect
   );
 }
 
-const _CardHead = React.memo(function _CardHead(p: { id: string; offGrid: boolean; en: boolean; accent: string; title: string; body: string; code: string }) {
+const _CardHead = React.memo(function _CardHead(p: { id: string; offGrid: boolean; accent: string; title: string; body: string; code: string }) {
   const v = useV11Palette();
+  const lang = useLocale().code;
   return (
     <>
       <View style={styles.title}>
-        <Text style={textOf(19, 700, 1.3, v.ink)}>{scenName(p.id, p.en)}</Text>
+        <Text style={textOf(19, 700, 1.3, v.ink)}>{scenName(p.id, lang)}</Text>
         {p.id === 'equilibre' ? (
           <View style={styles.pill}>
-            <Text style={textOf(12.5, 700, 1.3, '#1B1024')}>{p.en ? 'Recommended' : 'Recommandé'}</Text>
+            <Text style={textOf(12.5, 700, 1.3, '#1B1024')}>{textIn(lang, ['Recommandé', 'Recommended'])}</Text>
           </View>
         ) : null}
       </View>
-      <Text style={textOf(14.5, 400, 1.45, v.inkSoft)}>{scenarioDescription(p.id, p.offGrid, p.en)}</Text>
+      <Text style={textOf(14.5, 400, 1.45, v.inkSoft)}>{scenarioDescription(p.id, p.offGrid, lang)}</Text>
       <View testID={`express-offer-${p.id}`} style={[styles.offer, fixedStyle({ backgroundColor: withOpacity(p.accent, 0.1) })]}>
         <Text style={textOf(15, 700, 1.35, v.ink)}>{p.title}</Text>
         {p.body ? <Text style={textOf(13.5, 400, 1.4, v.inkSoft)}>{p.body}</Text> : null}
@@ -121,17 +124,17 @@ interface BarProps {
   result: ExpressResult;
   model: ExpressModel;
   scenario: string;
-  en: boolean;
   onScenarios(): void;
   onDossier(): void;
   /** Inside a tab the shell already keeps clear of the bottom system inset. */
   embedded: boolean;
 }
 
-export const DecisionBar = React.memo(function DecisionBar({ result, model, scenario, en, onScenarios, onDossier, embedded }: BarProps) {
+export const DecisionBar = React.memo(function DecisionBar({ result, model, scenario, onScenarios, onDossier, embedded }: BarProps) {
   const v = useV11Palette();
+  const lang = useLocale().code;
   const insets = useSafeAreaInsets();
-  const [first, second] = decisionLines(model, result, chosenScenario(result, scenario), en);
+  const [first, second] = decisionLines(model, result, chosenScenario(result, scenario), lang);
   return (
     <View testID="express-decision" style={[styles.bar, fixedStyle({ backgroundColor: v.surface, borderTopColor: v.outline, paddingBottom: 10 + (embedded ? 0 : insets.bottom) })]}>
       <Pressable testID="express-decision-scenarios" accessibilityRole="button" onPress={onScenarios} style={styles.fill}>
@@ -144,7 +147,7 @@ export const DecisionBar = React.memo(function DecisionBar({ result, model, scen
       </Pressable>
       <Pressable testID="express-decision-send" accessibilityRole="button" onPress={onDossier} style={styles.send}>
         <Icon path={mdiFileDocumentOutline} size={18} color="#1B1024" />
-        <Text style={textOf(14.5, 700, 1.3, '#1B1024')}>{en ? 'My file' : 'Mon dossier'}</Text>
+        <Text style={textOf(14.5, 700, 1.3, '#1B1024')}>{textIn(lang, ['Mon dossier', 'My file'])}</Text>
       </Pressable>
     </View>
   );

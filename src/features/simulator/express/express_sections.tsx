@@ -9,6 +9,8 @@ import { CollapsibleSection } from '../../../design_system/components/collapsibl
 import { fixedStyle, textOf } from '../../../design_system/components/text_style';
 import { v14NightInk, v14NightInk2, v14NightKicker } from '../../../design_system/palette';
 import { useV11Palette } from '../../../design_system/soka_theme';
+import { useLocal, useLocale } from '../../../l10n/strings_scope';
+import type { TextPair } from '../../../l10n/text_pair';
 import { ExpressFlowChart } from './energy_flow_chart';
 import type { ExpressResult } from '../sizing/express_engine';
 import type { FlowData } from '../sizing/express_flow';
@@ -18,26 +20,24 @@ import { Chip, ExpressCard } from './express_widgets';
 import { FitText } from './fit_text';
 import { heading, type HeadingLevel } from '../../../design_system/components/headings';
 
-const _tr = (en: boolean) => (f: string, e: string) => (en ? e : f);
-
 /** The page's hero; its title is the page's heading, or a level 2 under the pushed page's app bar. */
-export const ExpressHero = React.memo(function ExpressHero({ en, dark, level }: { en: boolean; dark: boolean; level: HeadingLevel }) {
-  const t = _tr(en);
+export const ExpressHero = React.memo(function ExpressHero({ dark, level }: { dark: boolean; level: HeadingLevel }) {
+  const local = useLocal();
   return (
     <V14Night radius={28} testID="express-hero">
       <View style={styles.hero}>
-        <Text style={textOf(14, 700, 1.3, v14NightKicker(dark), 1.2)}>{t('Simulateur SOKAVERA · 2 minutes', 'SOKAVERA simulator · 2 minutes')}</Text>
+        <Text style={textOf(14, 700, 1.3, v14NightKicker(dark), 1.2)}>{local('Simulateur SOKAVERA · 2 minutes', 'SOKAVERA simulator · 2 minutes')}</Text>
         <Text {...heading(level)} style={textOf(30, 700, 1.15, v14NightInk(dark), -0.5)}>
-          {t('Votre installation, en clair.', 'Your installation, made clear.')}
+          {local('Votre installation, en clair.', 'Your installation, made clear.')}
         </Text>
         <Text style={textOf(15.5, 400, 1.5, v14NightInk2(dark))}>
-          {t(
+          {local(
             'Votre ville, vos appareils, vos coupures. Nous calculons le soleil, la batterie, l’onduleur et le forfait SOKAVERA qui vous correspond.',
             'Your town, your appliances, your outages. We work out the solar, battery, inverter and the SOKAVERA plan that fits.',
           )}
         </Text>
         <View style={styles.wrap}>
-          {[t('Gratuit', 'Free'), t('Sans compte', 'No account'), t('Résultat en direct', 'Live result')].map((x) => (
+          {[local('Gratuit', 'Free'), local('Sans compte', 'No account'), local('Résultat en direct', 'Live result')].map((x) => (
             <View key={x} style={[styles.heroPill, fixedStyle({ borderColor: v14NightInk2(dark) })]}>
               <Text style={textOf(13, 600, 1.3, v14NightInk(dark))}>{x}</Text>
             </View>
@@ -60,27 +60,33 @@ const _Kpi = React.memo(function _Kpi({ id, value, caption }: { id: string; valu
   );
 });
 
-export const EnergyDay = React.memo(function EnergyDay({ result, flow, en }: { result: ExpressResult; flow: FlowData | null; en: boolean }) {
+export const EnergyDay = React.memo(function EnergyDay({ result, flow }: { result: ExpressResult; flow: FlowData | null }) {
   const v = useV11Palette();
-  const t = _tr(en);
-  const fr = !en;
+  const local = useLocal();
+  const fr = useLocale().code === 'fr';
   // The chart is drawn again in an interruptible render, after the figures.
   const chart = useDeferredValue(flow);
   return (
-    <ExpressCard title={t('Votre journée d’énergie', 'Your energy day')} testID="express-energy">
+    <ExpressCard title={local('Votre journée d’énergie', 'Your energy day')} testID="express-energy">
       <View style={styles.kpis}>
-        <_Kpi id="daily" value={`${nf(result.dailyKwh, 1, fr)} kWh`} caption={t('par jour', 'per day')} />
-        <_Kpi id="peak" value={`${nf(result.peakKw, 1, fr)} kW`} caption={t('pointe', 'peak')} />
-        <_Kpi id="kva" value={`${nf(result.kva, 1, fr)} kVA`} caption={t('onduleur', 'inverter')} />
+        <_Kpi id="daily" value={`${nf(result.dailyKwh, 1, fr)} kWh`} caption={local('par jour', 'per day')} />
+        <_Kpi id="peak" value={`${nf(result.peakKw, 1, fr)} kW`} caption={local('pointe', 'peak')} />
+        <_Kpi id="kva" value={`${nf(result.kva, 1, fr)} kVA`} caption={local('onduleur', 'inverter')} />
       </View>
       {flow && chart ? (
-        <ExpressFlowChart data={chart} ink={v.ink} inkSoft={v.inkSoft} outline={v.outline} french={fr} />
+        <ExpressFlowChart data={chart} ink={v.ink} inkSoft={v.inkSoft} outline={v.outline} />
       ) : (
-        <Text style={textOf(14.5, 400, 1.45, v.inkSoft)}>{t('Le graphique apparaît dès le premier appareil.', 'The chart appears with your first appliance.')}</Text>
+        <Text style={textOf(14.5, 400, 1.45, v.inkSoft)}>{local('Le graphique apparaît dès le premier appareil.', 'The chart appears with your first appliance.')}</Text>
       )}
     </ExpressCard>
   );
 });
+
+const _steps: readonly TextPair[] = [
+  ['Estimation', 'Estimate'],
+  ['Tarif d’appel approuvé', 'Approved starting price'],
+  ['Offre validée', 'Validated offer'],
+];
 
 const _models: [ExpressModel, string, string][] = [
   ['EaaS', 'EaaS · service', 'EaaS · service'],
@@ -89,21 +95,21 @@ const _models: [ExpressModel, string, string][] = [
 ];
 
 /** The result heading, the finance model chips and the trust row. */
-export const ResultHead = React.memo(function ResultHead({ en, accent, model, onModel }: { en: boolean; accent: string; model: ExpressModel; onModel(m: ExpressModel): void }) {
+export const ResultHead = React.memo(function ResultHead({ accent, model, onModel }: { accent: string; model: ExpressModel; onModel(m: ExpressModel): void }) {
   const v = useV11Palette();
-  const t = _tr(en);
-  const steps = en ? ['Estimate', 'Approved starting price', 'Validated offer'] : ['Estimation', 'Tarif d’appel approuvé', 'Offre validée'];
+  const local = useLocal();
+  const steps = _steps.map((pair) => local(...pair));
   return (
     <View style={styles.stack}>
       <View testID="express-result-heading">
-        <Text style={textOf(14, 700, 1.3, accent, 1.2)}>{t('3 · Votre résultat', '3 · Your result')}</Text>
+        <Text style={textOf(14, 700, 1.3, accent, 1.2)}>{local('3 · Votre résultat', '3 · Your result')}</Text>
         <Text {...heading(2)} style={textOf(26, 700, 1.2, v.ink)}>
-          {t('Trois façons d’y arriver.', 'Three ways to get there.')}
+          {local('Trois façons d’y arriver.', 'Three ways to get there.')}
         </Text>
       </View>
       <View style={styles.wrap}>
         {_models.map(([id, f, e]) => (
-          <Chip key={id} testID={`express-model-${id}`} label={en ? e : f} selected={model === id} onPress={() => onModel(id)} />
+          <Chip key={id} testID={`express-model-${id}`} label={local(f, e)} selected={model === id} onPress={() => onModel(id)} />
         ))}
       </View>
       <View style={styles.trust}>
@@ -120,11 +126,12 @@ export const ResultHead = React.memo(function ResultHead({ en, accent, model, on
   );
 });
 
-export const Assumptions = React.memo(function Assumptions({ en, text }: { en: boolean; text: string }) {
+export const Assumptions = React.memo(function Assumptions({ text }: { text: string }) {
   const v = useV11Palette();
+  const local = useLocal();
   return (
     <View style={[styles.assume, fixedStyle({ borderColor: v.outline })]}>
-      <CollapsibleSection testID="express-assumptions" title={en ? 'Assumptions and limits' : 'Hypothèses et limites du calcul'}>
+      <CollapsibleSection testID="express-assumptions" title={local('Hypothèses et limites du calcul', 'Assumptions and limits')}>
         <Text style={textOf(13.5, 400, 1.5, v.inkSoft)}>{text}</Text>
       </CollapsibleSection>
     </View>
@@ -132,7 +139,6 @@ export const Assumptions = React.memo(function Assumptions({ en, text }: { en: b
 });
 
 interface ActionProps {
-  en: boolean;
   hasLines: boolean;
   onPrepare(): void;
   onChat(): void;
@@ -141,19 +147,19 @@ interface ActionProps {
 }
 
 /** "Prepare my file", the chat and link buttons, start over, and the note under them. */
-export const ShareActions = React.memo(function ShareActions({ en, hasLines, onPrepare, onChat, onCopy, onReset }: ActionProps) {
+export const ShareActions = React.memo(function ShareActions({ hasLines, onPrepare, onChat, onCopy, onReset }: ActionProps) {
   const v = useV11Palette();
-  const t = _tr(en);
+  const local = useLocal();
   return (
     <View style={styles.stack}>
-      <AppButton testID="express-send" icon={mdiFileDocumentOutline} label={t('Préparer mon dossier', 'Prepare my file')} disabled={!hasLines} onPress={onPrepare} />
+      <AppButton testID="express-send" icon={mdiFileDocumentOutline} label={local('Préparer mon dossier', 'Prepare my file')} disabled={!hasLines} onPress={onPrepare} />
       <View style={styles.wrap}>
         <AppButton kind="outlined" testID="express-wa" icon={mdiWhatsapp} label="WhatsApp" disabled={!hasLines} onPress={onChat} />
-        <AppButton kind="outlined" testID="express-link" icon={mdiLinkVariant} label={t('Copier le lien', 'Copy link')} disabled={!hasLines} onPress={onCopy} />
-        <AppButton kind="text" testID="express-reset" label={t('Recommencer', 'Start over')} onPress={onReset} />
+        <AppButton kind="outlined" testID="express-link" icon={mdiLinkVariant} label={local('Copier le lien', 'Copy link')} disabled={!hasLines} onPress={onCopy} />
+        <AppButton kind="text" testID="express-reset" label={local('Recommencer', 'Start over')} onPress={onReset} />
       </View>
       <Text style={textOf(13.5, 400, 1.45, v.inkSoft)}>
-        {t(
+        {local(
           'Estimation indicative, gratuite et sans engagement. Rien n’est transmis avant votre demande. Un ingénieur SOKAVERA confirme le dimensionnement lors de la visite.',
           'Indicative estimate, free and with no commitment. Nothing is sent before your request. An SOKAVERA engineer confirms the sizing during the visit.',
         )}

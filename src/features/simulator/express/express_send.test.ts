@@ -54,9 +54,9 @@ test('signed out: one contact post; the reference, else the id, else none', asyn
 });
 
 test('a success without reference is still a success, worded without one', () => {
-  expect(sentMessage({ signedIn: false, reference: '' }, false)).toBe('Dossier envoyé. Un ingénieur SOKAVERA vous rappelle pour organiser la visite.');
-  expect(sentMessage({ signedIn: false, reference: 'CT-9' }, true)).toBe('File sent. Reference: CT-9. An SOKAVERA engineer will call you to arrange the visit.');
-  expect(sentMessage({ signedIn: true, reference: 'DOS-X' }, false)).toBe('Dossier DOS-X enregistré sur votre compte. Un ingénieur SOKAVERA vous rappelle pour organiser la visite.');
+  expect(sentMessage({ signedIn: false, reference: '' }, 'fr')).toBe('Dossier envoyé. Un ingénieur SOKAVERA vous rappelle pour organiser la visite.');
+  expect(sentMessage({ signedIn: false, reference: 'CT-9' }, 'en')).toBe('File sent. Reference: CT-9. An SOKAVERA engineer will call you to arrange the visit.');
+  expect(sentMessage({ signedIn: true, reference: 'DOS-X' }, 'fr')).toBe('Dossier DOS-X enregistré sur votre compte. Un ingénieur SOKAVERA vous rappelle pour organiser la visite.');
 });
 
 test('no account fails as a network failure', async () => {

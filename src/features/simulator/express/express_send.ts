@@ -4,6 +4,7 @@
 
 import { AccountFailure } from '../../../core/account_failure';
 import type { ClientApi } from '../../../core/client_api';
+import { textIn, type Lang, type TextPair } from '../../../l10n/text_pair';
 import type { ExpressModel } from './express_state';
 import { requestBody } from './express_texts';
 
@@ -77,21 +78,23 @@ export async function sendDossier(d: DossierSend): Promise<SendOutcome> {
   return { signedIn: true, reference: _text(stored.reference) || _text(stored.dossier_number) || `DOS-${requestId.toUpperCase()}` };
 }
 
-export function sentMessage(o: SendOutcome, en: boolean): string {
+export function sentMessage(o: SendOutcome, lang: Lang): string {
   if (o.signedIn) {
-    return en
-      ? `File ${o.reference} saved to your account. An SOKAVERA engineer will call you to arrange the visit.`
-      : `Dossier ${o.reference} enregistré sur votre compte. Un ingénieur SOKAVERA vous rappelle pour organiser la visite.`;
+    return textIn(lang, [
+      `Dossier ${o.reference} enregistré sur votre compte. Un ingénieur SOKAVERA vous rappelle pour organiser la visite.`,
+      `File ${o.reference} saved to your account. An SOKAVERA engineer will call you to arrange the visit.`,
+    ]);
   }
   if (!o.reference) {
-    return en ? 'File sent. An SOKAVERA engineer will call you to arrange the visit.' : 'Dossier envoyé. Un ingénieur SOKAVERA vous rappelle pour organiser la visite.';
+    return textIn(lang, ['Dossier envoyé. Un ingénieur SOKAVERA vous rappelle pour organiser la visite.', 'File sent. An SOKAVERA engineer will call you to arrange the visit.']);
   }
-  return en
-    ? `File sent. Reference: ${o.reference}. An SOKAVERA engineer will call you to arrange the visit.`
-    : `Dossier envoyé. Référence : ${o.reference}. Un ingénieur SOKAVERA vous rappelle pour organiser la visite.`;
+  return textIn(lang, [
+    `Dossier envoyé. Référence : ${o.reference}. Un ingénieur SOKAVERA vous rappelle pour organiser la visite.`,
+    `File sent. Reference: ${o.reference}. An SOKAVERA engineer will call you to arrange the visit.`,
+  ]);
 }
 
-export const sendAdvice: readonly [string, string] = [
+export const sendAdvice: TextPair = [
   'Vos réponses restent à l’écran. Vous pouvez aussi envoyer votre dossier par WhatsApp.',
   'Your answers remain on screen. You can also send your file via WhatsApp.',
 ];

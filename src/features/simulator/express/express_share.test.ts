@@ -34,7 +34,7 @@ test('compact JSON writes no spaces, keeps non-ASCII, and separates decimals fro
 });
 
 test('the link of the start state decodes back to the inputs', () => {
-  const s = initialExpressState('EaaS', 'boutique', false);
+  const s = initialExpressState('EaaS', 'boutique', 'fr');
   const url = shareUrl('https://www.example.cm', { ...s, loads: loadsOf(s) });
   expect(url.startsWith('https://www.example.cm/simulateur.html#s=')).toBe(true);
   const o = decode(url) as Record<string, unknown>;
@@ -46,8 +46,8 @@ test('the link of the start state decodes back to the inputs', () => {
 });
 
 test('generator, bill and a renamed custom line reach the link', () => {
-  let s = initialExpressState('SS', 'boutique', true);
-  s = addCustomLine(s, true);
+  let s = initialExpressState('SS', 'boutique', 'en');
+  s = addCustomLine(s, 'en');
   const key = s.lines[s.lines.length - 1].key;
   s = editLine(s, key, { name: 'Pompe', qty: 0 });
   s = { ...s, generator: true, litresPerDay: 3, fuelPrice: 850.5, bill: 25000, grid: 'oui' };

@@ -27,8 +27,8 @@ class Client extends FakeAccount {
   }
 }
 
-function engineFor(en: boolean) {
-  const s = initialExpressState('EaaS', 'boutique', en);
+function engineFor(lang: 'fr' | 'en') {
+  const s = initialExpressState('EaaS', 'boutique', lang);
   const { classes, autonomyOptions } = bundledPublicCatalogue();
   return simulate(classes, autonomyOptions, s, loadsOf(s));
 }
@@ -51,7 +51,7 @@ test.each([
   ['en', false],
 ] as const)('start state in %p: the figures are the engine’s for the boutique preset', async (locale, french) => {
   await open({ locale });
-  const r = engineFor(!french);
+  const r = engineFor(locale);
   expect(kpi('daily')).toBe(`${nf(r.dailyKwh, 1, french)} kWh`);
   expect(kpi('peak')).toBe(`${nf(r.peakKw, 1, french)} kW`);
   expect(kpi('kva')).toBe(`${nf(r.kva, 1, french)} kVA`);

@@ -6,7 +6,7 @@ import type { ChangeNotifier } from '../../../core/change_notifier';
 import { useNoticeQueue } from '../../../design_system/components/notice_host';
 import { textOf } from '../../../design_system/components/text_style';
 import { HaloTokens, useSokaPalette, useV11Palette } from '../../../design_system/soka_theme';
-import { useLocale } from '../../../l10n/strings_scope';
+import { useLocal, useLocale } from '../../../l10n/strings_scope';
 import { SokaAppBar } from '../../shell/app_bar';
 import { useIsCurrentRoute } from '../../shell/navigator';
 import { useTickerEnabled } from '../../shell/shell_navigation';
@@ -35,8 +35,8 @@ function expressSidePadding(width: number): number {
 }
 
 export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embedded }: ExpressSimulatorScreenProps) {
-  const en = useLocale().code === 'en';
-  const t = (f: string, e: string) => (en ? e : f);
+  const lang = useLocale().code;
+  const local = useLocal();
   const p = useSokaPalette();
   const v = useV11Palette();
   const dark = HaloTokens.useDark();
@@ -47,7 +47,7 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
   const top = embedded ? 12 : 8;
   const { scrollRef, onScroll, onViewport, mark, scrollTo } = usePageScroll();
 
-  const [s, setS] = useState<ExpressState>(() => initialExpressState(modelParam, initialPreset, en));
+  const [s, setS] = useState<ExpressState>(() => initialExpressState(modelParam, initialPreset, lang));
   const [catalogue] = useState(bundledPublicCatalogue);
   const [cardsWidth, setCardsWidth] = useState(0);
 
@@ -60,19 +60,19 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
   const scenario = chosenScenario(result, s.scenario);
   const flow = useMemo(() => (loads.length > 0 ? expressFlow(result, scenario, loads) : null), [result, scenario, loads]);
   const hasLines = s.lines.length > 0;
-  const { fields, errors, sending, status, handlers: dossier, chat, copyLink, formRoot } = useExpressDossier({ s, setS, loads, result, scenario, en, account });
+  const { fields, errors, sending, status, handlers: dossier, chat, copyLink, formRoot } = useExpressDossier({ s, setS, loads, result, scenario, lang, account });
 
   // Handlers stay the same across changes, so the memoised sections are not drawn again for them.
-  const now = useRef({ en });
+  const now = useRef({ lang });
   useLayoutEffect(() => {
-    now.current = { en };
+    now.current = { lang };
   });
   const toScenarios = useCallback(() => scrollTo('scenarios', 450), [scrollTo]);
   const toDossier = useCallback(() => scrollTo('dossier', 500), [scrollTo]);
   const selectScenario = useCallback((id: string) => setS((x) => ({ ...x, scenario: id })), []);
   const selectModel = useCallback((id: ExpressModel) => setS((x) => ({ ...x, model: id })), []);
-  const reset = useCallback(() => setS((x) => resetExpress(x, modelParam, initialPreset, now.current.en)), [modelParam, initialPreset]);
-  const [recap1, recap2] = recapLines(s, scenario, en);
+  const reset = useCallback(() => setS((x) => resetExpress(x, modelParam, initialPreset, now.current.lang)), [modelParam, initialPreset]);
+  const [recap1, recap2] = recapLines(s, scenario, lang);
 
   const stage = useBuildStage(2);
   const onCards = (e: LayoutChangeEvent) => setCardsWidth(e.nativeEvent.layout.width);
@@ -80,7 +80,7 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
   useNoticeRoom(hasLines ? barHeight : 0);
   const body = (
     <View key={s.resetCount} testID={`express-list-${s.resetCount}`} style={styles.column}>
-      <ExpressHero en={en} dark={dark} level={embedded ? 1 : 2} />
+      <ExpressHero dark={dark} level={embedded ? 1 : 2} />
       <SiteCard
         town={s.town}
         regionCode={s.regionCode}
@@ -90,31 +90,29 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
         litresPerDay={s.litresPerDay}
         fuelPrice={s.fuelPrice}
         bill={s.bill}
-        en={en}
         accent={accent}
         update={update}
       />
-      {stage >= 1 ? <AppliancesCard lines={s.lines} preset={s.preset} en={en} update={update} /> : null}
-      {stage >= 1 ? <EnergyDay result={result} flow={flow} en={en} /> : null}
+      {stage >= 1 ? <AppliancesCard lines={s.lines} preset={s.preset} update={update} /> : null}
+      {stage >= 1 ? <EnergyDay result={result} flow={flow} /> : null}
       {stage >= 2 ? (
         <>
       <View ref={mark('scenarios')}>
-        <ResultHead en={en} accent={accent} model={s.model} onModel={selectModel} />
+        <ResultHead accent={accent} model={s.model} onModel={selectModel} />
       </View>
       <View onLayout={onCards}>
         {hasLines ? (
-          <ScenarioCards result={result} model={s.model} grid={s.grid} scenario={s.scenario} accent={accent} en={en} width={cardsWidth} onSelect={selectScenario} />
+          <ScenarioCards result={result} model={s.model} grid={s.grid} scenario={s.scenario} accent={accent} width={cardsWidth} onSelect={selectScenario} />
         ) : (
-          <Text style={textOf(14.5, 400, 1.45, v.inkSoft)}>{t('Ajoutez au moins un appareil pour voir vos scénarios.', 'Add at least one appliance to see your scenarios.')}</Text>
+          <Text style={textOf(14.5, 400, 1.45, v.inkSoft)}>{local('Ajoutez au moins un appareil pour voir vos scénarios.', 'Add at least one appliance to see your scenarios.')}</Text>
         )}
       </View>
-      <Assumptions en={en} text={assumptionsText(result, en)} />
-      <ShareActions en={en} hasLines={hasLines} onPrepare={toDossier} onChat={chat} onCopy={copyLink} onReset={reset} />
+      <Assumptions text={assumptionsText(result, lang)} />
+      <ShareActions hasLines={hasLines} onPrepare={toDossier} onChat={chat} onCopy={copyLink} onReset={reset} />
       <View ref={mark('dossier')}>
         <DossierCard root={formRoot}>
-          <DossierHead en={en} accent={accent} recap1={recap1} recap2={recap2} onEdit={toScenarios} />
+          <DossierHead accent={accent} recap1={recap1} recap2={recap2} onEdit={toScenarios} />
           <ExpressDossier
-            en={en}
             fields={fields}
             errors={errors}
             siteType={s.siteType}
@@ -137,7 +135,7 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
 
   return (
     <View testID="express-screen" style={[styles.fill, { backgroundColor: p.background }]}>
-      {embedded ? null : <SokaAppBar title={t('Simulateur SOKAVERA', 'SOKAVERA simulator')} />}
+      {embedded ? null : <SokaAppBar title={local('Simulateur SOKAVERA', 'SOKAVERA simulator')} />}
       <ScrollView
         testID="express-scroll"
         ref={scrollRef}
@@ -152,7 +150,7 @@ export function ExpressSimulatorScreen({ initialPreset, model: modelParam, embed
       </ScrollView>
       {hasLines ? (
         <View onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
-          <DecisionBar result={result} model={s.model} scenario={s.scenario} en={en} onScenarios={toScenarios} onDossier={toDossier} embedded={embedded} />
+          <DecisionBar result={result} model={s.model} scenario={s.scenario} onScenarios={toScenarios} onDossier={toDossier} embedded={embedded} />
         </View>
       ) : null}
     </View>

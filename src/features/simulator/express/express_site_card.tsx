@@ -8,6 +8,7 @@ import { AppTextField } from '../../../design_system/components/text_field';
 import { textOf } from '../../../design_system/components/text_style';
 import { Icon } from '../../../design_system/icon';
 import { useSokaPalette, useV11Palette } from '../../../design_system/soka_theme';
+import { useLocal, useLocale } from '../../../l10n/strings_scope';
 import { inputLimits, nf, readAmount } from '../sizing/express_format';
 import { chooseTown, townOnBlur, townSuggestions, type ExpressState, type GridAnswer } from './express_state';
 import { expressRegions } from '../sizing/express_tables';
@@ -15,14 +16,14 @@ import type { Update } from './express_inventory';
 import { ExpressCard, StepSlider, Tinted } from './express_widgets';
 
 type SiteProps = Pick<ExpressState, 'town' | 'regionCode' | 'grid' | 'outageHours' | 'generator' | 'litresPerDay' | 'fuelPrice' | 'bill'> & {
-  en: boolean;
   accent: string;
   update: Update;
 };
 
 /** A number field: empty when the value is 0, else the value without decimals; keeps the text as typed. */
-function NumField({ label, id, value, max, en, onValue }: { label: string; id: string; value: number; max: number; en: boolean; onValue(v: number): void }) {
-  const [text, setText] = useState(() => (value === 0 ? '' : nf(value, 0, !en)));
+function NumField({ label, id, value, max, onValue }: { label: string; id: string; value: number; max: number; onValue(v: number): void }) {
+  const fr = useLocale().code === 'fr';
+  const [text, setText] = useState(() => (value === 0 ? '' : nf(value, 0, fr)));
   return (
     <AppTextField
       testID={`express-${id}`}
@@ -37,8 +38,9 @@ function NumField({ label, id, value, max, en, onValue }: { label: string; id: s
   );
 }
 
-function _TownField({ town, en, update }: { town: string; en: boolean; update: Update }) {
+function _TownField({ town, update }: { town: string; update: Update }) {
   const p = useSokaPalette();
+  const local = useLocal();
   const [shown, setShown] = useState(town);
   const text = useRef(town);
   const show = (x: string) => {
@@ -77,7 +79,7 @@ function _TownField({ town, en, update }: { town: string; en: boolean; update: U
   return (
     <ComboField
       testID="express-town"
-      label={en ? 'Town' : 'Ville ou localité'}
+      label={local('Ville ou localité', 'Town')}
       value={shown}
       onChangeText={(x) => {
         // typing again supersedes a settle still waiting from the last blur
@@ -106,71 +108,72 @@ function _TownField({ town, en, update }: { town: string; en: boolean; update: U
 }
 
 export const SiteCard = React.memo(function SiteCard(props: SiteProps) {
-  const { en, update, grid, accent } = props;
+  const { update, grid, accent } = props;
   const v = useV11Palette();
   const p = useSokaPalette();
-  const fr = !en;
-  const t = (f: string, e: string) => (en ? e : f);
+  const local = useLocal();
+  const fr = useLocale().code === 'fr';
   const region = expressRegions.get(props.regionCode);
   const set = (patch: Partial<ExpressState>) => update((s) => ({ ...s, ...patch }));
   return (
-    <ExpressCard title={t('1 · Votre site', '1 · Your site')} testID="express-site">
-      <_TownField town={props.town} en={en} update={update} />
+    <ExpressCard title={local('1 · Votre site', '1 · Your site')} testID="express-site">
+      <_TownField town={props.town} update={update} />
       {region ? (
         <Tinted color={accent} testID="express-region">
           <Text style={textOf(14, 400, 1.45, v.ink)}>
-            {en
-              ? `☀ ${region.nameEn} region · ${nf(region.sunHours, 1, fr)} kWh/m²/day on average, ${nf(region.sunHours * region.darkRatio, 1, fr)} in the darkest month. Automatic regional estimate.`
-              : `☀ Région ${region.nameFr} · ${nf(region.sunHours, 1, fr)} kWh/m²/j en moyenne, ${nf(region.sunHours * region.darkRatio, 1, fr)} au mois le plus sombre. Estimation régionale automatique.`}
+            {local(
+              `☀ Région ${region.nameFr} · ${nf(region.sunHours, 1, fr)} kWh/m²/j en moyenne, ${nf(region.sunHours * region.darkRatio, 1, fr)} au mois le plus sombre. Estimation régionale automatique.`,
+              `☀ ${region.nameEn} region · ${nf(region.sunHours, 1, fr)} kWh/m²/day on average, ${nf(region.sunHours * region.darkRatio, 1, fr)} in the darkest month. Automatic regional estimate.`,
+            )}
           </Text>
         </Tinted>
       ) : null}
-      <Text style={textOf(14.5, 600, 1.4, v.ink)}>{t('Réseau électrique', 'Grid supply')}</Text>
+      <Text style={textOf(14.5, 600, 1.4, v.ink)}>{local('Réseau électrique', 'Grid supply')}</Text>
       <Segments
         testID="express-grid"
         value={grid}
         onChange={(g) => set({ grid: g as GridAnswer })}
         options={[
-          ['oui', t('Stable', 'Reliable')],
-          ['instable', t('Coupures', 'Outages')],
-          ['non', t('Aucun', 'None')],
+          ['oui', local('Stable', 'Reliable')],
+          ['instable', local('Coupures', 'Outages')],
+          ['non', local('Aucun', 'None')],
         ]}
       />
       {grid === 'instable' ? (
         <View>
-          <Text style={textOf(14.5, 400, 1.4, v.ink)}>{en ? `Daily outages: ${props.outageHours} h` : `Coupures par jour : ${props.outageHours} h`}</Text>
+          <Text style={textOf(14.5, 400, 1.4, v.ink)}>{local(`Coupures par jour : ${props.outageHours} h`, `Daily outages: ${props.outageHours} h`)}</Text>
           <StepSlider
             testID="express-outage"
             value={props.outageHours}
             max={14}
-            label={t('Coupures par jour', 'Daily outages')}
+            label={local('Coupures par jour', 'Daily outages')}
             valueText={`${props.outageHours} h`}
             onChange={(h) => set({ outageHours: Math.round(h) })} />
         </View>
       ) : null}
       <View style={styles.switchRow}>
-        <Text style={[textOf(14.5, 400, 1.4, v.ink), styles.fill]}>{t('J’utilise un groupe électrogène', 'I use a generator')}</Text>
+        <Text style={[textOf(14.5, 400, 1.4, v.ink), styles.fill]}>{local('J’utilise un groupe électrogène', 'I use a generator')}</Text>
         <Switch
           testID="express-generator"
           value={props.generator}
           onValueChange={(g) => set({ generator: g })}
           thumbColor={props.generator ? p.accent : p.surfaceRaised}
           trackColor={{ true: p.accentContainer, false: p.surfaceSubtle }}
-          accessibilityLabel={t('J’utilise un groupe électrogène', 'I use a generator')}
+          accessibilityLabel={local('J’utilise un groupe électrogène', 'I use a generator')}
         />
       </View>
       {props.generator ? (
         <View style={styles.pair}>
           <View style={styles.fill}>
-            <NumField id="genL" label={t('Litres par jour', 'Litres per day')} value={props.litresPerDay} max={inputLimits.litresPerDay} en={en} onValue={(x) => set({ litresPerDay: x })} />
+            <NumField id="genL" label={local('Litres par jour', 'Litres per day')} value={props.litresPerDay} max={inputLimits.litresPerDay} onValue={(x) => set({ litresPerDay: x })} />
           </View>
           <View style={styles.fill}>
-            <NumField id="fuel" label={t('Prix du litre (FCFA)', 'Price per litre (FCFA)')} value={props.fuelPrice} max={inputLimits.fuelPrice} en={en} onValue={(x) => set({ fuelPrice: x })} />
+            <NumField id="fuel" label={local('Prix du litre (FCFA)', 'Price per litre (FCFA)')} value={props.fuelPrice} max={inputLimits.fuelPrice} onValue={(x) => set({ fuelPrice: x })} />
           </View>
         </View>
       ) : null}
       {grid !== 'non' ? (
-        <NumField id="eneo" label={t('Facture ENEO mensuelle (FCFA, facultatif)', 'Monthly ENEO bill (FCFA, optional)')} value={props.bill} max={inputLimits.bill} en={en} onValue={(x) => set({ bill: x })} />
+        <NumField id="eneo" label={local('Facture ENEO mensuelle (FCFA, facultatif)', 'Monthly ENEO bill (FCFA, optional)')} value={props.bill} max={inputLimits.bill} onValue={(x) => set({ bill: x })} />
       ) : null}
     </ExpressCard>
   );

@@ -18,7 +18,7 @@ import {
 } from './express_state';
 import { bundledPublicCatalogue } from '../sizing/public_catalogue';
 
-const start = (model = 'EaaS', en = false) => initialExpressState(model, 'boutique', en);
+const start = (model = 'EaaS', lang: 'fr' | 'en' = 'fr') => initialExpressState(model, 'boutique', lang);
 
 test('start: the boutique preset in Douala, keys 0 to 6, site type from the preset', () => {
   const s = start();
@@ -37,22 +37,22 @@ test.each([
 });
 
 test('presets keep counting keys and follow the site type until it is chosen by hand', () => {
-  let s = applyPreset(start(), 'coiffure', false);
+  let s = applyPreset(start(), 'coiffure', 'fr');
   expect(s.lines.map((l) => l.key)).toEqual([7, 8, 9, 10, 11, 12, 13, 14]);
   expect(s.siteType).toBe('commerce');
-  s = applyPreset(s, 'maison', false);
+  s = applyPreset(s, 'maison', 'fr');
   expect(s.siteType).toBe('habitation');
-  s = applyPreset(chooseSiteType(s, 'sante'), 'ecole', false);
+  s = applyPreset(chooseSiteType(s, 'sante'), 'ecole', 'fr');
   expect(s.siteType).toBe('sante');
-  expect(applyPreset(s, 'nope', false)).toBe(s);
+  expect(applyPreset(s, 'nope', 'fr')).toBe(s);
 });
 
 test('choosing an appliance already listed raises its quantity and deselects the preset', () => {
-  const s = chooseAppliance(start(), 'led', true);
+  const s = chooseAppliance(start(), 'led', 'en');
   expect(s.lines).toHaveLength(7);
   expect(s.lines[0].load.qty).toBe(5);
   expect(s.preset).toBe('');
-  const added = chooseAppliance(start(), 'laptop', true);
+  const added = chooseAppliance(start(), 'laptop', 'en');
   expect(added.lines.at(-1)).toMatchObject({ key: 7, load: { id: 'laptop', name: 'Laptop', qty: 1, priority: false } });
 });
 
@@ -60,7 +60,7 @@ test('edits keep the preset; removing deselects it; custom lines are never merge
   let s = editLine(start(), 2, { qty: 0, watts: 50, hoursPerDay: 3, period: 'nuit', priority: false });
   expect(s.preset).toBe('boutique');
   expect(s.lines[2].load).toMatchObject({ qty: 0, watts: 50, hoursPerDay: 3, period: 'nuit', priority: false });
-  s = addCustomLine(addCustomLine(s, true), true);
+  s = addCustomLine(addCustomLine(s, 'en'), 'en');
   expect(s.lines.slice(-2).map((l) => [l.key, l.load.id, l.load.name])).toEqual([
     [7, 'custom', 'My appliance'],
     [8, 'custom', 'My appliance'],
@@ -77,7 +77,7 @@ test('a quantity cannot go below 0 nor past its bound', () => {
 
 test('reset restores site, model and preset, keeps the dossier picks and counts keys on', () => {
   let s: ExpressState = { ...start('EAL'), town: 'Garoua', regionCode: '13', grid: 'non' as const, bill: 5000, model: 'SS' as const, scenario: 'serenite', roofType: 'sol', consent: true };
-  s = resetExpress(chooseSiteType(s, 'autre'), 'EAL', 'boutique', false);
+  s = resetExpress(chooseSiteType(s, 'autre'), 'EAL', 'boutique', 'fr');
   expect(s).toMatchObject({ town: 'Douala', regionCode: '05', grid: 'instable', bill: 0, model: 'EAL', scenario: 'equilibre', roofType: 'sol', consent: true, siteType: 'autre', resetCount: 1, preset: 'boutique' });
   expect(s.lines[0].key).toBe(7);
 });

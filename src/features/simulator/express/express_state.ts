@@ -4,6 +4,7 @@
 import { expressSimulate, type ExpressClass, type ExpressLoad, type ExpressResult, type ExpressScenario } from '../sizing/express_engine';
 import { norm, inputLimits } from '../sizing/express_format';
 import { expressAppliance, expressAppliances, expressDefaultTown, expressPreset, expressPresetSiteTypes, expressTowns, type ExpressAppliance, type ExpressTown } from '../sizing/express_tables';
+import { textIn, type Lang } from '../../../l10n/text_pair';
 
 export type ExpressModel = 'EaaS' | 'EAL' | 'SS';
 export type GridAnswer = 'oui' | 'instable' | 'non';
@@ -52,7 +53,7 @@ const _site = {
 };
 
 /** The page at start: the model parameter, then the initial preset. */
-export function initialExpressState(model: string, initialPreset: string, english: boolean): ExpressState {
+export function initialExpressState(model: string, initialPreset: string, lang: Lang): ExpressState {
   const s: ExpressState = {
     ..._site,
     model: expressModel(model),
@@ -67,13 +68,13 @@ export function initialExpressState(model: string, initialPreset: string, englis
     siteTypeTouched: false,
     resetCount: 0,
   };
-  return applyPreset(s, initialPreset, english);
+  return applyPreset(s, initialPreset, lang);
 }
 
-function _lineFrom(a: ExpressAppliance, english: boolean, qty: number, priority: boolean): ExpressLoad {
+function _lineFrom(a: ExpressAppliance, lang: Lang, qty: number, priority: boolean): ExpressLoad {
   return {
     id: a.id,
-    name: english ? a.nameEn : a.nameFr,
+    name: textIn(lang, [a.nameFr, a.nameEn]),
     period: a.period,
     qty,
     watts: a.watts,
@@ -84,7 +85,7 @@ function _lineFrom(a: ExpressAppliance, english: boolean, qty: number, priority:
 }
 
 /** Adds a catalogue appliance, or raises the quantity of its first line. */
-export function addAppliance(s: ExpressState, id: string, english: boolean, qty = 1, priority = false): ExpressState {
+export function addAppliance(s: ExpressState, id: string, lang: Lang, qty = 1, priority = false): ExpressState {
   const a = expressAppliance(id);
   if (!a) return s;
   const at = s.lines.findIndex((l) => l.load.id === id);
@@ -93,11 +94,11 @@ export function addAppliance(s: ExpressState, id: string, english: boolean, qty 
     const next = Math.min(line.load.qty + qty, inputLimits.qty);
     return { ...s, lines: _replace(s.lines, at, { key: line.key, load: { ...line.load, qty: next } }) };
   }
-  return { ...s, lines: [...s.lines, { key: s.nextKey, load: _lineFrom(a, english, qty, priority) }], nextKey: s.nextKey + 1 };
+  return { ...s, lines: [...s.lines, { key: s.nextKey, load: _lineFrom(a, lang, qty, priority) }], nextKey: s.nextKey + 1 };
 }
 
 /** Replaces the lines with a preset's items; an unknown id changes nothing. */
-export function applyPreset(s: ExpressState, id: string, english: boolean): ExpressState {
+export function applyPreset(s: ExpressState, id: string, lang: Lang): ExpressState {
   const p = expressPreset(id);
   if (!p) return s;
   let out: ExpressState = {
@@ -106,20 +107,20 @@ export function applyPreset(s: ExpressState, id: string, english: boolean): Expr
     preset: id,
     siteType: s.siteTypeTouched ? s.siteType : (expressPresetSiteTypes.get(id) ?? s.siteType),
   };
-  for (const item of p.items) out = addAppliance(out, item.applianceId, english, item.qty, item.priority);
+  for (const item of p.items) out = addAppliance(out, item.applianceId, lang, item.qty, item.priority);
   return out;
 }
 
 /** A search suggestion chosen: added like any appliance, and the list is no longer the preset. */
-export function chooseAppliance(s: ExpressState, id: string, english: boolean): ExpressState {
-  return { ...addAppliance(s, id, english), preset: '' };
+export function chooseAppliance(s: ExpressState, id: string, lang: Lang): ExpressState {
+  return { ...addAppliance(s, id, lang), preset: '' };
 }
 
 /** A line for an appliance the catalogue lacks; never merged with another. */
-export function addCustomLine(s: ExpressState, english: boolean): ExpressState {
+export function addCustomLine(s: ExpressState, lang: Lang): ExpressState {
   const load: ExpressLoad = {
     id: 'custom',
-    name: english ? 'My appliance' : 'Mon appareil',
+    name: textIn(lang, ['Mon appareil', 'My appliance']),
     period: 'jour',
     qty: 1,
     watts: 100,
@@ -153,9 +154,9 @@ function _replace(lines: readonly ExpressLine[], at: number, line: ExpressLine):
 }
 
 /** Start over: the site and the model as at start, the initial preset; the dossier stays. */
-export function resetExpress(s: ExpressState, model: string, initialPreset: string, english: boolean): ExpressState {
+export function resetExpress(s: ExpressState, model: string, initialPreset: string, lang: Lang): ExpressState {
   const out: ExpressState = { ...s, ..._site, model: expressModel(model), scenario: 'equilibre', resetCount: s.resetCount + 1 };
-  return applyPreset(out, initialPreset, english);
+  return applyPreset(out, initialPreset, lang);
 }
 
 export function chooseSiteType(s: ExpressState, id: string): ExpressState {

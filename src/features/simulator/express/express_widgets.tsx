@@ -7,6 +7,7 @@ import { useDropDown } from '../../../design_system/components/drop_down';
 import { fixedStyle, textOf } from '../../../design_system/components/text_style';
 import { Icon } from '../../../design_system/icon';
 import { useSokaPalette, useV11Palette } from '../../../design_system/soka_theme';
+import { useLocal } from '../../../l10n/strings_scope';
 import type { LabelRow } from './express_texts';
 import { selectedState } from './selected_state';
 import { sliderKeys } from './slider_keys';
@@ -26,13 +27,14 @@ export function ExpressCard({ title, children, testID }: { title: string; childr
 }
 
 /** A labelled pick: shows the current value, lists its rows when opened. */
-export function Pick({ label, rows, value, en, onChange, disabled, testID }: { label: string; rows: readonly LabelRow[]; value: string; en: boolean; onChange(id: string): void; disabled?: boolean; testID: string }) {
+export function Pick({ label, rows, value, onChange, disabled, testID }: { label: string; rows: readonly LabelRow[]; value: string; onChange(id: string): void; disabled?: boolean; testID: string }) {
   const p = useSokaPalette();
+  const local = useLocal();
   const head = useRef<View>(null);
   const drop = useDropDown(head, disabled);
   const at = rows.findIndex((r) => r[0] === value);
   const current = at >= 0 ? rows[at] : undefined;
-  const shown = current ? (en ? current[2] : current[1]) : value;
+  const shown = current ? local(current[1], current[2]) : value;
   return (
     <View style={styles.pick}>
       <Pressable
@@ -69,7 +71,7 @@ export function Pick({ label, rows, value, en, onChange, disabled, testID }: { l
                 style={[styles.pickRow, i === at && { backgroundColor: p.accentContainer }]}
               >
                 <Text numberOfLines={1} ellipsizeMode="tail" style={textOf(15, 400, 1.4, p.ink)}>
-                  {en ? r[2] : r[1]}
+                  {local(r[1], r[2])}
                 </Text>
               </Pressable>
             );

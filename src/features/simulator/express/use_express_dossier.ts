@@ -10,8 +10,9 @@ import { appConfig } from '../../../core/config';
 import { DeviceBridge } from '../../../core/device_bridge';
 import { useMountedRef } from '../../../core/use_mounted';
 import { useOneAtATime } from '../../../core/use_one_at_a_time';
-import { accountError } from '../../account/account_error';
+import { accountErrorPair } from '../../account/account_error';
 import type { ExpressLoad, ExpressResult, ExpressScenario } from '../sizing/express_engine';
+import { textIn, type Lang } from '../../../l10n/text_pair';
 import { newRecordId, postContactForm } from './express_backend';
 import { checkDossier, type FieldErrors } from './express_dossier';
 import { newSendIdentity, sendAdvice, sendDossier, sentMessage, type ExpressAccount } from './express_send';
@@ -35,7 +36,7 @@ export interface ExpressDossierInputs {
   loads: readonly ExpressLoad[];
   result: ExpressResult;
   scenario: ExpressScenario;
-  en: boolean;
+  lang: Lang;
   account: ChangeNotifier & ExpressAccount;
 }
 
@@ -67,38 +68,37 @@ export function useExpressDossier(inputs: ExpressDossierInputs) {
 
   const chat = useCallback(() => {
     const c = now.current;
-    void DeviceBridge.open(chatLink(appConfig().chatNumber, chatText(shortText(c.s, c.result, c.scenario, c.en), link(), c.en)));
+    void DeviceBridge.open(chatLink(appConfig().chatNumber, chatText(shortText(c.s, c.result, c.scenario, c.lang), link(), c.lang)));
   }, [link]);
   const copyLink = useCallback(async () => {
     const url = link();
     const ok = await copyText(url);
-    const say = (f: string, e: string) => (now.current.en ? e : f);
-    notice(ok ? say('Lien copié : il rouvre cette simulation sur le site.', 'Link copied: it reopens this simulation on the website.') : say(`Copie impossible. Lien : ${url}`, `Could not copy. Link: ${url}`));
+    const { lang } = now.current;
+    notice(textIn(lang, ok ? ['Lien copié : il rouvre cette simulation sur le site.', 'Link copied: it reopens this simulation on the website.'] : [`Copie impossible. Lien : ${url}`, `Could not copy. Link: ${url}`]));
   }, [notice, link]);
 
   const send = useCallback(async () => {
     if (guard.running) return;
-    const { s, loads, result, scenario, fields, en, account } = now.current;
-    const t = (f: string, e: string) => (en ? e : f);
+    const { s, loads, result, scenario, fields, lang, account } = now.current;
     if (loads.length === 0) {
-      setStatus({ message: t('Ajoutez au moins un appareil à votre simulation.', 'Add at least one appliance to your simulation.'), failed: true });
+      setStatus({ message: textIn(lang, ['Ajoutez au moins un appareil à votre simulation.', 'Add at least one appliance to your simulation.']), failed: true });
       return;
     }
-    const found = checkDossier(fields, en, emailValid);
+    const found = checkDossier(fields, lang, emailValid);
     setErrors(found);
     if (Object.keys(found).length > 0) {
       focusInvalid();
       return;
     }
     if (!s.consent) {
-      setStatus({ message: t('Cochez la case d’accord pour transmettre votre dossier.', 'Tick the consent box to send your file.'), failed: true });
+      setStatus({ message: textIn(lang, ['Cochez la case d’accord pour transmettre votre dossier.', 'Tick the consent box to send your file.']), failed: true });
       return;
     }
     await guard.run(async () => {
       // Everything sent is taken now: edits made while sending belong to the next send.
-      const full = fullText(s, result, scenario, fields, link(), en);
+      const full = fullText(s, result, scenario, fields, link(), lang);
       setSending(true);
-      setStatus({ message: t('Envoi en cours…', 'Sending…'), failed: false });
+      setStatus({ message: textIn(lang, ['Envoi en cours…', 'Sending…']), failed: false });
       try {
         const outcome = await sendDossier({
           account,
@@ -107,12 +107,12 @@ export function useExpressDossier(inputs: ExpressDossierInputs) {
           identity: identity.current,
           model: s.model,
           fullText: full,
-          contact: contactBody(fields, full, new Date(), en),
-          simulation: simulationBody(s, result, scenario, fields, full, en),
+          contact: contactBody(fields, full, new Date(), lang),
+          simulation: simulationBody(s, result, scenario, fields, full, lang),
         });
-        if (shown.current) setStatus({ message: sentMessage(outcome, en), failed: false });
+        if (shown.current) setStatus({ message: sentMessage(outcome, lang), failed: false });
       } catch (e) {
-        if (shown.current) setStatus({ message: `${accountError(t, e)} ${t(...sendAdvice)}`, failed: true });
+        if (shown.current) setStatus({ message: `${textIn(lang, accountErrorPair(e))} ${textIn(lang, sendAdvice)}`, failed: true });
       } finally {
         if (shown.current) setSending(false);
       }

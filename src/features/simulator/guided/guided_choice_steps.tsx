@@ -5,8 +5,8 @@ import { CheckBox } from '../../../design_system/components/check_box';
 import { CollapsibleSection } from '../../../design_system/components/collapsible_section';
 import { textOf } from '../../../design_system/components/text_style';
 import { useSokaPalette } from '../../../design_system/soka_theme';
-import { useLocal } from '../../../l10n/strings_scope';
-import { Grid, GuidedField, GuidedSelect, Note, ReviewRows, StepTitle, useLang } from './guided_controls';
+import { useLocal, useLocale } from '../../../l10n/strings_scope';
+import { Grid, GuidedField, GuidedSelect, Note, ReviewRows, StepTitle } from './guided_controls';
 import { editParameter, parameterRule, parameterValue, reviewRows, sourceName, sourceParameters } from './guided_rules';
 import { stepStyles as styles } from './guided_site_steps';
 import type { GuidedState } from './guided_state';
@@ -23,7 +23,7 @@ export function ChoicesStep({ state }: S) {
   const local = useLocal();
   const p = useSokaPalette();
   const extended = state.data.mode === 'extended';
-  const lang = useLang();
+  const lang = useLocale().code;
   return (
     <View style={styles.step}>
       <StepTitle title={local('Votre contrat et votre énergie.', 'Your contract and energy.')} subtitle={local('Trois modèles, deux modes énergétiques.', 'Three models, two energy modes.')} />
@@ -91,7 +91,7 @@ export function ChoicesStep({ state }: S) {
 
 export function RecapStep({ state }: S) {
   const local = useLocal();
-  const lang = useLang();
+  const lang = useLocale().code;
   return (
     <View style={styles.step}>
       <StepTitle title={local('Tout est correct ?', 'Is everything correct?')} subtitle={local('Le dimensionnement démarre uniquement après votre confirmation.', 'Sizing starts only after your confirmation.')} />

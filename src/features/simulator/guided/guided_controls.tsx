@@ -8,18 +8,13 @@ import { AppTextField } from '../../../design_system/components/text_field';
 import { fixedStyle, textOf } from '../../../design_system/components/text_style';
 import { Icon } from '../../../design_system/icon';
 import { useSokaPalette } from '../../../design_system/soka_theme';
-import { useLocal, useLocale } from '../../../l10n/strings_scope';
+import { useLocal } from '../../../l10n/strings_scope';
 import { fieldValue, type FieldRule, type Row } from './guided_rules';
 import type { GuidedState } from './guided_state';
 import { shownText } from './guided_study';
 import { heading } from '../../../design_system/components/headings';
 
 export type Option = readonly [string, string, string];
-
-/** The language as the pure rules take it. */
-export function useLang(): 'fr' | 'en' {
-  return useLocale().code === 'en' ? 'en' : 'fr';
-}
 
 export const StepTitle = memo(function StepTitle({ title, subtitle }: { title: string; subtitle: string }) {
   const p = useSokaPalette();

@@ -1,6 +1,7 @@
 // What the guided study's state needs of the app, handed again at every render.
+import type { Lang } from '../../../l10n/text_pair';
 import type { SubmitAccount } from './guided_submit';
-import type { Lang, Study } from './guided_study';
+import type { Study } from './guided_study';
 
 export const AUTOSAVE_MS = 600;
 

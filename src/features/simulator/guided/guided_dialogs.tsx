@@ -8,9 +8,10 @@ import { CheckBox } from '../../../design_system/components/check_box';
 import { useInvalidFocus } from '../../../design_system/components/invalid_focus';
 import { AppTextField } from '../../../design_system/components/text_field';
 import { equipmentTypesForSector } from '../../../equipment_model';
-import { useLocal } from '../../../l10n/strings_scope';
+import { useLocal, useLocale } from '../../../l10n/strings_scope';
+import { textIn, type Lang, type TextPair } from '../../../l10n/text_pair';
 import { useRoute } from '../../shell/navigator';
-import { DropDown, useLang } from './guided_controls';
+import { DropDown } from './guided_controls';
 import { applianceFrom, applianceTexts, checkApplianceField, EQUIPMENT_KEYS, type EquipmentKey, type EquipmentTexts } from './guided_rules';
 import type { Study } from './guided_study';
 
@@ -36,7 +37,7 @@ export function DeleteDraftDialog() {
   );
 }
 
-const _labels: Record<EquipmentKey, [string, string]> = {
+const _labels: Record<EquipmentKey, TextPair> = {
   name: ['Nom de l’appareil', 'Appliance name'],
   watts: ['Puissance unitaire · W', 'Power per appliance · W'],
   quantity: ['Quantité', 'Quantity'],
@@ -49,7 +50,7 @@ const _labels: Record<EquipmentKey, [string, string]> = {
   days: ['Jours par semaine', 'Days per week'],
 };
 
-function _errors(texts: EquipmentTexts, lang: 'fr' | 'en'): Partial<Record<EquipmentKey, string>> {
+function _errors(texts: EquipmentTexts, lang: Lang): Partial<Record<EquipmentKey, string>> {
   const out: Partial<Record<EquipmentKey, string>> = {};
   for (const k of EQUIPMENT_KEYS) {
     const e = checkApplianceField(k, texts[k], lang);
@@ -61,7 +62,7 @@ function _errors(texts: EquipmentTexts, lang: 'fr' | 'en'): Partial<Record<Equip
 /** The appliance editor: closes with the edited appliance, or null. */
 export function ApplianceEditor({ appliance, isNew, sector }: { appliance: Study; isNew: boolean; sector: string }) {
   const local = useLocal();
-  const lang = useLang();
+  const lang = useLocale().code;
   const route = useRoute();
   const [texts, setTexts] = useState<EquipmentTexts>(() => applianceTexts(appliance));
   const [critical, setCritical] = useState(appliance.critical === true);
@@ -78,7 +79,7 @@ export function ApplianceEditor({ appliance, isNew, sector }: { appliance: Study
     const positive = (v: number) => (v > 0 ? String(v) : '');
     setTexts((t) => ({
       ...t,
-      name: id === 'other' ? '' : lang === 'fr' ? type.name : type.nameEn,
+      name: id === 'other' ? '' : textIn(lang, [type.name, type.nameEn]),
       watts: positive(type.watts),
       hours: positive(type.hours),
       days: positive(type.days),
@@ -113,7 +114,7 @@ export function ApplianceEditor({ appliance, isNew, sector }: { appliance: Study
             <AppTextField
               key={k}
               testID={`equipment-${k}`}
-              label={local(_labels[k][0], _labels[k][1])}
+              label={local(..._labels[k])}
               value={texts[k]}
               error={errors[k] ?? null}
               keyboardType={k === 'name' ? undefined : 'decimal-pad'}

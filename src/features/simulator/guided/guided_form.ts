@@ -1,7 +1,7 @@
 // The guided study's fields: the raw text of each (kept per study key, or per
 // parameter field key), the rules of those built, and the messages of the last check.
+import type { Lang } from '../../../l10n/text_pair';
 import { checkField, type FieldRule } from './guided_rules';
-import type { Lang } from './guided_study';
 
 export class GuidedForm {
   readonly texts = new Map<string, string>();

@@ -4,7 +4,8 @@ import { isRecordId } from '../../../core/record_rules';
 import { isMap, readWhole, valueText } from '../../../core/strict_number';
 import { guidedRecommendation, readSizingResult, type SizingResult } from '../sizing/catalogue_sizing';
 import { guidedCatalog } from '../sizing/guided_catalog';
-import { AUTONOMY_HOURS, GUIDED_OPTIONS, guidedEmpty, guidedInput, jsonCopy, shownText, type Lang, type Study } from './guided_study';
+import type { Lang } from '../../../l10n/text_pair';
+import { AUTONOMY_HOURS, GUIDED_OPTIONS, guidedEmpty, guidedInput, jsonCopy, shownText, type Study } from './guided_study';
 
 /** A pending study counts only with two record ids and map bodies. */
 function readPendingStudy(value: unknown): Study | null {

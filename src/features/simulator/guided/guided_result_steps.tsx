@@ -8,8 +8,8 @@ import { CheckBox } from '../../../design_system/components/check_box';
 import { CollapsibleSection } from '../../../design_system/components/collapsible_section';
 import { textOf } from '../../../design_system/components/text_style';
 import { useSokaPalette } from '../../../design_system/soka_theme';
-import { useLocal } from '../../../l10n/strings_scope';
-import { Grid, GuidedField, Note, ReviewRows, StepTitle, useLang } from './guided_controls';
+import { useLocal, useLocale } from '../../../l10n/strings_scope';
+import { Grid, GuidedField, Note, ReviewRows, StepTitle } from './guided_controls';
 import { resultCard, resultRows, warningLines } from './guided_rules';
 import { stepStyles as styles } from './guided_site_steps';
 import type { GuidedState } from './guided_state';
@@ -19,7 +19,7 @@ type S = { state: GuidedState };
 
 export function OutcomesStep({ state }: S) {
   const local = useLocal();
-  const lang = useLang();
+  const lang = useLocale().code;
   const p = useSokaPalette();
   const r = state.results;
   if (!r) return null;

@@ -4,10 +4,10 @@ import { numberValue, ownValue, readDecimal, valueText } from '../../../core/str
 import type { SizingResult } from '../sizing/catalogue_sizing';
 import { fixed } from '../sizing/express_format';
 import { catalogueChoiceRef, guidedCatalog } from '../sizing/guided_catalog';
-import { estimateHours, shownText, studyLocation, type Lang, type Study } from './guided_study';
+import { textIn, type Lang, type TextPair } from '../../../l10n/text_pair';
+import { estimateHours, shownText, studyLocation, type Study } from './guided_study';
 
 const _comma = { decimalComma: true } as const;
-const _pick = (lang: Lang, fr: string, en: string) => (lang === 'fr' ? fr : en);
 
 export interface FieldRule {
   numeric?: boolean;
@@ -25,16 +25,16 @@ export function fieldValue(text: string, numeric: boolean): unknown {
 /** The check message of a field's text, or null when it is valid. */
 export function checkField(text: string, rule: FieldRule, lang: Lang): string | null {
   const t = text.trim();
-  if (t === '') return rule.required ? _pick(lang, 'Champ nécessaire.', 'Required field.') : null;
+  if (t === '') return rule.required ? textIn(lang, ['Champ nécessaire.', 'Required field.']) : null;
   if (!rule.numeric) return null;
   const v = readDecimal(t, _comma);
   if (v === undefined || v < (rule.min ?? 0) || (rule.max !== undefined && v > rule.max)) {
-    return _pick(lang, 'Vérifiez la valeur.', 'Check the value.');
+    return textIn(lang, ['Vérifiez la valeur.', 'Check the value.']);
   }
   return null;
 }
 
-export const STEP_MESSAGE: readonly [string, string] = [
+export const STEP_MESSAGE: TextPair = [
   'Vérifiez les informations, les ressources et la confirmation de cette étape.',
   'Check the information, resource values and confirmation for this step.',
 ];
@@ -59,7 +59,7 @@ export function stepCheck(step: number, study: Study): boolean {
 
 // ---- sources ---------------------------------------------------------------
 
-const _sourceNames: Record<string, [string, string]> = {
+const _sourceNames: Record<string, TextPair> = {
   pv: ['Solaire photovoltaïque', 'Solar photovoltaic'],
   wind: ['Éolien', 'Wind'],
   hydro: ['Hydroélectricité', 'Hydropower'],
@@ -73,7 +73,7 @@ const _sourceNames: Record<string, [string, string]> = {
 /** The long name of a source code; an unknown code shows as it is. */
 export function sourceName(code: string, lang: Lang): string {
   const pair = Object.prototype.hasOwnProperty.call(_sourceNames, code) ? _sourceNames[code] : undefined;
-  return pair ? _pick(lang, pair[0], pair[1]) : code;
+  return pair ? textIn(lang, pair) : code;
 }
 
 export interface SourceParameter {
@@ -165,9 +165,9 @@ export function applianceTexts(appliance: Study): EquipmentTexts {
 /** The check message of one editor field, or null. */
 export function checkApplianceField(key: EquipmentKey, text: string, lang: Lang): string | null {
   const t = text.trim();
-  if (key === 'name') return t === '' ? _pick(lang, 'Indiquez un nom.', 'Enter a name.') : null;
+  if (key === 'name') return t === '' ? textIn(lang, ['Indiquez un nom.', 'Enter a name.']) : null;
   if (t === '' && _optional.includes(key)) return null;
-  const bad = _pick(lang, 'Vérifiez la valeur.', 'Check the value.');
+  const bad = textIn(lang, ['Vérifiez la valeur.', 'Check the value.']);
   const v = readDecimal(t, _comma);
   if (v === undefined) return bad;
   if (_mayBeZero.includes(key) ? v < 0 : v <= 0) return bad;
@@ -198,7 +198,7 @@ export function applianceFrom(working: Study, texts: EquipmentTexts, critical: b
 /** "150 W × 2 · 8 h/j" / "150 W × 2 · 8 h/day" */
 export function applianceLine(appliance: Study, lang: Lang): string {
   const at = (k: string) => shownText(ownValue(appliance, k));
-  return `${at('watts')} W × ${at('quantity')} · ${at('hours')} ${_pick(lang, 'h/j', 'h/day')}`;
+  return `${at('watts')} W × ${at('quantity')} · ${at('hours')} ${textIn(lang, ['h/j', 'h/day'])}`;
 }
 
 // ---- review and result rows -------------------------------------------------
@@ -208,29 +208,28 @@ export type Row = readonly [string, string];
 /** The review rows of step 3. */
 export function reviewRows(study: Study, lang: Lang): Row[] {
   const at = (k: string) => shownText(ownValue(study, k));
-  const L = (fr: string, en: string) => _pick(lang, fr, en);
   const rows: Row[] = [];
   const ref = catalogueChoiceRef(study, guidedCatalog);
-  if (ref) rows.push([L('Choix indicatif du catalogue', 'Indicative catalogue selection'), ref]);
+  if (ref) rows.push([textIn(lang, ['Choix indicatif du catalogue', 'Indicative catalogue selection']), ref]);
   const bills = ['bill1', 'bill2', 'bill3'].map(at).filter((b) => b !== '');
   const sources = ownValue(study, 'sources');
   rows.push(
-    [L('Localisation', 'Location'), studyLocation(study)],
-    [L('Type de site', 'Site type'), at('site_type')],
-    [L('Installation', 'Supply'), at('phase')],
-    [L('Surface disponible', 'Available area'), `${at('availableArea')} m²`],
-    [L('Factures saisies', 'Entered bills'), `${bills.join(' / ')} FCFA`],
-    [L('Consommation connue', 'Known consumption'), `${at('monthlyKwh')} ${L('kWh/mois', 'kWh/month')}`],
-    [L('Coupures par semaine', 'Outages per week'), at('outagesPerWeek')],
-    [L('Durée par coupure', 'Duration per outage'), `${at('outageHours')} h`],
-    [L('Énergies sélectionnées', 'Selected energies'), (Array.isArray(sources) ? sources : []).map((s) => sourceName(valueText(s), lang)).join(', ')],
-    [L('Modèle', 'Model'), at('model')],
-    [L('Mode énergétique', 'Energy mode'), at('energyMode')],
-    [L('Tampon', 'Buffer'), '1 h'],
-    [L('Réserve nocturne supplémentaire', 'Additional night reserve'), `${estimateHours(study)} h`],
-    [L('Pointe apparente', 'Apparent peak'), `${at('peakVa')} VA`],
-    [L('Pointe active', 'Active peak'), `${at('peakKw')} kW`],
-    [L('Jour / nuit', 'Day / night'), `${at('dayKwh')} / ${at('nightKwh')} kWh`],
+    [textIn(lang, ['Localisation', 'Location']), studyLocation(study)],
+    [textIn(lang, ['Type de site', 'Site type']), at('site_type')],
+    [textIn(lang, ['Installation', 'Supply']), at('phase')],
+    [textIn(lang, ['Surface disponible', 'Available area']), `${at('availableArea')} m²`],
+    [textIn(lang, ['Factures saisies', 'Entered bills']), `${bills.join(' / ')} FCFA`],
+    [textIn(lang, ['Consommation connue', 'Known consumption']), `${at('monthlyKwh')} ${textIn(lang, ['kWh/mois', 'kWh/month'])}`],
+    [textIn(lang, ['Coupures par semaine', 'Outages per week']), at('outagesPerWeek')],
+    [textIn(lang, ['Durée par coupure', 'Duration per outage']), `${at('outageHours')} h`],
+    [textIn(lang, ['Énergies sélectionnées', 'Selected energies']), (Array.isArray(sources) ? sources : []).map((s) => sourceName(valueText(s), lang)).join(', ')],
+    [textIn(lang, ['Modèle', 'Model']), at('model')],
+    [textIn(lang, ['Mode énergétique', 'Energy mode']), at('energyMode')],
+    [textIn(lang, ['Tampon', 'Buffer']), '1 h'],
+    [textIn(lang, ['Réserve nocturne supplémentaire', 'Additional night reserve']), `${estimateHours(study)} h`],
+    [textIn(lang, ['Pointe apparente', 'Apparent peak']), `${at('peakVa')} VA`],
+    [textIn(lang, ['Pointe active', 'Active peak']), `${at('peakKw')} kW`],
+    [textIn(lang, ['Jour / nuit', 'Day / night']), `${at('dayKwh')} / ${at('nightKwh')} kWh`],
   );
   return rows;
 }
@@ -238,47 +237,45 @@ export function reviewRows(study: Study, lang: Lang): Row[] {
 /** A result figure with exactly two decimals, or "À qualifier" when the result holds no number there. */
 function resultFigure(result: SizingResult, key: string, lang: Lang): string {
   const v = ownValue(result, key);
-  return typeof v === 'number' && Number.isFinite(v) ? fixed(v, 2) : _pick(lang, 'À qualifier', 'To qualify');
+  return typeof v === 'number' && Number.isFinite(v) ? fixed(v, 2) : textIn(lang, ['À qualifier', 'To qualify']);
 }
 
 /** The result rows of step 4. */
 export function resultRows(result: SizingResult, lang: Lang): Row[] {
   const f = (k: string) => resultFigure(result, k, lang);
-  const L = (fr: string, en: string) => _pick(lang, fr, en);
   return [
-    [L('Pointe apparente', 'Apparent peak'), `${f('apparentKva')} kVA`],
-    [L('Pointe active', 'Active peak'), `${f('activeKw')} kW`],
-    [L('Énergie diurne / nocturne', 'Day / night energy'), `${f('dayKwh')} / ${f('nightKwh')} kWh`],
-    [L('Photovoltaïque indicatif', 'Indicative PV'), `${f('pvKwc')} ${L('kWc', 'kWp')}`],
-    [L('Conversion active / apparente', 'Active / apparent conversion'), `${f('inverter')} kW / ${f('conversionKva')} kVA`],
-    [L('Réserve utile à fournir', 'Required usable reserve'), `${f('usableReserveKwh')} kWh`],
-    [L('Batterie nominale · vieillissement à auditer', 'Nominal battery · ageing to audit'), `${f('battery')} kWh`],
+    [textIn(lang, ['Pointe apparente', 'Apparent peak']), `${f('apparentKva')} kVA`],
+    [textIn(lang, ['Pointe active', 'Active peak']), `${f('activeKw')} kW`],
+    [textIn(lang, ['Énergie diurne / nocturne', 'Day / night energy']), `${f('dayKwh')} / ${f('nightKwh')} kWh`],
+    [textIn(lang, ['Photovoltaïque indicatif', 'Indicative PV']), `${f('pvKwc')} ${textIn(lang, ['kWc', 'kWp'])}`],
+    [textIn(lang, ['Conversion active / apparente', 'Active / apparent conversion']), `${f('inverter')} kW / ${f('conversionKva')} kVA`],
+    [textIn(lang, ['Réserve utile à fournir', 'Required usable reserve']), `${f('usableReserveKwh')} kWh`],
+    [textIn(lang, ['Batterie nominale · vieillissement à auditer', 'Nominal battery · ageing to audit']), `${f('battery')} kWh`],
   ];
 }
 
-const _warnings: [string, string, string][] = [
-  ['updated_engine_pending', 'La puissance solaire et la batterie seront précisées lors de l’étude technique.', 'Solar capacity and battery size will be specified during the technical study.'],
-  ['critical_loads_required', 'Renseignez les charges prioritaires : le stockage reste à qualifier.', 'Enter priority loads: storage remains to be qualified.'],
-  ['power_factor_assumed', 'Facteur de puissance non mesuré : hypothèse technique à vérifier.', 'Power factor not measured: technical assumption to verify.'],
-  ['outside_universal_classes', 'La pointe dépasse 950 kVA : étude spécifique nécessaire.', 'Peak exceeds 950 kVA: tailored study required.'],
-  ['pv_regulatory_review', 'La puissance PV peut dépasser 1 MWc : vérification réglementaire requise.', 'PV capacity may exceed 1 MWp: regulatory review required.'],
+const _warnings: readonly (readonly [string, TextPair])[] = [
+  ['updated_engine_pending', ['La puissance solaire et la batterie seront précisées lors de l’étude technique.', 'Solar capacity and battery size will be specified during the technical study.']],
+  ['critical_loads_required', ['Renseignez les charges prioritaires : le stockage reste à qualifier.', 'Enter priority loads: storage remains to be qualified.']],
+  ['power_factor_assumed', ['Facteur de puissance non mesuré : hypothèse technique à vérifier.', 'Power factor not measured: technical assumption to verify.']],
+  ['outside_universal_classes', ['La pointe dépasse 950 kVA : étude spécifique nécessaire.', 'Peak exceeds 950 kVA: tailored study required.']],
+  ['pv_regulatory_review', ['La puissance PV peut dépasser 1 MWc : vérification réglementaire requise.', 'PV capacity may exceed 1 MWp: regulatory review required.']],
 ];
 
 /** The warning lines of a result, in their fixed order. */
 export function warningLines(result: SizingResult, lang: Lang): string[] {
-  return _warnings.filter(([code]) => result.warnings.includes(code)).map(([, fr, en]) => _pick(lang, fr, en));
+  return _warnings.filter(([code]) => result.warnings.includes(code)).map(([, text]) => textIn(lang, text));
 }
 
 /** The four lines of the result card. */
 export function resultCard(result: SizingResult, study: Study, lang: Lang): [string, string, string, string] {
-  const L = (fr: string, en: string) => _pick(lang, fr, en);
   const code = result.plan ? ownValue(result.plan, 'code') : undefined;
   const headline =
-    code !== undefined && code !== null ? valueText(code) : ownValue(study, 'model') === 'Shared Savings' ? 'Shared Savings' : L('Étude spécifique', 'Tailored study');
-  const mode = `${shownText(ownValue(result, 'energyMode'))} · ${L('tampon unique 1 h', 'one 1 h buffer')} + ${shownText(ownValue(result, 'additionalHours'))} h ${L('nocturnes', 'night reserve')}`;
+    code !== undefined && code !== null ? valueText(code) : ownValue(study, 'model') === 'Shared Savings' ? 'Shared Savings' : textIn(lang, ['Étude spécifique', 'Tailored study']);
+  const mode = `${shownText(ownValue(result, 'energyMode'))} · ${textIn(lang, ['tampon unique 1 h', 'one 1 h buffer'])} + ${shownText(ownValue(result, 'additionalHours'))} h ${textIn(lang, ['nocturnes', 'night reserve'])}`;
   const ownership =
     ownValue(study, 'model') === 'EAL'
-      ? L('Location sans transfert de propriété, selon contrat.', 'Rental without ownership transfer, under contract.')
-      : L('Propriété et durée définies dans le contrat validé.', 'Ownership and term defined in the approved contract.');
-  return [headline, mode, ownership, L('Devis après étude et validation. Aucun prix ni économie garanti à ce stade.', 'Quote after assessment and approval. No price or savings guaranteed at this stage.')];
+      ? textIn(lang, ['Location sans transfert de propriété, selon contrat.', 'Rental without ownership transfer, under contract.'])
+      : textIn(lang, ['Propriété et durée définies dans le contrat validé.', 'Ownership and term defined in the approved contract.']);
+  return [headline, mode, ownership, textIn(lang, ['Devis après étude et validation. Aucun prix ni économie garanti à ce stade.', 'Quote after assessment and approval. No price or savings guaranteed at this stage.'])];
 }

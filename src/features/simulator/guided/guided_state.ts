@@ -2,6 +2,7 @@
 // and the save, delete, reset and appliance operations. Every awaited
 // continuation checks that the page is still shown.
 import { AccountFailure, isAccountFailure } from '../../../core/account_failure';
+import { textIn } from '../../../l10n/text_pair';
 import { accountErrorPair } from '../../account/account_error';
 import { readSizingResult } from '../sizing/catalogue_sizing';
 import { newAppliance, STEP_MESSAGE, stepCheck } from './guided_rules';
@@ -59,8 +60,7 @@ export class GuidedState extends GuidedStateBase {
     } catch (e) {
       if (this._shown) {
         // Only an account failure has words of its own; anything else is the step's message.
-        const [fr, en] = isAccountFailure(e) ? accountErrorPair(e) : STEP_MESSAGE;
-        this.errorText = this._L(fr, en);
+        this.errorText = textIn(this.lang, isAccountFailure(e) ? accountErrorPair(e) : STEP_MESSAGE);
       }
     } finally {
       this._running = false;
@@ -91,13 +91,12 @@ export class GuidedState extends GuidedStateBase {
       await d.openSignIn();
       if (this._shown) this.submitConfirmed = false;
     } else if (outcome.kind === 'verification') {
-      const [fr, en] = accountErrorPair(new AccountFailure('verification'));
-      d.notice(this._L(fr, en));
+      d.notice(textIn(this.lang, accountErrorPair(new AccountFailure('verification'))));
     } else if (outcome.kind === 'received') {
       this.receipt = outcome.reference;
       this.receiptOwner = outcome.owner;
       this.errorText = null;
-      d.notice(this._L('Votre dossier a bien été reçu.', 'Your project has been received.'));
+      d.notice(textIn(this.lang, ['Votre dossier a bien été reçu.', 'Your project has been received.']));
     }
   }
 
@@ -125,7 +124,7 @@ export class GuidedState extends GuidedStateBase {
       const report = this.results ? this.report() : null;
       const summary = this.results ? recentSummary(this.data, this.results) : null;
       const ok = await this._deps.preferences.saveSimulation(jsonCopy(this.data), report, summary).catch(() => false);
-      if (this._shown) this._deps.notice(ok ? this._L('Brouillon sauvegardé sur cet appareil.', 'Draft saved on this device.') : this._L('Sauvegarde impossible. Réessayez.', 'Could not save. Try again.'));
+      if (this._shown) this._deps.notice(ok ? textIn(this.lang, ['Brouillon sauvegardé sur cet appareil.', 'Draft saved on this device.']) : textIn(this.lang, ['Sauvegarde impossible. Réessayez.', 'Could not save. Try again.']));
     } finally {
       this._running = false;
     }
@@ -139,7 +138,7 @@ export class GuidedState extends GuidedStateBase {
       if (!yes || !this._shown) return;
       const ok = await this._clear();
       if (!this._shown) return;
-      this._deps.notice(ok ? this._L('Brouillon supprimé.', 'Draft deleted.') : this._L('Suppression impossible. Réessayez.', 'Could not delete. Try again.'));
+      this._deps.notice(ok ? textIn(this.lang, ['Brouillon supprimé.', 'Draft deleted.']) : textIn(this.lang, ['Suppression impossible. Réessayez.', 'Could not delete. Try again.']));
     } finally {
       this._running = false;
     }
@@ -154,7 +153,7 @@ export class GuidedState extends GuidedStateBase {
       if (ok) {
         this.receiptOwner = null;
         this._deps.scrollTop();
-      } else this._deps.notice(this._L('Impossible de préparer un nouveau brouillon. Réessayez.', 'Could not start a new draft. Try again.'));
+      } else this._deps.notice(textIn(this.lang, ['Impossible de préparer un nouveau brouillon. Réessayez.', 'Could not start a new draft. Try again.']));
     } finally {
       this._running = false;
     }

@@ -5,9 +5,10 @@ import { valueText } from '../../../core/strict_number';
 import type { SizingResult } from '../sizing/catalogue_sizing';
 import { buildGuidedReport, readableLegacyReport } from '../sizing/energy_report';
 import { guidedCatalog } from '../sizing/guided_catalog';
+import type { Lang } from '../../../l10n/text_pair';
 import { AUTOSAVE_MS, CHOICE_KEYS, DETACHED, type CatalogueChoice, type GuidedDeps } from './guided_deps';
 import { GuidedForm } from './guided_form';
-import { guidedHasInput, hoursAfterModeEdit, jsonCopy, studyLocation, type Lang, type Study } from './guided_study';
+import { guidedHasInput, hoursAfterModeEdit, jsonCopy, studyLocation, type Study } from './guided_study';
 import { completedReference, pendingFor, restoreGuided } from './guided_restore';
 
 /** The study, its draft writes and its edits; the flow and the storage operations are `GuidedState`. */
@@ -58,10 +59,6 @@ export class GuidedStateBase extends ChangeNotifier {
 
   get lang(): Lang {
     return this._deps.lang;
-  }
-
-  protected _L(fr: string, en: string): string {
-    return this._deps.lang === 'fr' ? fr : en;
   }
 
   protected _changed(): void {
@@ -214,14 +211,14 @@ export class GuidedStateBase extends ChangeNotifier {
 
   /** The text energy dossier: the stored message of a pending study, else the study's own. */
   report(): string {
-    const fr = this._deps.lang === 'fr';
+    const lang = this._deps.lang;
     const pending = this.pending;
     if (pending !== null) {
       const message = (pending.request as Study).message;
-      return readableLegacyReport(message === undefined || message === null ? '' : valueText(message), fr);
+      return readableLegacyReport(message === undefined || message === null ? '' : valueText(message), lang);
     }
     const sources = Array.isArray(this.data.sources) ? this.data.sources.map((s) => valueText(s)) : [];
-    return buildGuidedReport({ ...this.data, sources }, fr, studyLocation(this.data), this.results ?? undefined);
+    return buildGuidedReport({ ...this.data, sources }, lang, studyLocation(this.data), this.results ?? undefined);
   }
 
   share(): void {

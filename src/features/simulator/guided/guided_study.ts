@@ -1,8 +1,8 @@
 // The guided study's data map and the rules around it: the blank study, whether
 // anything was entered and the estimate input. No I/O here.
 import { ownValue, readWhole, valueText } from '../../../core/strict_number';
+import { textIn, type Lang } from '../../../l10n/text_pair';
 
-export type Lang = 'fr' | 'en';
 export type Study = Record<string, unknown>;
 
 export const AUTONOMY_HOURS = ['1', '2', '4', '6', '8', '10', '12', '14'] as const;
@@ -41,7 +41,7 @@ export function guidedEmpty(lang: Lang, contactName: string): Study {
   return {
     mode: 'simple',
     city: 'Douala',
-    country: lang === 'fr' ? 'Cameroun' : 'Cameroon',
+    country: textIn(lang, ['Cameroun', 'Cameroon']),
     site_address: '',
     site_type: '',
     client_type: 'professionnel',

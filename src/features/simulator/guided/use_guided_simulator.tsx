@@ -27,7 +27,7 @@ export function useGuidedSimulator(choice: CatalogueChoice | null): {
 } {
   const preferences = usePreferences();
   const account = useAccountScope<ChangeNotifier & GuidedAccount>();
-  const lang = useLocale().code === 'en' ? 'en' : 'fr';
+  const lang = useLocale().code;
   const notice = useNotice();
   const shareText = useShareText();
   const nav = useNavigator();

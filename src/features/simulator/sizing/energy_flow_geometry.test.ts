@@ -81,7 +81,7 @@ test('an empty flow: grid labels 0.0, 0.0 and 0.1, no sun marker, only the solar
   expect(chartGeometry(data, 300, false).grid.map((g) => g.label)).toEqual(['0.0', '0.0', '0.1']);
   expect(fr.peak).toBeNull();
   expect(fr.soc).toBeNull();
-  expect(shareEntries(data, true)).toEqual([]);
+  expect(shareEntries(data, 'fr')).toEqual([]);
 });
 
 test.each([
@@ -115,19 +115,19 @@ test('the sun marker stands on the earlier of two equal peaks', () => {
 
 test('share entries: above 0.4 % only, never the grid off the grid, weights at least 1', () => {
   const data = flow([], { totalLoad: 100, totalDirect: 60, totalBattery: 0.4, totalGrid: 39, totalUnsupplied: 0.41 });
-  expect(shareEntries(data, false).map((e) => [e.label, e.percent, e.weight])).toEqual([
+  expect(shareEntries(data, 'en').map((e) => [e.label, e.percent, e.weight])).toEqual([
     ['Direct solar', 60, 60000],
     ['Grid', 39, 39000],
     ['Not supplied', 0, 410],
   ]);
-  expect(shareEntries({ ...data, offGrid: true }, true).map((e) => e.label)).toEqual(['Soleil direct', 'Non alimenté']);
+  expect(shareEntries({ ...data, offGrid: true }, 'fr').map((e) => e.label)).toEqual(['Soleil direct', 'Non alimenté']);
   const tiny = flow([], { totalLoad: 0, totalDirect: 0.0049 });
-  expect(shareEntries(tiny, false)).toEqual([{ color: '#FED800', label: 'Direct solar', weight: 5, percent: 0 }]);
+  expect(shareEntries(tiny, 'en')).toEqual([{ color: '#FED800', label: 'Direct solar', weight: 5, percent: 0 }]);
 });
 
 test('the hour box lists only what the hour has', () => {
   const data = flow((h) => (h === 19 ? { load: 1.234, direct: 0, battery: 0.5, grid: 0.734, unsupplied: 0.004, socFrac: 0.625 } : {}), { capacityKwh: 2 });
-  expect(hourBox(data, 19, true)).toEqual({
+  expect(hourBox(data, 19, 'fr')).toEqual({
     title: '19 h',
     lines: [
       { text: 'Consommation · 1,23 kW', color: '#F6F1FA' },
@@ -136,5 +136,5 @@ test('the hour box lists only what the hour has', () => {
       { text: 'Réseau · 0,73', color: '#D8CFE4' },
     ],
   });
-  expect(hourBox({ ...data, capacityKwh: 0 }, 19, false).lines.map((l) => l.text)).toEqual(['Load · 1.23 kW', 'Solar · 0.00', 'Grid · 0.73']);
+  expect(hourBox({ ...data, capacityKwh: 0 }, 19, 'en').lines.map((l) => l.text)).toEqual(['Load · 1.23 kW', 'Solar · 0.00', 'Grid · 0.73']);
 });

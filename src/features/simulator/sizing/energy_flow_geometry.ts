@@ -2,6 +2,7 @@
 // stacked bands, the outage runs, the value grid and the share bar. Pure: the chart
 // view only draws what this gives.
 
+import { textIn, type Lang } from '../../../l10n/text_pair';
 import type { FlowData } from './express_flow';
 import { fixed } from './express_format';
 
@@ -196,7 +197,7 @@ export interface ShareEntry {
 }
 
 /** The share bar's entries: each source worth more than 0.4 % of the consumption. */
-export function shareEntries(data: FlowData, french: boolean): ShareEntry[] {
+export function shareEntries(data: FlowData, lang: Lang): ShareEntry[] {
   const total = data.totalLoad > 0 ? data.totalLoad : 1;
   const all: [string, number, string, string, boolean][] = [
     ['#FED800', data.totalDirect, 'Soleil direct', 'Direct solar', true],
@@ -208,7 +209,7 @@ export function shareEntries(data: FlowData, french: boolean): ShareEntry[] {
     .filter(([, v, , , shown]) => shown && v > 0.004 * total)
     .map(([color, v, fr, en]) => ({
       color,
-      label: french ? fr : en,
+      label: textIn(lang, [fr, en]),
       weight: Math.min(1_000_000, Math.max(1, _halfAway(v * 1000))),
       percent: _halfAway((100 * v) / total),
     }));
@@ -224,16 +225,15 @@ export interface HourBox {
 }
 
 /** The floating box of the selected hour, values with two decimals. */
-export function hourBox(data: FlowData, hour: number, french: boolean): HourBox {
+export function hourBox(data: FlowData, hour: number, lang: Lang): HourBox {
   const r = data.rows[hour];
-  const n = (v: number) => chartNumber(v, 2, french);
-  const t = (fr: string, en: string) => (french ? fr : en);
+  const n = (v: number) => chartNumber(v, 2, lang === 'fr');
   const lines = [
-    { text: `${t('Consommation', 'Load')} · ${n(r.load)} kW`, color: '#F6F1FA' },
-    { text: `${t('Soleil', 'Solar')} · ${n(r.direct)}`, color: '#FFE766' },
+    { text: `${textIn(lang, ['Consommation', 'Load'])} · ${n(r.load)} kW`, color: '#F6F1FA' },
+    { text: `${textIn(lang, ['Soleil', 'Solar'])} · ${n(r.direct)}`, color: '#FFE766' },
   ];
-  if (data.capacityKwh > 0) lines.push({ text: `${t('Batterie', 'Battery')} · ${n(r.battery)} (${_halfAway(r.socFrac * 100)} %)`, color: '#CDAEF2' });
-  if (r.grid > 0.004) lines.push({ text: `${t('Réseau', 'Grid')} · ${n(r.grid)}`, color: '#D8CFE4' });
-  if (r.unsupplied > 0.004) lines.push({ text: `${t('Non alimenté', 'Not supplied')} · ${n(r.unsupplied)}`, color: '#FF9DB1' });
+  if (data.capacityKwh > 0) lines.push({ text: `${textIn(lang, ['Batterie', 'Battery'])} · ${n(r.battery)} (${_halfAway(r.socFrac * 100)} %)`, color: '#CDAEF2' });
+  if (r.grid > 0.004) lines.push({ text: `${textIn(lang, ['Réseau', 'Grid'])} · ${n(r.grid)}`, color: '#D8CFE4' });
+  if (r.unsupplied > 0.004) lines.push({ text: `${textIn(lang, ['Non alimenté', 'Not supplied'])} · ${n(r.unsupplied)}`, color: '#FF9DB1' });
   return { title: `${r.hour} h`, lines };
 }

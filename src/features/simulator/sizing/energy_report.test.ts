@@ -1,5 +1,6 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
+import type { Lang } from '../../../l10n/text_pair';
 import { guidedRecommendation } from './catalogue_sizing';
 import {
   buildGuidedReport,
@@ -11,6 +12,8 @@ import {
 } from './energy_report';
 
 const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', name), 'utf8');
+// The tables below name the language by a flag, as their titles read it.
+const langOf = (fr: boolean): Lang => (fr ? 'fr' : 'en');
 
 const study = {
   mode: 'extended',
@@ -57,10 +60,10 @@ describe('buildGuidedReport', () => {
     [true, 'report_fr.txt'],
     [false, 'report_en.txt'],
   ])('a complete study (fr: %p) gives %s', (fr, file) => {
-    expect(buildGuidedReport(study, fr, location, sizing)).toBe(fixture(file));
+    expect(buildGuidedReport(study, langOf(fr), location, sizing)).toBe(fixture(file));
   });
 
-  const lines = (s: unknown, fr = true, result?: unknown) => buildGuidedReport(s, fr, 'Douala, Cameroun', result).split('\n');
+  const lines = (s: unknown, fr = true, result?: unknown) => buildGuidedReport(s, langOf(fr), 'Douala, Cameroun', result).split('\n');
 
   test('before the review step: no result lines and no proposed class, appliances still listed', () => {
     const text = lines({ ...study, equipment: [] });
@@ -176,7 +179,7 @@ describe('reportChoice', () => {
     ['toString', true, 'toString'],
     [12, false, '12'],
   ])('%p (fr: %p) is %p', (value, fr, expected) => {
-    expect(reportChoice(value, fr)).toBe(expected);
+    expect(reportChoice(value, langOf(fr))).toBe(expected);
   });
 });
 
@@ -193,11 +196,11 @@ describe('reportParameterText', () => {
     ['wind', { capacityFactor: 'Infinity', rated: null }, true, ''],
     ['wind', {}, true, ''],
   ])('kind %s of %p (fr: %p)', (kind, parameters, fr, expected) => {
-    expect(reportParameterText(parameters, fr, kind)).toBe(expected);
+    expect(reportParameterText(parameters, langOf(fr), kind)).toBe(expected);
   });
 
   test('without kind: every known key in table order, unknown keys left out', () => {
-    const text = reportParameterText({ targetCoverage: 0.9, peakFactor: 1.5, rated: 10, tariff: ' 99 ', other: 4 }, true);
+    const text = reportParameterText({ targetCoverage: 0.9, peakFactor: 1.5, rated: 10, tariff: ' 99 ', other: 4 }, 'fr');
     expect(text).toBe(
       ['• Puissance souhaitée : 10 kW', '• Tarif de référence : 99 FCFA/kWh', '• Coefficient de pointe : 1.5', '• Couverture visée : 90 %'].join(
         '\n',
@@ -206,18 +209,18 @@ describe('reportParameterText', () => {
   });
 
   test.each([null, 'rated', [1]])('a parameter value that is no map (%p) gives the empty text', (parameters) => {
-    expect(reportParameterText(parameters, true)).toBe('');
+    expect(reportParameterText(parameters, 'fr')).toBe('');
   });
 });
 
 describe('reportEquipmentText', () => {
   test('an empty list in each language', () => {
-    expect(reportEquipmentText([], true)).toBe('Aucun équipement détaillé renseigné.');
-    expect(reportEquipmentText([], false)).toBe('No detailed appliance inventory supplied.');
+    expect(reportEquipmentText([], 'fr')).toBe('Aucun équipement détaillé renseigné.');
+    expect(reportEquipmentText([], 'en')).toBe('No detailed appliance inventory supplied.');
   });
 
   test('older keys, missing values and entries that are no maps', () => {
-    const text = reportEquipmentText([{ name: '  ', powerWatts: '60,5', quantity: 2.4 }, 7, { watts: 0, power: 40, critical: true }], false);
+    const text = reportEquipmentText([{ name: '  ', powerWatts: '60,5', quantity: 2.4 }, 7, { watts: 0, power: 40, critical: true }], 'en');
     expect(text).toBe(
       [
         '• Appliance — 60.5 W × 2 ; Not supplied h/day ; Not supplied days/week ; regular use',
@@ -243,6 +246,6 @@ describe('readableLegacyReport', () => {
     ['line endings of every kind', 'A\r\nB\rC\nD', true, 'A\nB\nC\nD'],
     ['a quoted text that is no key', '"Bonjour" dit-il', true, '"Bonjour" dit-il'],
   ])('%s', (_name, text, fr, expected) => {
-    expect(readableLegacyReport(text, fr)).toBe(expected);
+    expect(readableLegacyReport(text, langOf(fr))).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { isMap, ownValue, readDecimal, valueText } from '../../../core/strict_number';
+import { textIn, type Lang, type TextPair } from '../../../l10n/text_pair';
 import { readSizingResult } from './catalogue_sizing';
 import { catalogueChoiceRef, guidedCatalog } from './guided_catalog';
 
@@ -6,9 +7,9 @@ import { catalogueChoiceRef, guidedCatalog } from './guided_catalog';
 // other screens reuse for stored study codes and source parameters. Numbers are
 // written with a point and no grouping in both languages.
 
-const _notSupplied = (fr: boolean) => (fr ? 'Non renseigné' : 'Not supplied');
+const _notSupplied: TextPair = ['Non renseigné', 'Not supplied'];
 
-const _choices: Readonly<Record<string, readonly [string, string]>> = {
+const _choices: Readonly<Record<string, TextPair>> = {
   simple: ['Simplifié', 'Simple'],
   extended: ['Étendu', 'Extended'],
   mono: ['Monophasé', 'Single-phase'],
@@ -25,10 +26,9 @@ const _choices: Readonly<Record<string, readonly [string, string]>> = {
   declared: ['Consommation déclarée', 'Declared consumption'],
 };
 
-/** A unit in French and English; most are written the same. */
-type _Units = readonly [fr: string, en: string];
-type _Unit = _Units | ((kind: string | undefined) => _Units);
-const _u = (fr: string, en = fr): _Units => [fr, en];
+// A unit in French and English; most are written the same.
+type _Unit = TextPair | ((kind: string | undefined) => TextPair);
+const _u = (fr: string, en = fr): TextPair => [fr, en];
 
 // key, French label, English label, unit (some units depend on the source kind).
 const _parameters: readonly (readonly [string, string, string, _Unit])[] = [
@@ -75,7 +75,7 @@ function _keysOfKind(kind: string | undefined): readonly string[] | undefined {
 }
 
 // key, French label, English label, unit of the eight sizing lines.
-const _resultLines: readonly (readonly [string, string, string, _Units])[] = [
+const _resultLines: readonly (readonly [string, string, string, TextPair])[] = [
   ['apparentKva', 'Pointe apparente', 'Apparent peak', _u('kVA')],
   ['activeKw', 'Pointe active', 'Active peak', _u('kW')],
   ['dayKwh', 'Énergie diurne', 'Day energy', _u('kWh/j', 'kWh/day')],
@@ -94,9 +94,9 @@ function _line(label: string, value: string): string {
  * A number with the given decimals, trailing zeros (and a bare point) removed;
  * "Non renseigné" for a value that is no finite number. Texts may use a decimal comma.
  */
-export function reportNumber(value: unknown, decimals = 2, fr = true): string {
+export function reportNumber(value: unknown, decimals = 2, lang: Lang = 'fr'): string {
   const v = typeof value === 'number' ? value : readDecimal(valueText(value), { decimalComma: true });
-  if (v === undefined || !Number.isFinite(v)) return _notSupplied(fr);
+  if (v === undefined || !Number.isFinite(v)) return textIn(lang, _notSupplied);
   const places = Math.min(20, Math.max(0, Math.trunc(decimals)));
   let text = v.toFixed(places);
   if (text.includes('.') && !text.includes('e')) text = text.replace(/0+$/, '').replace(/\.$/, '');
@@ -104,18 +104,18 @@ export function reportNumber(value: unknown, decimals = 2, fr = true): string {
 }
 
 /** The label of a stored study code; other values as their text. */
-export function reportChoice(value: unknown, fr: boolean): string {
-  if (value === undefined || value === null || value === '') return _notSupplied(fr);
+export function reportChoice(value: unknown, lang: Lang): string {
+  if (value === undefined || value === null || value === '') return textIn(lang, _notSupplied);
   const text = valueText(value);
   const label = Object.prototype.hasOwnProperty.call(_choices, text) ? _choices[text] : undefined;
-  return label ? label[fr ? 0 : 1] : text;
+  return label ? textIn(lang, label) : text;
 }
 
 /**
  * Bullet lines of the known source parameters present in the map (those of the
  * kind when one is given); "" when none reads. Shares are stored as fractions.
  */
-export function reportParameterText(parameters: unknown, fr: boolean, kind?: string): string {
+export function reportParameterText(parameters: unknown, lang: Lang, kind?: string): string {
   const keys = _keysOfKind(kind) ?? _parameters.map(([key]) => key);
   const lines: string[] = [];
   for (const key of keys) {
@@ -125,9 +125,9 @@ export function reportParameterText(parameters: unknown, fr: boolean, kind?: str
     let v = typeof raw === 'number' ? raw : readDecimal(valueText(raw));
     if (v === undefined || !Number.isFinite(v)) continue;
     const units = typeof unitOf === 'function' ? unitOf(kind) : unitOf;
-    const unit = units[fr ? 0 : 1];
+    const unit = textIn(lang, units);
     if (unit === '%') v *= 100;
-    lines.push(`• ${fr ? labelFr : labelEn} : ${reportNumber(v, 2, fr)}${unit ? ` ${unit}` : ''}`);
+    lines.push(`• ${textIn(lang, [labelFr, labelEn])} : ${reportNumber(v, 2, lang)}${unit ? ` ${unit}` : ''}`);
   }
   return lines.join('\n');
 }
@@ -141,26 +141,22 @@ function _first(entry: Record<string, unknown>, keys: readonly string[]): unknow
 }
 
 /** One line per appliance entry (maps only), or the no-inventory line for an empty list. */
-export function reportEquipmentText(entries: readonly unknown[], fr: boolean): string {
-  if (entries.length === 0) return fr ? 'Aucun équipement détaillé renseigné.' : 'No detailed appliance inventory supplied.';
+export function reportEquipmentText(entries: readonly unknown[], lang: Lang): string {
+  if (entries.length === 0) return textIn(lang, ['Aucun équipement détaillé renseigné.', 'No detailed appliance inventory supplied.']);
   const lines: string[] = [];
   for (const entry of entries) {
     if (!isMap(entry)) continue;
     const rawName = ownValue(entry, 'name');
-    const name = typeof rawName === 'string' && rawName.trim() !== '' ? rawName.trim() : fr ? 'Équipement' : 'Appliance';
-    const power = reportNumber(_first(entry, ['watts', 'power', 'powerWatts']), 2, fr);
-    const quantity = reportNumber(_first(entry, ['quantity', 'qty']), 0, fr);
-    const hours = reportNumber(_first(entry, ['hours', 'hoursPerDay']), 2, fr);
-    const days = reportNumber(_first(entry, ['days', 'daysPerWeek']), 0, fr);
+    const name = typeof rawName === 'string' && rawName.trim() !== '' ? rawName.trim() : textIn(lang, ['Équipement', 'Appliance']);
+    const power = reportNumber(_first(entry, ['watts', 'power', 'powerWatts']), 2, lang);
+    const quantity = reportNumber(_first(entry, ['quantity', 'qty']), 0, lang);
+    const hours = reportNumber(_first(entry, ['hours', 'hoursPerDay']), 2, lang);
+    const days = reportNumber(_first(entry, ['days', 'daysPerWeek']), 0, lang);
     const usage =
       ownValue(entry, 'critical') === true
-        ? fr
-          ? 'prioritaire pendant les coupures'
-          : 'priority during outages'
-        : fr
-          ? 'usage courant'
-          : 'regular use';
-    lines.push(fr ? `• ${name} — ${power} W × ${quantity} ; ${hours} h/j ; ${days} j/semaine ; ${usage}` : `• ${name} — ${power} W × ${quantity} ; ${hours} h/day ; ${days} days/week ; ${usage}`);
+        ? textIn(lang, ['prioritaire pendant les coupures', 'priority during outages'])
+        : textIn(lang, ['usage courant', 'regular use']);
+    lines.push(textIn(lang, [`• ${name} — ${power} W × ${quantity} ; ${hours} h/j ; ${days} j/semaine ; ${usage}`, `• ${name} — ${power} W × ${quantity} ; ${hours} h/day ; ${days} days/week ; ${usage}`]));
   }
   return lines.join('\n');
 }
@@ -169,9 +165,9 @@ export function reportEquipmentText(entries: readonly unknown[], fr: boolean): s
  * The text energy dossier of a guided study. `sizing` is the current sizing
  * result, none before the review step; `location` is the estimate's location text.
  */
-export function buildGuidedReport(study: unknown, fr: boolean, location: string, sizing?: unknown): string {
+export function buildGuidedReport(study: unknown, lang: Lang, location: string, sizing?: unknown): string {
   const at = (key: string) => ownValue(study, key);
-  const toQualify = fr ? 'À qualifier' : 'To qualify';
+  const toQualify = textIn(lang, ['À qualifier', 'To qualify']);
   const stored = (key: string) => {
     const v = at(key);
     return v === undefined || v === null ? toQualify : valueText(v);
@@ -179,68 +175,66 @@ export function buildGuidedReport(study: unknown, fr: boolean, location: string,
   const result = sizing === undefined || sizing === null ? undefined : readSizingResult(sizing);
   const lines: string[] = [];
 
-  lines.push(`SOKAVERA — ${fr ? 'DOSSIER ÉNERGÉTIQUE' : 'ENERGY DOSSIER'}`);
+  lines.push(`SOKAVERA — ${textIn(lang, ['DOSSIER ÉNERGÉTIQUE', 'ENERGY DOSSIER'])}`);
   const ref = catalogueChoiceRef(study, guidedCatalog);
-  if (ref) lines.push(_line(fr ? 'Choix indicatif du catalogue' : 'Indicative catalogue selection', ref));
-  lines.push(_line(fr ? 'Installation' : 'Supply', reportChoice(at('phase'), fr)));
+  if (ref) lines.push(_line(textIn(lang, ['Choix indicatif du catalogue', 'Indicative catalogue selection']), ref));
+  lines.push(_line(textIn(lang, ['Installation', 'Supply']), reportChoice(at('phase'), lang)));
   for (const key of ['bill1', 'bill2', 'bill3']) {
     const bill = at(key);
     if (bill === undefined || bill === null || bill === '') continue;
-    lines.push(_line(fr ? 'Facture énergétique déclarée' : 'Declared energy bill', `${reportNumber(bill, 0, fr)} FCFA`));
+    lines.push(_line(textIn(lang, ['Facture énergétique déclarée', 'Declared energy bill']), `${reportNumber(bill, 0, lang)} FCFA`));
   }
   if (result && at('mode') === 'extended') {
     for (const part of result.parts) {
       const parameters = ownValue(part, 'parameters');
       const kind = valueText(ownValue(part, 'kind'));
-      lines.push(`${reportParameterText(isMap(parameters) ? parameters : {}, fr, kind)}\n`);
+      lines.push(`${reportParameterText(isMap(parameters) ? parameters : {}, lang, kind)}\n`);
     }
   }
   const model = at('model');
   if (model === 'SS' || model === 'Shared Savings') {
     lines.push(
-      fr
-        ? 'Offre à établir sur des économies à mesurer et à valider.'
-        : 'Offer to establish using savings to measure and validate.',
+      textIn(lang, [
+        'Offre à établir sur des économies à mesurer et à valider.',
+        'Offer to establish using savings to measure and validate.',
+      ]),
     );
   }
-  lines.push(_line(fr ? 'Localisation' : 'Location', location));
-  lines.push(_line(fr ? 'Activité' : 'Business', stored('site_type')));
-  lines.push(_line(fr ? 'Modèle' : 'Model', stored('model')));
-  lines.push(_line(fr ? 'Mode énergétique' : 'Energy mode', stored('energyMode')));
-  lines.push(_line(fr ? 'Tampon unique' : 'Single buffer', '1 h'));
+  lines.push(_line(textIn(lang, ['Localisation', 'Location']), location));
+  lines.push(_line(textIn(lang, ['Activité', 'Business']), stored('site_type')));
+  lines.push(_line(textIn(lang, ['Modèle', 'Model']), stored('model')));
+  lines.push(_line(textIn(lang, ['Mode énergétique', 'Energy mode']), stored('energyMode')));
+  lines.push(_line(textIn(lang, ['Tampon unique', 'Single buffer']), '1 h'));
   const hours = at('energyMode') === 'DIRECT' ? 0 : at('additionalHours');
   const reserve = hours === undefined || hours === null ? toQualify : `${valueText(hours)} h`;
-  lines.push(_line(fr ? 'Réserve nocturne supplémentaire' : 'Additional night reserve', reserve));
-  lines.push(fr ? 'ÉQUIPEMENTS DÉCLARÉS' : 'DECLARED APPLIANCES');
+  lines.push(_line(textIn(lang, ['Réserve nocturne supplémentaire', 'Additional night reserve']), reserve));
+  lines.push(textIn(lang, ['ÉQUIPEMENTS DÉCLARÉS', 'DECLARED APPLIANCES']));
   const equipment = at('equipment');
-  lines.push(reportEquipmentText(Array.isArray(equipment) ? equipment : [], fr));
+  lines.push(reportEquipmentText(Array.isArray(equipment) ? equipment : [], lang));
   if (result) {
     for (const [key, labelFr, labelEn, unit] of _resultLines) {
       const v = result[key];
-      const text = v === undefined || v === null ? toQualify : `${reportNumber(v, 2, fr)} ${unit[fr ? 0 : 1]}`;
-      lines.push(_line(fr ? labelFr : labelEn, text));
+      const text = v === undefined || v === null ? toQualify : `${reportNumber(v, 2, lang)} ${textIn(lang, unit)}`;
+      lines.push(_line(textIn(lang, [labelFr, labelEn]), text));
     }
     const code = result.plan ? ownValue(result.plan, 'code') : undefined;
-    const planText = code === undefined || code === null ? (fr ? 'Étude personnalisée' : 'Tailored study') : valueText(code);
-    lines.push(_line(fr ? 'Classe proposée' : 'Proposed class', planText));
+    const planText = code === undefined || code === null ? textIn(lang, ['Étude personnalisée', 'Tailored study']) : valueText(code);
+    lines.push(_line(textIn(lang, ['Classe proposée', 'Proposed class']), planText));
   }
   const leased = model === 'LELD' || model === 'EAL';
   lines.push(
     _line(
-      fr ? 'Propriété' : 'Ownership',
+      textIn(lang, ['Propriété', 'Ownership']),
       leased
-        ? fr
-          ? 'SOKAVERA reste propriétaire. Conditions de location précisées au contrat.'
-          : 'SOKAVERA retains ownership. Lease terms are defined in the contract.'
-        : fr
-          ? 'Définie dans le contrat.'
-          : 'Defined by the contract.',
+        ? textIn(lang, ['SOKAVERA reste propriétaire. Conditions de location précisées au contrat.', 'SOKAVERA retains ownership. Lease terms are defined in the contract.'])
+        : textIn(lang, ['Définie dans le contrat.', 'Defined by the contract.']),
     ),
   );
   lines.push(
-    fr
-      ? 'ESTIMATION INDICATIVE — audit technique et devis approuvé requis. Aucun prix ou économie garanti.'
-      : 'INDICATIVE ESTIMATE — technical audit and approved quote required. No guaranteed price or savings.',
+    textIn(lang, [
+      'ESTIMATION INDICATIVE — audit technique et devis approuvé requis. Aucun prix ou économie garanti.',
+      'INDICATIVE ESTIMATE — technical audit and approved quote required. No guaranteed price or savings.',
+    ]),
   );
   return `${lines.join('\n')}\n`;
 }
@@ -250,7 +244,7 @@ const _bracketLine = /^\s*[[\]{}],?\s*$/;
 const _keyLine = /^\s*"[A-Za-z_][A-Za-z0-9_]*"\s*:/;
 
 /** An older stored dossier with its JSON fragments turned into readable lines. */
-export function readableLegacyReport(text: string, fr: boolean): string {
+export function readableLegacyReport(text: string, lang: Lang): string {
   const out: string[] = [];
   for (const line of text.split(/\r\n|\r|\n/)) {
     const lower = line.toLowerCase();
@@ -265,11 +259,11 @@ export function readableLegacyReport(text: string, fr: boolean): string {
         fragment = undefined;
       }
       if (Array.isArray(fragment)) {
-        out.push(reportEquipmentText(fragment, fr));
+        out.push(reportEquipmentText(fragment, lang));
         continue;
       }
       if (isMap(fragment)) {
-        out.push(reportParameterText(fragment, fr));
+        out.push(reportParameterText(fragment, lang));
         continue;
       }
     }
