@@ -3,6 +3,18 @@ const layer = (name) => `^src/${name}(/|\\.tsx?$)`;
 // The device and session channels and the change notifier: core's plumbing, which
 // imports nothing else of the app, so that the preferences in l10n stand on it.
 const channels = '^src/core/(change_notifier|use_notifier|method_channel|device_bridge|session_vault|strict_json|host/memory_host)\\.tsx?$';
+// The simulator's rooms and the modules each shows the other folders: the express page and
+// its tab, whose texts give the chat link; the guided study's page and the choice it opens
+// with. Everything else of a room is its own. The sizing rules are shared whole.
+const simulator = '^src/features/simulator/';
+const sizing = `${simulator}sizing/`;
+const rooms = {
+  express: ['express_simulator_screen.tsx', 'simulator_screen.tsx', 'express_texts.ts'],
+  guided: ['guided_simulator_screen.tsx', 'guided_deps.ts'],
+};
+const _escaped = (name) => name.replace(/\./g, '\\.');
+// React, React Native and Expo: views and platform code.
+const viewPackages = 'node_modules/(react|react-native|react-native-web|expo|@expo|expo-[^/]+|react-native-[^/]+)/';
 
 module.exports = {
   forbidden: [
@@ -40,6 +52,27 @@ module.exports = {
       to: { path: '^src/main' },
     },
     {
+      name: 'the-study-piece-is-the-roots',
+      comment: 'the piece imports the simulator, the study and the plans, so their pages take its loader from the root; a feature test may read it whole',
+      severity: 'error',
+      from: { path: '^src/features/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/study_piece\\.ts$' },
+    },
+    ...Object.entries(rooms).map(([room, face]) => ({
+      name: `into-the-${room}-room-through-its-face`,
+      comment: `outside ${room}/, only ${face.join(', ')} may be imported`,
+      severity: 'error',
+      from: { path: ['^src/', '^server/', '^index\\.ts$'], pathNot: `${simulator}${room}/` },
+      to: { path: `${simulator}${room}/`, pathNot: `${simulator}${room}/(${face.map(_escaped).join('|')})$` },
+    })),
+    {
+      name: 'sizing-rules-stand-alone',
+      comment: 'the sizing rules are pure: they import each other, core, the text pairs of l10n and the data files (their tests also the test helpers), never a room, a view or a platform module',
+      severity: 'error',
+      from: { path: sizing },
+      to: { path: ['^src/(?!core/|testing/|features/simulator/sizing/|l10n/text_pair\\.ts$)', viewPackages] },
+    },
+    {
       name: 'shell-imports-no-feature',
       comment: 'the shell is handed its pages by the root',
       severity: 'error',
@@ -51,7 +84,14 @@ module.exports = {
       comment: 'the local backend shares plain modules of the app, never views or platform code',
       severity: 'error',
       from: { path: '^server/' },
-      to: { path: ['node_modules/(react|react-native|react-native-web|expo|@expo|expo-[^/]+|react-native-[^/]+)/'], reachable: true },
+      to: { path: [viewPackages], reachable: true },
+    },
+    {
+      name: 'server-reads-the-sizing-rules-and-core',
+      comment: 'of the app, the local backend reads only the sizing rules and core (its tests also the test helpers)',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^src/', pathNot: [sizing, '^src/core/', '^src/testing/'] },
     },
     {
       name: 'production-code-imports-no-test-helper',
@@ -61,17 +101,18 @@ module.exports = {
     },
     {
       name: 'no-cycle',
-      comment: 'modules that load each other at start-up; types only do not run, and a piece fetched later does not load at start-up',
+      comment: 'modules that load each other, at start-up or as a piece fetched later (a piece that imports the page fetching it is a circle too); types only do not run',
       severity: 'error',
       from: { path: ['^src/', '^server/'] },
-      to: { circular: true, viaOnly: { pathNot: ['node_modules'], dependencyTypesNot: ['type-only', 'dynamic-import'] } },
+      to: { circular: true, viaOnly: { pathNot: ['node_modules'], dependencyTypesNot: ['type-only'] } },
     },
   ],
   options: {
+    // Packages are ends, not followed; left out altogether, no rule would see a view package.
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.mjs', '.cjs', '.json'] },
-    exclude: { path: ['^node_modules', '^dist', '^artifacts'] },
+    exclude: { path: ['^dist', '^artifacts'] },
   },
 };

@@ -53,9 +53,9 @@ module.exports = defineConfig([
   {
     plugins: { local: { rules: { 'rules-of-hooks': rulesOfHooks } } },
     rules: {
-      // The compiler's rules are advice here: the app is not compiled by it, and
-      // refs read during render are the deliberate form of its guards.
-      ...Object.fromEntries(Object.keys(reactHooks.rules).filter((r) => r !== 'exhaustive-deps' && r !== 'rules-of-hooks').map((r) => [`react-hooks/${r}`, 'warn'])),
+      // The compiler's rules are off: the app is not compiled by it, so they describe what the
+      // compiler could not optimise, not faults; refs read during render are the deliberate form of its guards.
+      ...Object.fromEntries(Object.keys(reactHooks.rules).filter((r) => r !== 'exhaustive-deps' && r !== 'rules-of-hooks').map((r) => [`react-hooks/${r}`, 'off'])),
       'react-hooks/rules-of-hooks': 'off',
       'local/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',

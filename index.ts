@@ -1,3 +1,4 @@
 import { registerRootComponent } from 'expo';
+import { main } from './src/main';
 
-registerRootComponent(require('./src/main').main());
+registerRootComponent(main());

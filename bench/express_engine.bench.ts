@@ -1,10 +1,10 @@
 // The express screen recomputes the sizing and the flow on every keystroke: median time
 // per call for the largest preset and for a 200-line inventory.
 import { performance } from 'node:perf_hooks';
-import { expressSimulate, type ExpressLoad } from '../src/features/simulator/express_engine';
-import { expressFlow } from '../src/features/simulator/express_flow';
-import { expressAppliances, expressPresets, type ExpressAppliance } from '../src/features/simulator/express_tables';
-import { bundledPublicCatalogue } from '../src/features/simulator/public_catalogue';
+import { expressSimulate, type ExpressLoad } from '../src/features/simulator/sizing/express_engine';
+import { expressFlow } from '../src/features/simulator/sizing/express_flow';
+import { expressAppliances, expressPresets, type ExpressAppliance } from '../src/features/simulator/sizing/express_tables';
+import { bundledPublicCatalogue } from '../src/features/simulator/sizing/public_catalogue';
 
 const GOAL_MS = 0.2;
 const BATCHES = 41;

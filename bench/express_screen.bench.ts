@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness';
 import { startServer } from '../server/app';
-import { expressPresets } from '../src/features/simulator/express_tables';
+import { expressPresets } from '../src/features/simulator/sizing/express_tables';
 
 const CHANGES = 41;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

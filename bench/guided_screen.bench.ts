@@ -7,10 +7,10 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness';
 import { startServer } from '../server/app';
-import { buildGuidedReport } from '../src/features/simulator/energy_report';
-import { guidedCatalog } from '../src/features/simulator/guided_catalog';
-import { sourceParameters } from '../src/features/simulator/guided_rules';
-import { guidedEmpty, type Study } from '../src/features/simulator/guided_study';
+import { buildGuidedReport } from '../src/features/simulator/sizing/energy_report';
+import { guidedCatalog } from '../src/features/simulator/sizing/guided_catalog';
+import { sourceParameters } from '../src/features/simulator/guided/guided_rules';
+import { guidedEmpty, type Study } from '../src/features/simulator/guided/guided_study';
 
 const KEYS = 41;
 const STEPS = 21;
@@ -33,7 +33,7 @@ function largestDocument(): Study {
   study.equipment = Array.from({ length: 100 }, (_, i) => ({
     name: `Appareil ${i + 1}`, watts: 150 + i, quantity: 1 + (i % 4), hours: 8, days: 7, va: 200 + i, powerFactor: 0.85, simultaneity: 0.7, startupFactor: 2, nightHours: 2, critical: i % 3 === 0,
   }));
-  const report = buildGuidedReport(study, true, 'Douala, Cameroun, Akwa');
+  const report = buildGuidedReport(study, 'fr', 'Douala, Cameroun, Akwa');
   const recent = Array.from({ length: 10 }, (_, i) => ({ city: 'Douala', category: 'professionnel', monthly: null, pv: 0, technology: 'hybrid', model: 'EaaS', date: `2026-12-${String(10 + i)}T10:00:00.000`, report }));
   return { schema: 1, locale: 'fr', theme: 'light', draft: study, report, recent, pendingStudy: null };
 }

@@ -34,7 +34,7 @@ function startMs(): Promise<{ ms: number; line: string }> {
 
 export async function run(): Promise<string[]> {
   // One source file changed: a build, with the bundler's cache.
-  const file = join(ROOT, 'src', 'features', 'simulator', 'express_backend.ts');
+  const file = join(ROOT, 'src', 'features', 'simulator', 'express', 'express_backend.ts');
   const before = readFileSync(file, 'utf8');
   let edited: { ms: number };
   try {

@@ -1,8 +1,8 @@
 // In English mode the pages that once stayed French show no French text of their own: only
 // the data sent by the server or stored in records may be French.
 import type { Page } from 'playwright-core';
-import { guidedCatalog } from '../src/features/simulator/guided_catalog';
-import { guidedEmpty } from '../src/features/simulator/guided_study';
+import { guidedCatalog } from '../src/features/simulator/sizing/guided_catalog';
+import { guidedEmpty } from '../src/features/simulator/guided/guided_study';
 import { chooseOnAccountPage, demoHarness, poll, signIn } from './harness';
 import { top } from './portal_kit';
 

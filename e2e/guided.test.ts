@@ -1,8 +1,8 @@
 import type { Page, Request } from 'playwright-core';
-import { guidedRecommendation, readSizingResult } from '../src/features/simulator/catalogue_sizing';
-import { guidedCatalog } from '../src/features/simulator/guided_catalog';
-import { resultRows } from '../src/features/simulator/guided_rules';
-import { guidedEmpty, guidedInput, type Study } from '../src/features/simulator/guided_study';
+import { guidedRecommendation, readSizingResult } from '../src/features/simulator/sizing/catalogue_sizing';
+import { guidedCatalog } from '../src/features/simulator/sizing/guided_catalog';
+import { resultRows } from '../src/features/simulator/guided/guided_rules';
+import { guidedEmpty, guidedInput, type Study } from '../src/features/simulator/guided/guided_study';
 import { expectNoSeriousA11yViolations, type Harness, nextFrames, poll, recordsOf, signIn as signInThrough, startHarness } from './harness';
 
 const PREFS_KEY = 'sokavera.preferences';

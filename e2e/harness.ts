@@ -6,7 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer, type RunningServer, type ServerOptions } from '../server/app';
 import { TEST_KEEP_ALIVE_MS } from '../server/http_test_kit';
 
-export const WEB_ROOT = join(__dirname, '..', 'dist');
+const WEB_ROOT = join(__dirname, '..', 'dist');
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one found on PATH. */
 export function chromiumPath(): string {
@@ -167,7 +167,7 @@ export async function nextFrames(page: Page): Promise<void> {
  * developer tools: each commit, and whether the roots still have work to render (a
  * transition or a deferred value). Read with `rendered`.
  */
-export async function watchRenders(page: Page): Promise<void> {
+async function watchRenders(page: Page): Promise<void> {
   await page.addInitScript({
     content: `window.__renders = { commits: 0, pending: new Map() };
       window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {

@@ -2,8 +2,8 @@
 // Tab stays inside while the page behind is inert, and closing by a button, Escape or
 // the browser's Back gives the focus back to the control that opened it.
 import type { Page } from 'playwright-core';
-import { guidedCatalog } from '../src/features/simulator/guided_catalog';
-import { guidedEmpty } from '../src/features/simulator/guided_study';
+import { guidedCatalog } from '../src/features/simulator/sizing/guided_catalog';
+import { guidedEmpty } from '../src/features/simulator/guided/guided_study';
 import { demoHarness, expectNoSeriousA11yViolations, poll } from './harness';
 import { focusedId, focusInside, L, openApp, pressOn, selectTab, type Lang } from './keyboard_kit';
 

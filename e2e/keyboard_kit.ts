@@ -59,7 +59,7 @@ export async function tabTo(page: Page, id: string, { back = false, max = 40 } =
 }
 
 /** The index of the selected tab of the bar or the rail. */
-export function selectedTab(page: Page): Promise<number> {
+function selectedTab(page: Page): Promise<number> {
   return page.evaluate(() => Array.from(document.querySelectorAll('[role="tablist"] [role="tab"]')).findIndex((t) => t.getAttribute('aria-selected') === 'true'));
 }
 

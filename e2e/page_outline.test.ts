@@ -1,8 +1,8 @@
 // Every page's outline as a screen reader lists it: one level-1 heading, the page's
 // sections below it; and the audit of each page on the way.
 import type { Page } from 'playwright-core';
-import { guidedCatalog } from '../src/features/simulator/guided_catalog';
-import { guidedEmpty } from '../src/features/simulator/guided_study';
+import { guidedCatalog } from '../src/features/simulator/sizing/guided_catalog';
+import { guidedEmpty } from '../src/features/simulator/guided/guided_study';
 import { demoHarness, expectNoSeriousA11yViolations, openTab as tab } from './harness';
 import { openApp } from './keyboard_kit';
 

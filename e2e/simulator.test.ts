@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
-import { nf } from '../src/features/simulator/express_format';
-import { addAppliance, editLine, initialExpressState, loadsOf, simulate, type ExpressState } from '../src/features/simulator/express_state';
-import { bundledPublicCatalogue } from '../src/features/simulator/public_catalogue';
+import { nf } from '../src/features/simulator/sizing/express_format';
+import { addAppliance, editLine, initialExpressState, loadsOf, simulate, type ExpressState } from '../src/features/simulator/express/express_state';
+import { bundledPublicCatalogue } from '../src/features/simulator/sizing/public_catalogue';
 import { openSimulator as openSimulatorIn, text, topOf } from './express_page';
 import { demoHarness, expectNoSeriousA11yViolations, poll, recordsOf, signIn } from './harness';
 
@@ -41,7 +41,7 @@ describe.each([
 ] as const)('in %s', (locale, french) => {
   test('the start state shows the engine’s figures; editing updates them; the hour box reads the hour; start over restores', async () => {
     const { page } = await openSimulator({ locale });
-    let s = initialExpressState('EaaS', 'boutique', !french);
+    let s = initialExpressState('EaaS', 'boutique', locale);
     expect(await shown(page)).toEqual(figures(s, french));
     expect(await page.getByTestId('express-town').inputValue()).toBe('Douala');
     expect(await page.getByTestId('express-scenarios').locator('[data-testid^="express-scenario-"]').count()).toBe(3);
@@ -49,7 +49,7 @@ describe.each([
     // An appliance from the search, then a quantity.
     await page.getByTestId('express-search').fill(french ? 'ordinateur portable' : 'laptop');
     await page.getByTestId('express-search-laptop').click();
-    s = addAppliance(s, 'laptop', !french);
+    s = addAppliance(s, 'laptop', locale);
     await poll(() => shown(page), figures(s, french));
     await page.getByTestId('express-load-7-more').click();
     await page.getByTestId('express-load-7-more').click();
@@ -79,7 +79,7 @@ describe.each([
 
     await page.getByTestId('express-reset').click();
     await page.getByTestId('express-list-1').waitFor();
-    expect(await shown(page)).toEqual(figures(initialExpressState('EaaS', 'boutique', !french), french));
+    expect(await shown(page)).toEqual(figures(initialExpressState('EaaS', 'boutique', locale), french));
     expect(await page.getByTestId('express-load-7').count()).toBe(0);
   });
 });
@@ -116,7 +116,7 @@ test('the outage slider sets whole hours from 0 to 14 and the result follows', a
   await page.getByText('Daily outages: 14 h').waitFor();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.getByText('Daily outages: 7 h').waitFor();
-  const s = { ...initialExpressState('EaaS', 'boutique', true), outageHours: 7 };
+  const s = { ...initialExpressState('EaaS', 'boutique', 'en'), outageHours: 7 };
   expect(await shown(page)).toEqual(figures(s, false));
 });
 

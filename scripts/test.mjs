@@ -1,4 +1,4 @@
-// npm test: install what is missing, type check, lint, layer check, unit and integration tests,
+// npm test: install what is missing, type check, lint, layer check, dead-code check, unit and integration tests,
 // then the browser tests against a fresh web build.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
@@ -25,10 +25,13 @@ console.log('\n== type check');
 if (run('npx', ['tsc', '--noEmit']) !== 0) failed++;
 
 console.log('\n== lint');
-if (run('npx', ['eslint', '.']) !== 0) failed++;
+if (run('npx', ['eslint', '.', '--max-warnings', '0']) !== 0) failed++;
 
 console.log('\n== layers');
 if (run('npx', ['depcruise', 'src', 'server', 'index.ts', 'bench', 'e2e', 'scripts', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']) !== 0) failed++;
+
+console.log('\n== dead code');
+if (run('npx', ['knip']) !== 0) failed++;
 
 console.log('\n== unit and integration tests');
 if (run('npx', ['jest', '--json', `--outputFile=${join(results, 'unit.json')}`, ...passOnly]) !== 0) failed++;

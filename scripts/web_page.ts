@@ -43,7 +43,7 @@ const _hash = (data: Buffer | string) => createHash('sha256').update(data).diges
  * for good) and declares the faces in the page. Nothing is preloaded: the first frame needs no
  * face, and a font fetched ahead of the scripts delays them on a slow link.
  */
-export async function declareFontFaces(out: string, html: string): Promise<string> {
+async function declareFontFaces(out: string, html: string): Promise<string> {
   const dir = join(out, 'assets', 'fonts');
   mkdirSync(dir, { recursive: true });
   const faces: string[] = [];
@@ -132,7 +132,7 @@ function _outlines(hb: _Harfbuzz, tag: string, text: string): string {
 }
 
 /** The logo's artwork (assets/brand/src) as SVG content with its words as outlines. */
-export async function logoOutlines(file: string): Promise<string> {
+async function logoOutlines(file: string): Promise<string> {
   const hb = (await import('harfbuzzjs')) as unknown as _Harfbuzz;
   const svg = readFileSync(file, 'utf8');
   const body = svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '').replace(/<title>[\s\S]*?<\/title>/, '');
@@ -143,7 +143,7 @@ export async function logoOutlines(file: string): Promise<string> {
  * The page names the brand mark as its icon, an SVG of a few hundred bytes that browsers take
  * before the bitmap favicon.ico (kept for those that ask for it by name).
  */
-export function declareIcon(out: string, html: string): string {
+function declareIcon(out: string, html: string): string {
   const svg = readFileSync(join(ROOT, 'assets', 'brand', 'src', 'icon.svg'));
   const name = `icon.${_hash(svg)}.svg`;
   mkdirSync(join(out, 'assets', 'brand'), { recursive: true });
@@ -190,7 +190,7 @@ export function writeCompressedCopies(out: string): string[] {
 }
 
 /** Everything the build adds to the bundler's output in `out`; the bare comparison page gets only the copies. */
-export async function finishWebBuild(out: string, { bare = false } = {}): Promise<void> {
+async function finishWebBuild(out: string, { bare = false } = {}): Promise<void> {
   if (!bare) {
     const page = join(out, 'index.html');
     let html = readFileSync(page, 'utf8');

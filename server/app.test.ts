@@ -1,5 +1,4 @@
-import fs from 'node:fs';
-import { mkdtempSync, writeFileSync, mkdirSync, rmSync } from 'node:fs';
+import fs, { mkdtempSync, writeFileSync, mkdirSync, rmSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import { STATUS_CODES } from 'node:http';
 import { connect } from 'node:net';

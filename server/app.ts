@@ -19,7 +19,6 @@ import { createTestControl, registerTestRoutes, type TestControl } from './test_
 import { AttemptLimiter, HashGate } from './passwords';
 import { isLoopback } from './loopback';
 
-export { API_PREFIX };
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -63,7 +62,7 @@ export interface ServerOptions {
 }
 
 /** The timeouts and stream caps when the options leave them out (the README lists them). */
-export const SERVER_DEFAULTS = {
+const SERVER_DEFAULTS = {
   requestTimeoutMs: 30_000,
   headersTimeoutMs: 10_000,
   idleTimeoutMs: 30_000,

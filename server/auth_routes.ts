@@ -46,7 +46,7 @@ export async function gated<T>(gate: HashGate, caller: string, work: () => Promi
   return out;
 }
 
-export function passwordProblem(password: unknown): string | null {
+function passwordProblem(password: unknown): string | null {
   if (typeof password !== 'string' || password.length < MIN_PASSWORD) return `Use at least ${MIN_PASSWORD} characters.`;
   if (password.length > MAX_PASSWORD) return `Use at most ${MAX_PASSWORD} characters.`;
   return null;

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { READABLE_COLLECTIONS, RECORD_ID_PATTERN, TICKET_MESSAGES, UPDATABLE_COLLECTIONS, WRITABLE_COLLECTIONS } from '../src/core/record_contract';
 
-export const READABLE = READABLE_COLLECTIONS;
+const READABLE = READABLE_COLLECTIONS;
 export const MESSAGES = TICKET_MESSAGES;
 export const WRITABLE = new Set([...WRITABLE_COLLECTIONS, MESSAGES]);
 export const UPDATABLE = new Set(UPDATABLE_COLLECTIONS);

@@ -59,7 +59,7 @@ export type OfferSource = 'nov' | 'legacy' | 'v83';
 export type TeaserScenario = 'valid' | 'expiring' | 'not-yet-valid' | 'malformed' | 'none';
 export type QuestionnaireScenario = 'valid' | 'no-orientation' | 'no-class' | 'expiring-challenge' | 'server-error';
 
-export interface Settings {
+interface Settings {
   tokenTtlMs: number;
   fileTokenTtlMs: number;
   challengeTtlMs: number;
@@ -70,7 +70,7 @@ export interface Settings {
   quiet: boolean;
 }
 
-export interface Faults {
+interface Faults {
   dropNextCreate: Set<string>;
   offerFailures: Map<OfferSource, number>;
   teaser: { scenario: TeaserScenario; at: number; seconds: number };
@@ -135,7 +135,7 @@ export function recordOut(r: RecordRow, now: number): Record<string, unknown> {
 }
 
 /** The session user of a request, or a 401. */
-export function sessionUser(ctx: Ctx, req: FastifyRequest): UserRow {
+function sessionUser(ctx: Ctx, req: FastifyRequest): UserRow {
   const u = optionalUser(ctx, req);
   if (!u) throw new ApiError(401, 'The request requires a valid session token.');
   return u;
@@ -156,7 +156,7 @@ function sessionHash(req: FastifyRequest): string | undefined {
   return token ? hashSecret(token) : undefined;
 }
 
-export function optionalUser(ctx: Ctx, req: FastifyRequest): UserRow | undefined {
+function optionalUser(ctx: Ctx, req: FastifyRequest): UserRow | undefined {
   const tokenHash = sessionHash(req);
   return tokenHash ? ctx.store.tokenUser(tokenHash, 'session', ctx.clock.now()) : undefined;
 }

@@ -3,7 +3,7 @@ import { type Ctx, newId, storableData } from './context';
 import { simplePdf } from './simple_pdf';
 import type { UserRow } from './store';
 
-export interface DemoAccount {
+interface DemoAccount {
   email: string;
   password: string;
   name: string;
@@ -129,7 +129,7 @@ export async function seedDemo(ctx: Ctx, creds: DemoCredentials): Promise<DemoUs
     const contract = 'CTR-2025-0142';
     put('contracts', { reference: contract, title: 'Contrat EaaS · Boutique Akwa', solution_type: 'EaaS', status: 'active', monthly_fee: 45000, currency: 'FCFA', power_kw: 5.4, start_date: stampDay(-95), end_date: stampDay(-95 + 5 * 365) }, 96);
 
-    const invoices: Array<[string, number, string, number]> = [
+    const invoices: [string, number, string, number][] = [
       ['FAC-2026-0311', 53650, 'unpaid', 4],
       ['FAC-2026-0207', 53650, 'paid', 34],
     ];
@@ -157,7 +157,7 @@ export async function seedDemo(ctx: Ctx, creds: DemoCredentials): Promise<DemoUs
 
     const ticket = newId();
     put('sav_tickets', { subject: 'Alarme de l’onduleur le soir', description: 'L’onduleur affiche une alarme vers 20 h depuis deux jours.', category: 'Onduleur', priority: 'medium', reference: `SAV-${ticket.toUpperCase()}`, status: 'in_progress' }, 3, { id: ticket });
-    const msgs: Array<[string, boolean, number]> = [
+    const msgs: [string, boolean, number][] = [
       ['Bonjour, l’onduleur affiche une alarme vers 20 h depuis deux jours.', false, 3],
       ['Bonjour Madame Mbarga, nous voyons l’alarme à distance : la batterie atteint son seuil bas en soirée. Un réglage est prévu.', true, 2.9],
       ['Le réglage a été fait à distance. Pouvez-vous nous dire si l’alarme revient ce soir ?', true, 1],
@@ -168,14 +168,14 @@ export async function seedDemo(ctx: Ctx, creds: DemoCredentials): Promise<DemoUs
 
     put('appointments', { subject: 'Visite de maintenance semestrielle', date: stampDay(3), time: '10:00', type: 'site', status: 'confirmed' }, 2);
 
-    const support: Array<[string, boolean, number]> = [
+    const support: [string, boolean, number][] = [
       ['Bonjour, puis-je payer ma facture par Mobile Money ?', false, 10],
       ['Bonjour, oui : Orange Money et MTN MoMo sont acceptés, avec la référence de la facture.', true, 9.9],
       ['Votre facture de mars est disponible dans votre espace.', true, 4],
     ];
     for (const [message, staffMsg, age] of support) put('support_messages', { message, from_staff: staffMsg, sender: staffMsg ? staff.id : me }, age);
 
-    const notes: Array<[string, string, boolean, number]> = [
+    const notes: [string, string, boolean, number][] = [
       ['Votre facture de mars est disponible', 'La facture FAC-2026-0311 est à régler avant son échéance.', false, 4],
       ['Rendez-vous confirmé', 'La visite de maintenance est confirmée à 10 h.', false, 2],
       ['Bienvenue dans votre espace SOKAVERA', 'Suivez ici votre installation, vos factures et vos échanges.', true, 120],

@@ -17,7 +17,7 @@ function round(n: number, decimals: number): number {
 }
 
 /** Solar production at an instant: a day arc from 6:00 to 18:30 with passing clouds. */
-export function productionAt(ms: number): number {
+function productionAt(ms: number): number {
   const h = localHour(ms);
   if (h < 6 || h > 18.5) return 0;
   const arc = Math.sin((Math.PI * (h - 6)) / 12.5);
@@ -25,7 +25,7 @@ export function productionAt(ms: number): number {
   return Math.max(0, PV_PEAK_KW * arc * clouds);
 }
 
-export function consumptionAt(ms: number): number {
+function consumptionAt(ms: number): number {
   const h = localHour(ms);
   const business = h >= 8 && h < 19 ? 1.6 : 0;
   const evening = h >= 18 && h < 22 ? 0.9 : 0;
@@ -65,7 +65,7 @@ export function liveTelemetry(nowMs: number): Record<string, unknown> {
   const apparent = consumption / 0.97;
   const irradiance = (production / PV_PEAK_KW) * 950;
 
-  const history: Array<{ production_kw: number }> = [];
+  const history: { production_kw: number }[] = [];
   for (let i = 287; i >= 0; i--) history.push({ production_kw: round(productionAt(now - i * STEP_MS), 2) });
 
   return {

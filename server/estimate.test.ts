@@ -1,6 +1,6 @@
 import { estimateAnswer } from './estimate';
 import { call, startTestServer, type TestServer } from './http_test_kit';
-import { guidedRecommendation } from '../src/features/simulator/catalogue_sizing';
+import { guidedRecommendation } from '../src/features/simulator/sizing/catalogue_sizing';
 
 const study = {
   mode: 'simple', city: 'Douala', country: 'Cameroun', model: 'EaaS', energyMode: 'AUTONOMIE', additionalHours: 4,

@@ -1,5 +1,5 @@
 import { isMap } from '../src/core/strict_number';
-import { guidedRecommendation, SizingInputError } from '../src/features/simulator/catalogue_sizing';
+import { guidedRecommendation, SizingInputError } from '../src/features/simulator/sizing/catalogue_sizing';
 
 // POST /api/nov/estimate: the app's own local sizing, so the two never disagree.
 // A refusal is a 400 whose `data` names no e-mail or password field, which the

@@ -4,7 +4,7 @@ import { ApiError, clientUser, type Ctx, hashSecret, newSecret } from './context
 
 const TYPES: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
 
-export function contentTypeOf(name: string): string {
+function contentTypeOf(name: string): string {
   const ext = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
   return TYPES[ext] ?? 'application/octet-stream';
 }

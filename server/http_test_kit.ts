@@ -81,7 +81,7 @@ export class StreamReader {
   readonly events: LiveEvent[] = [];
   comments = 0;
   private buffer = '';
-  private waiters: Array<() => void> = [];
+  private waiters: (() => void)[] = [];
   private req: ReturnType<typeof request> | null = null;
   status = 0;
   /** The server ended the stream. */

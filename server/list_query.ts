@@ -7,7 +7,7 @@ export interface ListFilter {
   field: 'owner' | 'ticket';
   value: string;
 }
-export interface ListQuery {
+interface ListQuery {
   page: number;
   perPage: number;
   sort: SortOrder;
@@ -16,7 +16,7 @@ export interface ListQuery {
 export type ListQueryResult = { ok: true; query: ListQuery } | { ok: false; field: string; message: string };
 
 // More than a page holds is read as a full page: a page of records at their largest fits the app's answer limit.
-export const MAX_PER_PAGE = MAX_PAGE_RECORDS;
+const MAX_PER_PAGE = MAX_PAGE_RECORDS;
 const DEFAULT_PER_PAGE = 30;
 const FILTER = /^\s*(owner|ticket)\s*=\s*"([A-Za-z0-9_-]{1,64})"\s*$/;
 

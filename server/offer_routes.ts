@@ -6,18 +6,18 @@ import { type AttemptLimiter, type HashGate, verifyPassword } from './passwords'
 import { requireVerified } from './record_routes';
 import type { OfferRow, UserRow } from './store';
 
-export const OFFER_PATHS: Record<OfferSource, string> = {
+const OFFER_PATHS: Record<OfferSource, string> = {
   nov: '/api/nov/client/offers',
   legacy: '/api/client/offers',
   v83: '/api/v83/client/quotes',
 };
 
 /** The digest of an offer's terms that the client confirms it has read. */
-export function termsHash(terms: unknown): string {
+function termsHash(terms: unknown): string {
   return createHash('sha256').update(JSON.stringify(terms ?? {}), 'utf8').digest('hex');
 }
 
-export function offerOut(row: OfferRow): Record<string, unknown> {
+function offerOut(row: OfferRow): Record<string, unknown> {
   const data = JSON.parse(row.data) as Record<string, unknown>;
   const acceptance = row.acceptance ? (JSON.parse(row.acceptance) as Record<string, unknown>) : null;
   if (row.source === 'nov') {
@@ -34,7 +34,7 @@ export interface AcceptLimits {
 }
 
 export function registerOfferRoutes(app: FastifyInstance, ctx: Ctx, limits: AcceptLimits): void {
-  for (const [source, path] of Object.entries(OFFER_PATHS) as Array<[OfferSource, string]>) {
+  for (const [source, path] of Object.entries(OFFER_PATHS) as [OfferSource, string][]) {
     app.get(path, async (req) => {
       const user = clientUser(ctx, req);
       const failure = ctx.faults.offerFailures.get(source);

@@ -27,7 +27,7 @@ describe('the attempt limiter', () => {
 
 test('the hash gate refuses a caller past its share and everyone past the total, and frees slots as work ends', async () => {
   const gate = new HashGate(2, 3);
-  const release: Array<() => void> = [];
+  const release: (() => void)[] = [];
   const work = () => new Promise<string>((r) => release.push(() => r('done')));
   const a1 = gate.run('a', work);
   const a2 = gate.run('a', work);
@@ -43,7 +43,7 @@ test('the hash gate refuses a caller past its share and everyone past the total,
 
 test('a full gate lets a caller with fewer places take the newest waiting place of the caller with the most, in arrival order', async () => {
   const gate = new HashGate(2, 4, 1);
-  const release: Array<() => void> = [];
+  const release: (() => void)[] = [];
   const order: string[] = [];
   const work = (name: string) => () =>
     new Promise<string>((r) => {

@@ -8,7 +8,7 @@ const KEY_LENGTH = 64;
 // Hashes running at once; the rest wait their turn so that a flood cannot take every thread of the pool.
 const HASHES_AT_ONCE = 3;
 let running = 0;
-const waiting: Array<() => void> = [];
+const waiting: (() => void)[] = [];
 
 async function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
   if (running >= HASHES_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));

@@ -37,15 +37,15 @@ export function teaserAnswer(scenario: TeaserScenario, setAt: number, seconds: n
   }
 }
 
-export const DIAGNOSTIC_OPTIONS = {
+const DIAGNOSTIC_OPTIONS = {
   sector: ['retail', 'cold', 'food', 'health', 'office', 'industry', 'education', 'agriculture', 'other'],
   rhythm: ['day', 'evening', 'continuous'],
   priority: ['costs', 'equipment', 'continuity', 'growth'],
   reserveNeed: ['limited', 'reinforced', 'expert'],
 } as const;
-export const DIAGNOSTIC_DOCUMENTS = ['bill', 'power', 'generator', 'photos'];
+const DIAGNOSTIC_DOCUMENTS = ['bill', 'power', 'generator', 'photos'];
 
-const TEXT_FIELDS: Array<[string, number]> = [
+const TEXT_FIELDS: [string, number][] = [
   ['company', 180],
   ['city', 254],
   ['phone', 25],
@@ -53,7 +53,7 @@ const TEXT_FIELDS: Array<[string, number]> = [
 ];
 
 /** Every key the questionnaire sends, its challenge aside; nothing else is kept. */
-export const DIAGNOSTIC_KEYS = [
+const DIAGNOSTIC_KEYS = [
   ...Object.keys(DIAGNOSTIC_OPTIONS),
   'documents',
   'consent',
@@ -96,7 +96,7 @@ function vaText(va: number): string {
   return va < 1000 ? String(va) : `${Math.floor(va / 1000)} ${String(va % 1000).padStart(3, '0')}`;
 }
 
-const LADDER: Array<[string, number, string]> = [
+const LADDER: [string, number, string][] = [
   ...[0.5, 0.8, 1, 1.2, 1.5, 1.8, 2, 2.5, 3, 3.5, 4, 4.5].map((k, i) => [`ACC-${String(i + 1).padStart(2, '0')}`, k, `${vaText(k * 1000)} VA`] as [string, number, string]),
   ...[5, 7.5, 10, 12.5, 15, 20, 25, 30, 40, 50, 75, 100].map((k, i) => [`PRO-${String(i + 1).padStart(2, '0')}`, k, `${String(k).replace('.', ',')} kVA`] as [string, number, string]),
   ...[125, 150, 200, 250, 300, 350, 400, 500, 600, 700, 800, 950].map((k, i) => [`IND-${String(i + 1).padStart(2, '0')}`, k, `${k} kVA`] as [string, number, string]),

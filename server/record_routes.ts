@@ -66,7 +66,7 @@ function storedText(data: Record<string, unknown>): string {
 }
 
 /** Readable texts plus the marks that let the sender recognise its own words. */
-export function withTextMarks(fields: Record<string, unknown>): Record<string, unknown> {
+function withTextMarks(fields: Record<string, unknown>): Record<string, unknown> {
   const { fields: clean, receipts } = normalizeRecordTexts(fields);
   for (const key of Object.keys(receipts)) {
     if (typeof clean[key] === 'string' && (clean[key] as string) === '') {

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { ServerOptions } from './app';
 import { DEFAULT_TOKEN_TTL_SECONDS } from './defaults';
 
-export const DEFAULT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const DEFAULT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 /** A whole number above zero, or nothing (the server's default). */
 function count(v: string | undefined): number | undefined {

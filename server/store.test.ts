@@ -31,14 +31,14 @@ test('a database made before password versions opens with its sessions still val
 test('expired challenges leave through the expiry index as new ones are issued; live ones stay', () => {
   const store = new Store(':memory:');
   try {
-    const plan = store.db.prepare('EXPLAIN QUERY PLAN DELETE FROM challenges WHERE expires_at <= ?').all(0) as Array<{ detail: string }>;
+    const plan = store.db.prepare('EXPLAIN QUERY PLAN DELETE FROM challenges WHERE expires_at <= ?').all(0) as { detail: string }[];
     expect(plan.map((p) => p.detail).join(' ')).toMatch(/USING (COVERING )?INDEX challenges_expiry/);
     store.insertChallenge('old', 1_000, 0);
     store.insertChallenge('live', 5_000, 0);
     store.insertChallenge('new', 9_000, 2_000);
     expect(store.takeChallenge('old', 0)).toBe(false);
     expect(store.takeChallenge('live', 2_000)).toBe(true);
-    expect((store.db.prepare('SELECT hash FROM challenges').all() as Array<{ hash: string }>).map((r) => r.hash)).toEqual(['new']);
+    expect((store.db.prepare('SELECT hash FROM challenges').all() as { hash: string }[]).map((r) => r.hash)).toEqual(['new']);
   } finally {
     store.close();
   }

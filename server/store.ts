@@ -203,7 +203,7 @@ export class Store {
   /** Databases made before a column existed get it with its default. */
   private addMissingColumns(): void {
     const has = (table: string, column: string) =>
-      (this.db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>).some((c) => c.name === column);
+      (this.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
     if (!has('users', 'password_version')) this.db.exec('ALTER TABLE users ADD COLUMN password_version INTEGER NOT NULL DEFAULT 1');
     // Sessions issued before versions existed belong to the first password.
     if (!has('tokens', 'password_version')) this.db.exec('ALTER TABLE tokens ADD COLUMN password_version INTEGER NOT NULL DEFAULT 1');

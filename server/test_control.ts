@@ -8,13 +8,13 @@ import type { MailRow, RecordRow } from './store';
 import { isLoopbackHost } from './loopback';
 
 /** A stored questionnaire request, as sent and as answered. */
-export interface StoredDiagnostic {
+interface StoredDiagnostic {
   requestId: string;
   payload: Record<string, unknown>;
   answer: Record<string, unknown>;
 }
 
-export interface SeedRecord {
+interface SeedRecord {
   collection: string;
   owner: string;
   fields: Record<string, unknown>;
@@ -22,7 +22,7 @@ export interface SeedRecord {
   ageMs?: number;
 }
 
-export interface NewUser {
+interface NewUser {
   email: string;
   password: string;
   name?: string;

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 export { READABLE_MARK as NORMALIZATION_MARK } from '../src/core/record_contract';
 /** Record keys whose texts are made readable on create. */
-export const NORMALIZED_KEYS = ['summary', 'message'] as const;
+const NORMALIZED_KEYS = ['summary', 'message'] as const;
 
 // Control characters other than tab and line feed (C0, DEL, C1), plus the
 // invisible format characters that only disturb reading.
@@ -14,7 +14,7 @@ const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u200b\u206
  * blank line folded into one, and the whole trimmed. Line structure is kept: the
  * dossiers are multi-line texts.
  */
-export function normalizeText(text: string): string {
+function normalizeText(text: string): string {
   return text
     .replace(/\r\n?/g, '\n')
     .replace(/[\u2028\u2029]/g, '\n')
@@ -25,7 +25,7 @@ export function normalizeText(text: string): string {
     .trim();
 }
 
-export function sha256Hex(text: string): string {
+function sha256Hex(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');
 }
 

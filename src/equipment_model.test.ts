@@ -1,6 +1,6 @@
 import { equipmentTypesForSector, renewableLabel } from './equipment_model';
 import { equipmentReference } from './equipment_reference';
-import { guidedCatalog } from './features/simulator/guided_catalog';
+import { guidedCatalog } from './features/simulator/sizing/guided_catalog';
 
 const common = ['led', 'desktop', 'laptop', 'router', 'fan', 'other'];
 
@@ -96,7 +96,7 @@ describe('renewableLabel', () => {
     ['PV', 'Autre énergie', 'Other energy'],
     ['constructor', 'Autre énergie', 'Other energy'],
   ])('%p', (code, fr, en) => {
-    expect(renewableLabel(code, true)).toBe(fr);
-    expect(renewableLabel(code, false)).toBe(en);
+    expect(renewableLabel(code, 'fr')).toBe(fr);
+    expect(renewableLabel(code, 'en')).toBe(en);
   });
 });

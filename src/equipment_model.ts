@@ -1,3 +1,4 @@
+import { textIn, type Lang, type TextPair } from './l10n/text_pair';
 import { equipmentReference, type EquipmentReference, type EquipmentType } from './equipment_reference';
 
 /** An appliance type as handed to the appliance dialog: a copy the caller may change. */
@@ -22,7 +23,7 @@ export function equipmentTypesForSector(
   return out;
 }
 
-export type RenewableSource =
+type RenewableSource =
   | 'pv'
   | 'wind'
   | 'hydro'
@@ -33,7 +34,7 @@ export type RenewableSource =
   | 'solar_thermal'
   | 'hybrid';
 
-const _labels: Readonly<Record<RenewableSource, readonly [string, string]>> = {
+const _labels: Readonly<Record<RenewableSource, TextPair>> = {
   pv: ['Solaire PV', 'Solar PV'],
   wind: ['Éolien', 'Wind'],
   hydro: ['Hydraulique', 'Hydro'],
@@ -46,8 +47,8 @@ const _labels: Readonly<Record<RenewableSource, readonly [string, string]>> = {
 };
 
 /** The short name of a renewable-source code in the screen's language. */
-export function renewableLabel(code: string, fr: boolean): string {
+export function renewableLabel(code: string, lang: Lang): string {
   const pair = Object.prototype.hasOwnProperty.call(_labels, code) ? _labels[code as RenewableSource] : undefined;
-  if (!pair) return fr ? 'Autre énergie' : 'Other energy';
-  return pair[fr ? 0 : 1];
+  if (!pair) return textIn(lang, ['Autre énergie', 'Other energy']);
+  return textIn(lang, pair);
 }

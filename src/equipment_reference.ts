@@ -16,7 +16,7 @@ export interface EquipmentType {
   readonly sourceStatus?: 'USER_RATING_REQUIRED';
 }
 
-export interface EquipmentSector {
+interface EquipmentSector {
   readonly name: string;
   readonly nameEn: string;
   readonly typeIds: readonly string[];

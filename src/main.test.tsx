@@ -9,6 +9,7 @@ import { PreferencesController } from './l10n/preferences';
 import { AppLocale } from './l10n/strings';
 import { useLocale, usePreferences, useStrings, useThemeMode } from './l10n/strings_scope';
 import { Pressable, Text } from 'react-native';
+import { readAssetText } from './core/asset_text';
 
 /** A home that shows the language and appearance in effect, with a language choice. */
 function ProbeHome() {
@@ -25,9 +26,8 @@ function ProbeHome() {
 }
 
 jest.mock('./core/asset_text', () => ({
-  readAssetText: jest.fn(async () => require('node:fs').readFileSync(require('node:path').join(__dirname, '../assets/fonts/Saira-OFL.txt'), 'utf8')),
+  readAssetText: jest.fn(async () => jest.requireActual<typeof import('node:fs')>('node:fs').readFileSync(jest.requireActual<typeof import('node:path')>('node:path').join(__dirname, '../assets/fonts/Saira-OFL.txt'), 'utf8')),
 }));
-import { readAssetText } from './core/asset_text';
 
 afterEach(() => MemoryHost.uninstall());
 
@@ -131,6 +131,8 @@ test('a backend address that is not HTTPS outside loopback is refused at start-u
     let Root!: React.ComponentType;
     const installHosts = jest.fn();
     jest.isolateModules(() => {
+      // loaded anew inside the isolated registry; an import would be hoisted out of it
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       Root = require('./main').main({ installHosts });
     });
     render(<Root />);

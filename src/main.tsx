@@ -20,6 +20,7 @@ import { MainShell } from './features/shell/main_shell';
 import { ShellCompositionScope, type ShellComposition } from './features/shell/shell_composition';
 import { ShellActionHost } from './features/shell/shared_dialogs';
 import { AppNavigator } from './features/shell/navigator';
+import { studyPiece } from './features/simulator/pages';
 import { PreferencesController } from './l10n/preferences';
 import { StringsScope } from './l10n/strings_scope';
 
@@ -47,9 +48,14 @@ function _AppFrame({ children }: { children: React.ReactNode }) {
   );
 }
 
+// The simulator, the guided study and the plans come as one piece, which imports those
+// features: the pages of theirs that open it are handed its loader here.
+const _loadStudyPiece = () => import('./study_piece');
+studyPiece.provide(_loadStudyPiece);
+
 // Home comes with the first frame; every other tab is its own piece, fetched on its
 // first visit or while the app is idle after the first frame.
-const _simulator = new Piece(() => import('./features/simulator/study_piece').then((m) => m.SimulatorScreen));
+const _simulator = new Piece(() => _loadStudyPiece().then((m) => m.SimulatorScreen));
 const _projects = new Piece(() => import('./features/home/projects_screen').then((m) => m.ProjectsScreen));
 const _services = new Piece(() => import('./features/services/services_screen').then((m) => m.ServicesScreen));
 const _account = new Piece(() => import('./features/account/account_screen').then((m) => m.AccountScreen));
@@ -60,7 +66,7 @@ const AccountScreen = lazyTab(_account, ['Votre espace personnel', 'Your persona
 const AccountPage = lazyPage(_account, () => ['Compte', 'Account']);
 
 /** Which page stands in each tab, and what the header opens. */
-export const appComposition: ShellComposition = {
+const appComposition: ShellComposition = {
   pages: (select) => [
     <HomeScreen
       key="home"

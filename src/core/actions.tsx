@@ -7,7 +7,6 @@ import { copyText } from './clipboard';
 import { appConfig } from './config';
 import { DeviceBridge } from './device_bridge';
 
-export { useLocal };
 
 /** The contact dialog's content and its two actions, each giving the notice to show (or none). */
 export interface ContactDialogModel {
@@ -41,7 +40,7 @@ export function contactMailto(address: string, subject: string, body: string): s
 }
 
 /** What the dialog shows (blank lines between the parts). */
-export function contactDialogText(address: string, subject: string, body: string): string {
+function contactDialogText(address: string, subject: string, body: string): string {
   return `${address}\n\n${subject}\n\n${body}`;
 }
 
@@ -51,7 +50,7 @@ export function contactClipboardText(address: string, subject: string, body: str
 }
 
 /** The contact dialog of a subject and body, to the support address. */
-export function contactDialogModel(address: string, subject: string, body: string, local: (fr: string, en: string) => string): ContactDialogModel {
+function contactDialogModel(address: string, subject: string, body: string, local: (fr: string, en: string) => string): ContactDialogModel {
   return {
     text: contactDialogText(address, subject, body),
     async copy() {

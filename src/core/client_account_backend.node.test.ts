@@ -1,6 +1,5 @@
 // The account against the local backend, the friendly peer.
-import { createServer, connect, type Socket } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import { createServer, connect, type AddressInfo, type Socket } from 'node:net';
 import { startServer, type RunningServer } from '../../server/app';
 import { TEST_KEEP_ALIVE_MS } from '../../server/http_test_kit';
 import type { TestControl } from '../../server/test_control';
@@ -12,7 +11,7 @@ import { sleep, until } from '../testing/wait';
 
 jest.mock('./stream_fetch', () => ({ platformFetch: (url: string, init: RequestInit) => fetch(url, init) }));
 jest.mock('./config', () => ({ appConfig: () => ({ baseUrl: 'http://127.0.0.1:9/hcgi/platform' }) }));
-jest.mock('expo-crypto', () => ({ getRandomValues: (b: Uint8Array) => require('node:crypto').getRandomValues(b) }));
+jest.mock('expo-crypto', () => ({ getRandomValues: (b: Uint8Array) => globalThis.crypto.getRandomValues(b) }));
 
 
 /** A TCP relay in front of the backend whose connections can be cut, like a network that drops. */

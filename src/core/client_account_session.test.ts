@@ -126,7 +126,10 @@ describe('register', () => {
     (verification: 'ok' | 'fail', signIn: 'ok' | 'credentials') =>
     (c: ScriptedCall) => {
       if (c.path.endsWith('/records')) c.resolve({ id: 'n1' });
-      else if (c.path.endsWith('/request-verification')) verification === 'ok' ? c.resolve({}) : c.fail('server');
+      else if (c.path.endsWith('/request-verification')) {
+        if (verification === 'ok') c.resolve({});
+        else c.fail('server');
+      }
       else if (signIn === 'ok') c.resolve(session('t', userRecord('n1')));
       else c.fail('credentials');
     };

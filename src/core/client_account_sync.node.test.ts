@@ -9,7 +9,7 @@ import { endless, hostileServer, pathOf, reply, type HostileServer, type SeenReq
 
 jest.mock('./stream_fetch', () => ({ platformFetch: (url: string, init: RequestInit) => fetch(url, init) }));
 jest.mock('./config', () => ({ appConfig: () => ({ baseUrl: 'http://127.0.0.1:9/hcgi/platform' }) }));
-jest.mock('expo-crypto', () => ({ getRandomValues: (b: Uint8Array) => require('node:crypto').getRandomValues(b) }));
+jest.mock('expo-crypto', () => ({ getRandomValues: (b: Uint8Array) => globalThis.crypto.getRandomValues(b) }));
 
 
 let server: HostileServer;
@@ -222,7 +222,8 @@ describe('live sync of the account', () => {
     await until(() => account.syncState === 'live');
     const revision = account.revision;
     const notified = t.notified();
-    typeof data === 'string' ? streams[0].write(`event: ${event}\ndata: ${data}\n\n`) : t.send(event, data);
+    if (typeof data === 'string') streams[0].write(`event: ${event}\ndata: ${data}\n\n`);
+    else t.send(event, data);
     // A last own event: once it is counted, the one before it was handled.
     t.send('service_requests/*', { record: { id: 'marker', owner: 'u1' } });
     await until(() => account.revision >= revision + moves + 1);

@@ -1,5 +1,4 @@
-import { createServer as createTcpServer, type Socket } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import { createServer as createTcpServer, type Socket , AddressInfo } from 'node:net';
 import { AccountFailure } from './account_failure';
 import { codeOf } from '../testing/code_of';
 import { ClientApi, decodeAnswer, MAX_ANSWER_BYTES } from './client_api';

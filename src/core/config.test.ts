@@ -1,4 +1,4 @@
-import { checkBaseUrl, ConfigError } from './config';
+import { checkBaseUrl, ConfigError, MISSING_BASE_URL } from './config';
 
 test.each([
   ['https://api.sokavera.com/hcgi/platform', 'https://api.sokavera.com/hcgi/platform'],
@@ -31,6 +31,8 @@ describe('the backend address of a build', () => {
     try {
       jest.isolateModules(() => {
         jest.doMock('react-native', () => ({ Platform: { OS: os } }));
+        // loaded anew under this mock; an import would be hoisted out of it
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         run(require('./config'));
       });
     } finally {
@@ -43,7 +45,7 @@ describe('the backend address of a build', () => {
   test.each(['ios', 'android'])('a %s build without one refuses to start with its message', (os) => {
     withEnv(undefined, os, (config) => {
       expect(() => config.appConfig()).toThrow(config.ConfigError);
-      expect(() => config.appConfig()).toThrow(config.MISSING_BASE_URL);
+      expect(() => config.appConfig()).toThrow(MISSING_BASE_URL);
     });
   });
 

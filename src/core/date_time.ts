@@ -1,7 +1,6 @@
 // The app's one reader of stored date-times and its own date tables. Platform
 // locale data differs between devices and Node, so names and formats live here.
-
-export type DateLang = 'fr' | 'en';
+import { textIn, type Lang } from '../l10n/text_pair';
 
 /**
  * A date-time as written in its text. `offsetMinutes` is the zone the fields
@@ -25,11 +24,11 @@ export interface DateTimeValue {
 const _pattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
-export function isLeapYear(year: number): boolean {
+function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeapYear(year) ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
@@ -60,7 +59,7 @@ export function parseDateTime(text: string): DateTimeValue | null {
 }
 
 /** Days from 1970-01-01 to a proleptic Gregorian date, without the platform's Date. */
-export function daysFromCivil(year: number, month: number, day: number): number {
+function daysFromCivil(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
   const era = Math.floor(y / 400);
   const yoe = y - era * 400;
@@ -87,24 +86,24 @@ export function instantOf(v: DateTimeValue): number {
   return seconds * 1000 + v.millisecond - v.offsetMinutes * 60000;
 }
 
-export const monthNames: Readonly<Record<DateLang, readonly string[]>> = {
+export const monthNames: Readonly<Record<Lang, readonly string[]>> = {
   fr: ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'],
   en: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
 };
 
-export const monthShortNames: Readonly<Record<DateLang, readonly string[]>> = {
+export const monthShortNames: Readonly<Record<Lang, readonly string[]>> = {
   fr: ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'],
   en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
 };
 
 /** Monday first. */
-export const weekdayNames: Readonly<Record<DateLang, readonly string[]>> = {
+export const weekdayNames: Readonly<Record<Lang, readonly string[]>> = {
   fr: ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'],
   en: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'],
 };
 
 /** Monday first. */
-export const weekdayShortNames: Readonly<Record<DateLang, readonly string[]>> = {
+export const weekdayShortNames: Readonly<Record<Lang, readonly string[]>> = {
   fr: ['lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.', 'dim.'],
   en: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
 };
@@ -116,11 +115,11 @@ export interface CalendarDay {
 }
 
 /** The medium date: "mer. 4 mars" / "Wed, Mar 4", with the year "mer. 4 mars 2026" / "Wed, Mar 4, 2026". */
-export function formatMediumDate(d: CalendarDay, lang: DateLang, withYear = false): string {
+export function formatMediumDate(d: CalendarDay, lang: Lang, withYear = false): string {
   const weekday = weekdayShortNames[lang][weekdayIndex(d.year, d.month, d.day)];
   const month = monthShortNames[lang][d.month - 1];
-  const year = withYear ? (lang === 'fr' ? ` ${d.year}` : `, ${d.year}`) : '';
-  return lang === 'fr' ? `${weekday} ${d.day} ${month}${year}` : `${weekday}, ${month} ${d.day}${year}`;
+  const year = withYear ? textIn(lang, [` ${d.year}`, `, ${d.year}`]) : '';
+  return textIn(lang, [`${weekday} ${d.day} ${month}${year}`, `${weekday}, ${month} ${d.day}${year}`]);
 }
 
 export function twoDigits(n: number): string {

@@ -10,7 +10,7 @@ export interface DeviceFile {
 }
 
 /** Thrown by `read` when the stored text is not a JSON object. */
-export class PreferencesFormatError extends Error {
+class PreferencesFormatError extends Error {
   constructor() {
     super('The stored preferences are not a JSON object');
     this.name = 'PreferencesFormatError';

@@ -69,7 +69,7 @@ export function* parseEventLines(lines: Iterable<string>): Generator<LiveEvent, 
 export const MAX_LINE_CHARS = 1024 * 1024;
 
 /** A line longer than the splitter's limit. */
-export class LineTooLongError extends Error {
+class LineTooLongError extends Error {
   constructor() {
     super('Event-stream line too long');
     this.name = 'LineTooLongError';
@@ -139,7 +139,7 @@ export interface LiveFeedOptions {
   headMs?: number;
 }
 
-export class RealtimeUnavailableError extends Error {
+class RealtimeUnavailableError extends Error {
   constructor() {
     super('Realtime unavailable');
     this.name = 'RealtimeUnavailableError';

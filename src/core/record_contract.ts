@@ -50,7 +50,7 @@ export function isRecordId(id: unknown): id is string {
 export const READABLE_MARK = 'sokavera-readable-v1';
 
 /** An e-mail address as both sides check it: by its pattern only. */
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function looksLikeEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);
@@ -67,9 +67,9 @@ export const MAX_PAGE_RECORDS = 100;
 export const MAX_RECORD_BYTES = 64 * 1024;
 
 /** A text the app does not bound itself: a name, a town, a phone, a code. */
-export const SHORT_TEXT_CHARS = 1_000;
+const SHORT_TEXT_CHARS = 1_000;
 /** The energy dossier, as long as a contact request's message may be. */
-export const LONG_TEXT_CHARS = 20_000;
+const LONG_TEXT_CHARS = 20_000;
 /** The portal forms' subject and message. */
 export const SUBJECT_CHARS = 150;
 export const MESSAGE_CHARS = 3_000;

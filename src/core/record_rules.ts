@@ -4,7 +4,7 @@
 import { isJsonMap, MAX_PAGE_RECORDS, READABLE_MARK, type JsonMap } from './record_contract';
 import { sha256Hex } from './sha256';
 
-export { isRecordId, READABLE_COLLECTIONS, READABLE_MARK, RECORD_ID_CHARS, UPDATABLE_COLLECTIONS, WRITABLE_COLLECTIONS } from './record_contract';
+export { isRecordId, READABLE_COLLECTIONS, RECORD_ID_CHARS, UPDATABLE_COLLECTIONS, WRITABLE_COLLECTIONS } from './record_contract';
 
 /** A form query component: unreserved characters stay, a space is +, every other UTF-8 byte is %XX. */
 export function formComponent(text: string): string {

@@ -1,8 +1,6 @@
-export type FontWeight = 400 | 500 | 600 | 700;
-
 // A custom family is chosen per weight: passing fontWeight with a custom family
 // makes Android fall back to the system font.
-export const SAIRA_FAMILIES = {
+const SAIRA_FAMILIES = {
   400: 'Saira_400Regular',
   600: 'Saira_600SemiBold',
   700: 'Saira_700Bold',

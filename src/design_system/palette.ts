@@ -116,6 +116,7 @@ const DARK = _palette('dark', {
   shadow: 0x66000000,
 });
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type's companion value shares its name, as its callers read it
 export const SokaPalette = {
   light: LIGHT,
   dark: DARK,
@@ -134,6 +135,7 @@ export interface V11Palette {
   readonly onAccent: string;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type's companion value shares its name, as its callers read it
 export const V11Palette = {
   light: Object.freeze({
     surface: argb(0xffffffff),

@@ -18,16 +18,16 @@ const _values: Record<Brightness, ThemeValue> = {
 
 const ThemeContext = createContext<ThemeValue | null>(null);
 
-export function SokaTheme({ palette, children }: { palette: SokaPalette; children: React.ReactNode }) {
+function SokaTheme({ palette, children }: { palette: SokaPalette; children: React.ReactNode }) {
   return <ThemeContext.Provider value={_values[palette.brightness]}>{children}</ThemeContext.Provider>;
 }
 
-export function effectiveBrightness(mode: SokaThemeMode, platform: Brightness): Brightness {
+function effectiveBrightness(mode: SokaThemeMode, platform: Brightness): Brightness {
   return mode === 'system' ? platform : mode;
 }
 
 /** The platform's brightness; the web follows prefers-color-scheme live. */
-export function usePlatformBrightness(): Brightness {
+function usePlatformBrightness(): Brightness {
   return useColorScheme() === 'dark' ? 'dark' : 'light';
 }
 

@@ -15,7 +15,7 @@ export interface TextTokens {
   fontFamily: string;
 }
 
-export type TypographyRole =
+type TypographyRole =
   | 'displayLarge' | 'displayMedium' | 'displaySmall'
   | 'headlineLarge' | 'headlineMedium' | 'headlineSmall'
   | 'titleLarge' | 'titleMedium' | 'titleSmall'
@@ -37,7 +37,7 @@ export interface ButtonTokens {
   text: Omit<TextTokens, 'color' | 'fontFamily'>;
 }
 
-export interface BorderTokens {
+interface BorderTokens {
   radius: number;
   width: number;
   color: string;
@@ -272,6 +272,7 @@ function _polish(t: AppTheme): AppTheme {
   };
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type's companion value shares its name, as its callers read it
 export const AppTheme = {
   _build,
   light: _polish(_build(SokaPalette.light)),
@@ -280,5 +281,3 @@ export const AppTheme = {
     return brightness === 'dark' ? AppTheme.dark : AppTheme.light;
   },
 };
-
-export const HaloTheme = { polish: _polish };

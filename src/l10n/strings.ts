@@ -1,10 +1,11 @@
-export type AppLocaleCode = 'fr' | 'en';
+import type { Lang } from './text_pair';
 
 export interface AppLocale {
-  readonly code: AppLocaleCode;
+  readonly code: Lang;
   readonly label: string;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type's companion value shares its name, as its callers read it
 export const AppLocale = {
   fr: { code: 'fr', label: 'Français' } as AppLocale,
   en: { code: 'en', label: 'English' } as AppLocale,

@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
 import { useNotifier } from '../core/use_notifier';
+import { textIn } from './text_pair';
 import { setPageLanguage } from './page_language';
 import type { PreferencesController } from './preferences';
 import type { AppLocale, AppStrings, SokaThemeMode } from './strings';
@@ -52,5 +53,5 @@ export function useThemeMode(): SokaThemeMode {
 /** `local(fr, en)`: the text of the current language. */
 export function useLocal(): (fr: string, en: string) => string {
   const code = _useValue().locale.code;
-  return useCallback((fr: string, en: string) => (code === 'en' ? en : fr), [code]);
+  return useCallback((fr: string, en: string) => textIn(code, [fr, en]), [code]);
 }

@@ -17,7 +17,11 @@ import { SokaPage } from '../features/shell/soka_page';
 import { ShellActionHost } from '../features/shell/shared_dialogs';
 import { SokaHeader } from '../features/shell/soka_header';
 import { ShellCompositionScope, type ShellComposition } from '../features/shell/shell_composition';
+import { studyPiece } from '../features/simulator/pages';
 import type { ShellAccount } from '../features/shell/shell_account';
+
+// The pages of the simulator's piece open here as they do under the root.
+studyPiece.provide(() => import('../study_piece'));
 
 export class FakeAccount extends ChangeNotifier implements ShellAccount, SignInAccount {
   signedIn = false;
@@ -76,7 +80,7 @@ function _TabProbe({ name }: { name: string }) {
 }
 
 /** Five probe tab pages; the account page is the account tab's probe. */
-export const testComposition: ShellComposition = {
+const testComposition: ShellComposition = {
   pages: () => ['home', 'simulate', 'energy', 'services', 'account'].map((n) => <_TabProbe key={n} name={n} />),
   accountPage: () => <SokaPage title="account" showAppBar body={<Text testID="account-probe">account</Text>} />,
   useOpenNotifications: () => async () => undefined,

@@ -10,7 +10,7 @@ function _hostProcess(): HostProcess {
   return hostFunction('return process')() as HostProcess;
 }
 
-export const testTimeZones = ['UTC', 'America/New_York'] as const;
+const testTimeZones = ['UTC', 'America/New_York'] as const;
 
 /** `describe` for each zone, with the device's zone set for the whole block. */
 export function describeInTimeZones(name: string, body: (zone: string) => void): void {

@@ -7,7 +7,7 @@ const _squareDark = require('../../../assets/brand/logo_square_dark.png');
 const _icon = require('../../../assets/brand/icon.png');
 const _iconDark = require('../../../assets/brand/icon_dark.png');
 const _iconAlt = require('../../../assets/brand/icon_alt.png');
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
 
 export type BrandImage = 'logo' | 'squareLogo' | 'markTile' | 'backdropIcon' | 'tintMark';
 

@@ -1,7 +1,6 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Text , AccessibilityInfo } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 import { renderInScopes } from '../../testing/test_scope';
 import { SokaveraBrandWatermark, watermarkColor } from './sokavera_brand_watermark';
 

@@ -35,7 +35,7 @@ function _prim(p: MotifPrim, i: number, color: string) {
  * The motif tiled over the whole area, one tile every `tile` pixels. The tile
  * is defined once as a pattern and drawn again only when the colour changes.
  */
-export const NdopPainter = React.memo(function NdopPainter({ color, tile = 200 }: { color: string; tile?: number }) {
+const NdopPainter = React.memo(function NdopPainter({ color, tile = 200 }: { color: string; tile?: number }) {
   const id = 'ndop' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
   return (
     <Svg width="100%" height="100%" testID="ndop-painter">

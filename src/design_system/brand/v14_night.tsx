@@ -5,7 +5,7 @@ import { argb } from '../colors';
 import { HaloTokens } from '../soka_theme';
 import { hiddenDecor, noTouch } from './decor';
 
-export interface DecoRay {
+interface DecoRay {
   x1: number;
   y1: number;
   x2: number;
@@ -75,7 +75,7 @@ const _night = {
   light: { from: argb(0xfffdfbff), to: argb(0xffefe5f9), border: argb(0xffe8e0ee) },
 };
 
-export type Insets = number | { horizontal: number; vertical: number };
+type Insets = number | { horizontal: number; vertical: number };
 
 export interface V14NightProps {
   children?: React.ReactNode;

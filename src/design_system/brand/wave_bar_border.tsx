@@ -4,9 +4,9 @@ import Svg, { Path } from '../svg';
 import { WAVE_OVERHANG, WAVE_STROKE, WAVE_STROKE_COLOR, waveBarPath, waveStrokePath } from './wave_geometry';
 import { hiddenDecor, noTouch } from './decor';
 
-export { WAVE_OVERHANG, WAVE_STROKE, WAVE_STROKE_COLOR, waveBarPath, waveGeometry, waveStrokePath, type Rect, type WaveGeometry } from './wave_geometry';
+export { waveBarPath, waveGeometry, waveStrokePath } from './wave_geometry';
 
-export interface WaveBarBorderProps {
+interface WaveBarBorderProps {
   /** The fill of the band (the header's or app bar's background). */
   color: string;
   /** The band's size; measured from the parent when not given. */
@@ -20,7 +20,7 @@ export interface WaveBarBorderProps {
  * (absolutely placed); it reaches a few pixels below the bar, so the bar must
  * not clip it.
  */
-export function WaveBarBorder({ color, width, height, testID }: WaveBarBorderProps) {
+function WaveBarBorder({ color, width, height, testID }: WaveBarBorderProps) {
   const [measured, setMeasured] = useState<{ w: number; h: number } | null>(null);
   const w = width ?? measured?.w ?? 0;
   const h = height ?? measured?.h ?? 0;

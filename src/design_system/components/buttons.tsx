@@ -7,7 +7,7 @@ import { useAppTheme, useSokaPalette } from '../soka_theme';
 import type { ButtonTokens } from '../theme';
 import { textStyle } from './text_style';
 
-export type ButtonKind = 'filled' | 'outlined' | 'text';
+type ButtonKind = 'filled' | 'outlined' | 'text';
 
 export interface AppButtonProps {
   label: string;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { withOpacity } from '../colors';
 import { useSokaPalette } from '../soka_theme';
 
-export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number; horizontal?: number; vertical?: number };
+type Insets = number | { top?: number; right?: number; bottom?: number; left?: number; horizontal?: number; vertical?: number };
 
 function _padding(p: Insets): ViewStyle {
   if (typeof p === 'number') return { padding: p };

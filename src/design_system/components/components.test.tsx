@@ -1,8 +1,7 @@
 import { mdiHome, mdiSolarPower } from '@mdi/js';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text , AccessibilityInfo, Animated } from 'react-native';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated } from 'react-native';
 import { ActionTile } from './action_tile';
 import { AppMotion } from './app_motion';
 import { SokaCard } from './cards';

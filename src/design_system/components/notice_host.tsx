@@ -8,7 +8,7 @@ import { useAppTheme } from '../soka_theme';
 import { textStyle } from './text_style';
 
 /** How long one notice stays on screen. */
-export const NOTICE_DURATION_MS = 4000;
+const NOTICE_DURATION_MS = 4000;
 const _FADE_MS = 150;
 
 export interface ShownNotice {

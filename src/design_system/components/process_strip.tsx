@@ -1,12 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLocal } from '../../l10n/strings_scope';
+import type { TextPair } from '../../l10n/text_pair';
 import { useSokaPalette } from '../soka_theme';
 import { PremiumCard } from './cards';
 import { Eyebrow } from './headings';
 import { sokaText } from './text_style';
 
-const _steps: readonly (readonly [string, string])[] = [
+const _steps: readonly TextPair[] = [
   ['Évaluer', 'Assess'],
   ['Étudier', 'Design'],
   ['Installer', 'Install'],

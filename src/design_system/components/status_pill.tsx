@@ -4,12 +4,13 @@ import { withOpacity } from '../colors';
 import type { SokaPalette } from '../palette';
 import { useSokaPalette } from '../soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
+import type { TextPair } from '../../l10n/text_pair';
 import { sokaText } from './text_style';
 
 export type StatusTone = 'accent' | 'success' | 'danger';
 
 /** The shared status vocabulary of records: French and English labels by key. */
-export const STATUS_LABELS: Readonly<Record<string, readonly [fr: string, en: string]>> = Object.freeze({
+const STATUS_LABELS: Readonly<Record<string, TextPair>> = Object.freeze({
   received: ['Reçue', 'Received'],
   requested: ['À confirmer', 'Awaiting confirmation'],
   open: ['Ouvert', 'Open'],
@@ -36,7 +37,7 @@ export function statusTone(key: string): StatusTone {
 
 export function statusLabel(key: string, local: (fr: string, en: string) => string): string {
   const pair = Object.prototype.hasOwnProperty.call(STATUS_LABELS, key) ? STATUS_LABELS[key] : undefined;
-  if (pair) return local(pair[0], pair[1]);
+  if (pair) return local(...pair);
   return key !== '' ? key : local('Statut non renseigné', 'Status unavailable');
 }
 

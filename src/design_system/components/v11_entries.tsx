@@ -16,7 +16,7 @@ export interface V11Entry {
   testID?: string;
 }
 
-export const ENTRY_GAP = 10;
+const ENTRY_GAP = 10;
 
 /** Columns of the entry list: one when text is large or the area narrow, else 2, else up to 4. */
 export function v11Columns(width: number, count: number, textScale: number): number {

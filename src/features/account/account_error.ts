@@ -1,7 +1,8 @@
 // One bilingual message for any failure of the account layer.
 import { isAccountFailure } from '../../core/account_failure';
+import type { TextPair } from '../../l10n/text_pair';
 
-const _messages: Record<string, [string, string]> = {
+const _messages: Record<string, TextPair> = {
   verification: ['Confirmez votre e-mail puis actualisez votre compte.', 'Verify your email, then refresh your account.'],
   filetype: ['Ce format ne peut pas être ouvert ici. Consultez le document sur le site.', 'This file format is not supported here. Use the website.'],
   filesize: ['Document trop volumineux (limite 20 Mo). Ouvrez-le sur le site.', 'Document exceeds 20 MB. Open it on the website.'],
@@ -26,20 +27,19 @@ const _messages: Record<string, [string, string]> = {
   ],
 };
 
-const _fallback: [string, string] = ['Connexion impossible. Vérifiez votre réseau et réessayez.', 'Could not connect. Check your network and try again.'];
+const _fallback: TextPair = ['Connexion impossible. Vérifiez votre réseau et réessayez.', 'Could not connect. Check your network and try again.'];
 
 function _code(error: unknown): string {
   return isAccountFailure(error) ? error.code : 'network';
 }
 
 /** The French and English messages for a failure; anything that is not an AccountFailure reads as a network failure. */
-export function accountErrorPair(error: unknown): [string, string] {
+export function accountErrorPair(error: unknown): TextPair {
   const code = _code(error);
   return Object.prototype.hasOwnProperty.call(_messages, code) ? _messages[code] : _fallback;
 }
 
 /** `accountError(error)` in the current language, given `local`. */
 export function accountError(local: (fr: string, en: string) => string, error: unknown): string {
-  const [fr, en] = accountErrorPair(error);
-  return local(fr, en);
+  return local(...accountErrorPair(error));
 }

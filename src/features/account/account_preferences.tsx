@@ -10,7 +10,7 @@ import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { AppLocale, SokaThemeModes, type SokaThemeMode } from '../../l10n/strings';
 import { useLocal, useLocale, usePreferences, useThemeMode } from '../../l10n/strings_scope';
 
-export interface RadioRowProps<T> {
+interface RadioRowProps<T> {
   label: string;
   value: T;
   groupValue: T;
@@ -19,7 +19,7 @@ export interface RadioRowProps<T> {
 }
 
 /** A dense radio row of the preferences, selected when its value is the one in effect. */
-export function RadioRow<T>({ label, value, groupValue, onChanged, testID }: RadioRowProps<T>) {
+function RadioRow<T>({ label, value, groupValue, onChanged, testID }: RadioRowProps<T>) {
   const p = useSokaPalette();
   const t = useAppTheme();
   const selected = value === groupValue;

@@ -12,8 +12,9 @@ import { PageIntro, SectionTitle } from '../../design_system/components/headings
 import { sokaText } from '../../design_system/components/text_style';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useStrings } from '../../l10n/strings_scope';
+import type { TextPair } from '../../l10n/text_pair';
 import { EnergyScreen } from '../energy/pages';
-import { portalModuleIcons, portalModuleTitles, useOpenPortal, type ModuleTexts, type PortalModuleKey } from '../portal/portal_modules';
+import { portalModuleIcons, portalModuleTitles, useOpenPortal, type PortalModuleKey } from '../portal/portal_modules';
 import { useNavigator, useRoute } from '../shell/navigator';
 import { SokaHeader } from '../shell/soka_header';
 import { SokaPage } from '../shell/soka_page';
@@ -24,7 +25,7 @@ import { useOpenAuthentication } from './open_authentication';
 import { ClientProfileScreen } from './pages';
 
 // The portal's last four modules, with the account page's own subtitles.
-const _modules: readonly (readonly [PortalModuleKey, ModuleTexts])[] = [
+const _modules: readonly (readonly [PortalModuleKey, TextPair])[] = [
   ['sav_tickets', ['Tickets et suivi des incidents', 'Tickets and issue progress']],
   ['appointments', ['Créneaux proposés et confirmations', 'Requested times and confirmations']],
   ['support_messages', ['Échanges avec votre conseiller', 'Conversations with your adviser']],

@@ -1,6 +1,5 @@
 // Texts of the account page that are built from settings and the user record.
-
-export type Lang = 'fr' | 'en';
+import { textIn, type Lang } from '../../l10n/text_pair';
 
 /** The host of the website's address ("www.sokavera.com"); the address itself when it is not one. */
 export function websiteHost(websiteUrl: string): string {
@@ -18,14 +17,11 @@ export function websitePage(websiteUrl: string, path: string): string {
 
 /** The e-mail that asks the company to delete the account; the address is used as stored. */
 export function deletionMail(lang: Lang, email: string, websiteUrl: string): { subject: string; body: string } {
-  if (lang === 'en') {
-    return {
-      subject: 'SOKAVERA account deletion',
-      body: `I request the deletion of my SOKAVERA account linked to ${email}.\n\nProcess and retained data: ${websitePage(websiteUrl, '/en/suppression-compte.html')}`,
-    };
-  }
   return {
-    subject: 'Suppression de mon compte SOKAVERA',
-    body: `Je demande la suppression de mon compte SOKAVERA associé à l’adresse ${email}.\n\nModalités et données conservées : ${websitePage(websiteUrl, '/suppression-compte.html')}`,
+    subject: textIn(lang, ['Suppression de mon compte SOKAVERA', 'SOKAVERA account deletion']),
+    body: textIn(lang, [
+      `Je demande la suppression de mon compte SOKAVERA associé à l’adresse ${email}.\n\nModalités et données conservées : ${websitePage(websiteUrl, '/suppression-compte.html')}`,
+      `I request the deletion of my SOKAVERA account linked to ${email}.\n\nProcess and retained data: ${websitePage(websiteUrl, '/en/suppression-compte.html')}`,
+    ]),
   };
 }

@@ -13,13 +13,13 @@ import { sokaText, textStyle } from '../../design_system/components/text_style';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
 import { SokaAppBar } from '../shell/app_bar';
-import type { Pair } from './auth_checks';
+import type { TextPair } from '../../l10n/text_pair';
 import { useAuthForm } from './use_auth_form';
 
 export type { SignInAccount } from './use_auth_form';
 
 /** The website's domain name for the explanatory line. */
-export function websiteDomain(websiteUrl: string): string {
+function websiteDomain(websiteUrl: string): string {
   try {
     return new URL(websiteUrl).hostname.replace(/^www\./i, '');
   } catch {
@@ -33,10 +33,10 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
   const p = useSokaPalette();
   const t = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { formRoot, registering, resetting, busy, hidden, setHidden, error, checks, name, setName, email, setEmail, password, setPassword, confirm, setConfirm, switchMode, submit } =
-    useAuthForm(register);
+  const { formRoot, registering, resetting, busy, hidden, setHidden, error, checks, fields, set, switchMode, submit } = useAuthForm(register);
+  const { name, email, password, confirm } = fields;
 
-  const msg = (c: Pair | null | undefined) => (c ? local(c[0], c[1]) : null);
+  const msg = (c: TextPair | null | undefined) => (c ? local(...c) : null);
   const mode = resetting ? 'reset' : registering ? 'register' : 'signin';
   const title = { signin: local('Connexion', 'Sign in'), register: local('Créer mon compte', 'Create my account'), reset: local('Mot de passe oublié', 'Reset password') }[mode];
   const greeting = {
@@ -79,7 +79,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
                 testID="auth-name"
                 label={local('Nom complet', 'Full name')}
                 value={name}
-                onChangeText={setName}
+                onChangeText={set.name}
                 disabled={busy}
                 autoCapitalize="words"
                 autoComplete="name"
@@ -90,7 +90,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
               testID="auth-email"
               label={local('Adresse e-mail', 'Email address')}
               value={email}
-              onChangeText={setEmail}
+              onChangeText={set.email}
               disabled={busy}
               keyboardType="email-address"
               autoCapitalize="none"
@@ -104,7 +104,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
                 testID="auth-password"
                 label={local('Mot de passe', 'Password')}
                 value={password}
-                onChangeText={setPassword}
+                onChangeText={set.password}
                 {...secret}
                 autoComplete={registering ? 'new-password' : 'current-password'}
                 helper={registering ? local('Au moins 8 caractères.', 'At least 8 characters.') : undefined}
@@ -117,7 +117,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
                 testID="auth-confirm"
                 label={local('Confirmer le mot de passe', 'Confirm password')}
                 value={confirm}
-                onChangeText={setConfirm}
+                onChangeText={set.confirm}
                 {...secret}
                 autoComplete="new-password"
                 error={msg(checks.confirm)}

@@ -20,7 +20,7 @@ export interface PackageLicences {
 }
 
 /** One row per package, in the order first met; a package named by several entries keeps every text. */
-export function licencesByPackage(entries: LicenseEntry[]): PackageLicences[] {
+function licencesByPackage(entries: LicenseEntry[]): PackageLicences[] {
   const out = new Map<string, string[]>();
   for (const e of entries) for (const name of e.packages) out.set(name, [...(out.get(name) ?? []), e.text]);
   return [...out].map(([name, texts]) => ({ name, texts }));
@@ -92,7 +92,7 @@ export function LicencesScreen() {
 }
 
 /** A package's full licence text, selectable, in the page's scrolling column. */
-export function LicenceTextScreen({ licence }: { licence: PackageLicences }) {
+function LicenceTextScreen({ licence }: { licence: PackageLicences }) {
   const p = useSokaPalette();
   return (
     <SokaPage

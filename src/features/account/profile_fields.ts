@@ -1,12 +1,13 @@
 // The client profile's seven fields and the record they make.
 import { RECORD_FIELDS } from '../../core/record_contract';
 import { valueText } from '../../core/strict_number';
+import type { TextPair } from '../../l10n/text_pair';
 
 export type ProfileKey = 'company' | 'activity_sector' | 'site_address' | 'city' | 'country' | 'contact_role' | 'phone';
 
 export interface ProfileField {
   key: ProfileKey;
-  label: [string, string];
+  label: TextPair;
   maxLength: number;
   required: boolean;
   phone: boolean;

@@ -5,6 +5,7 @@ import type { ChangeNotifier } from '../../core/change_notifier';
 import { ClientAccount } from '../../core/client_account';
 import type { JsonMap } from '../../core/client_api';
 import { useMountedRef } from '../../core/use_mounted';
+import { useOneAtATime } from '../../core/use_one_at_a_time';
 import { useLocal } from '../../l10n/strings_scope';
 import { accountError } from './account_error';
 import { emptyProfileTexts, missingFields, profileChanges, profileTexts, type ProfileKey, type ProfileTexts } from './profile_fields';
@@ -12,7 +13,7 @@ import { emptyProfileTexts, missingFields, profileChanges, profileTexts, type Pr
 const COLLECTION = 'client_profiles';
 
 /** What the profile form uses of the client account. */
-export type ProfileAccount = ChangeNotifier & Pick<ClientAccount, 'signedIn' | 'owner' | 'portalRecords' | 'createPortalRecord' | 'updatePortalRecord'>;
+type ProfileAccount = ChangeNotifier & Pick<ClientAccount, 'signedIn' | 'owner' | 'portalRecords' | 'createPortalRecord' | 'updatePortalRecord'>;
 
 export interface ClientProfileState {
   signedIn: boolean;
@@ -48,7 +49,7 @@ export function useClientProfile(focusInvalid: () => void): ClientProfileState {
   const [missing, setMissing] = useState<readonly ProfileKey[]>([]);
   // Read by awaited continuations, which must see the owner of now, not of their start.
   const loadedOwnerRef = useRef<string | null>(null);
-  const savingRef = useRef(false);
+  const guard = useOneAtATime();
 
   // A new owner (a sign-in as someone else, a sign-out) starts from an empty form.
   const owner = account.owner;
@@ -97,27 +98,27 @@ export function useClientProfile(focusInvalid: () => void): ClientProfileState {
   }, [fetchProfile]);
 
   const save = useCallback(async () => {
-    if (savingRef.current) return;
+    if (guard.running) return;
     const blank = missingFields(texts);
     setMissing(blank);
     if (blank.length > 0) return focusInvalid();
-    savingRef.current = true;
-    setSaving(true);
-    setErrorText(null);
-    const changes = profileChanges(texts);
-    try {
-      const stored = profile ? await account.updatePortalRecord(COLLECTION, profile, changes) : await account.createPortalRecord(COLLECTION, changes, recordId);
-      if (mountedRef.current) {
-        setProfile(stored);
-        notice(local('Profil enregistré dans votre compte.', 'Profile saved in your account.'));
+    await guard.run(async () => {
+      setSaving(true);
+      setErrorText(null);
+      const changes = profileChanges(texts);
+      try {
+        const stored = profile ? await account.updatePortalRecord(COLLECTION, profile, changes) : await account.createPortalRecord(COLLECTION, changes, recordId);
+        if (mountedRef.current) {
+          setProfile(stored);
+          notice(local('Profil enregistré dans votre compte.', 'Profile saved in your account.'));
+        }
+      } catch (e) {
+        if (mountedRef.current) setErrorText(accountError(local, e));
+      } finally {
+        if (mountedRef.current) setSaving(false);
       }
-    } catch (e) {
-      if (mountedRef.current) setErrorText(accountError(local, e));
-    } finally {
-      savingRef.current = false;
-      if (mountedRef.current) setSaving(false);
-    }
-  }, [account, local, mountedRef, notice, profile, recordId, texts, focusInvalid]);
+    });
+  }, [guard, account, local, mountedRef, notice, profile, recordId, texts, focusInvalid]);
 
   const setText = useCallback((key: ProfileKey, text: string) => setTexts((t) => ({ ...t, [key]: text })), []);
 

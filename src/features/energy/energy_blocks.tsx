@@ -183,7 +183,7 @@ const _none: readonly number[] = [];
 export const Sources = memo(function Sources({ telemetry }: { telemetry: Snapshot }) {
   const p = useSokaPalette();
   const local = useLocal();
-  const lang = useLocale().code === 'en' ? 'en' : 'fr';
+  const lang = useLocale().code;
   if (!telemetry || telemetry.sources.length === 0) return null;
   return (
     <View style={styles.list} testID="energy-sources">
@@ -248,7 +248,7 @@ function ParameterList({ telemetry }: { telemetry: Snapshot }) {
 export const Alarms = memo(function Alarms({ telemetry, demo }: { telemetry: Snapshot; demo: boolean }) {
   const p = useSokaPalette();
   const local = useLocal();
-  const lang = useLocale().code === 'en' ? 'en' : 'fr';
+  const lang = useLocale().code;
   const note = (text: string) => (
     <Text testID="energy-alarms-note" style={textOf(14, 400, 1.4, p.inkSoft)}>
       {text}

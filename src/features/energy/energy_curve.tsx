@@ -3,7 +3,7 @@ import React, { memo, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Polyline } from '../../design_system/svg';
 
-export const CURVE_HEIGHT = 130;
+const CURVE_HEIGHT = 130;
 
 /** The line's points in a box of that size; the top is the largest sample, at least 0.1. */
 export function curvePoints(history: readonly number[], width: number, height: number): string {

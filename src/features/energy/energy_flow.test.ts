@@ -1,10 +1,11 @@
-import { flowColumns, flowFigures, flowNumber, flowTileWidth, powerText, type FlowLang } from './energy_flow';
+import type { Lang } from '../../l10n/text_pair';
+import { flowColumns, flowFigures, flowNumber, flowTileWidth, powerText } from './energy_flow';
 
 const snap = (metrics: Record<string, number>, alarms = 0) => ({ metrics: new Map(Object.entries(metrics)), alarms: Array.from({ length: alarms }, () => ({})) });
 const tile = (f: ReturnType<typeof flowFigures>, node: string) => f.tiles.find((t) => t.node === node)!;
 
 describe('the solar share and the headline', () => {
-  test.each<[string, Record<string, number>, FlowLang, number | null, string]>([
+  test.each<[string, Record<string, number>, Lang, number | null, string]>([
     ['limited to 100', { production_kw: 4.6, consumption_kw: 2.4 }, 'fr', 100, 'Le soleil couvre 100 % de vos besoins.'],
     ['a half', { production_kw: 1.2, consumption_kw: 2.4 }, 'fr', 50, 'Le soleil couvre 50 % de vos besoins.'],
     ['a half, in English', { production_kw: 1.2, consumption_kw: 2.4 }, 'en', 50, 'The sun covers 50% of your needs.'],
@@ -37,7 +38,7 @@ describe('the capacity', () => {
 
 describe('the autonomy pill', () => {
   const pill = (f: ReturnType<typeof flowFigures>) => f.pills.find((p) => p.icon === 'moon')?.text;
-  test.each<[string, Record<string, number>, Record<string, unknown> | null, FlowLang, string | undefined]>([
+  test.each<[string, Record<string, number>, Record<string, unknown> | null, Lang, string | undefined]>([
     ['10,0 kWh as text, 76 %, 2.4 kW', { battery_soc: 76, consumption_kw: 2.4 }, { battery_kwh: '10,0' }, 'fr', '≈ 2,9 h d’autonomie au rythme actuel (estimation)'],
     ['the same in English', { battery_soc: 76, consumption_kw: 2.4 }, { battery_kwh: '10,0' }, 'en', '≈ 2.9 h of backup at the current pace (estimate)'],
     ['no capacity', { battery_soc: 76, consumption_kw: 2.4 }, {}, 'fr', undefined],
@@ -61,7 +62,7 @@ test.each([
 });
 
 describe('the tiles', () => {
-  test.each<[string, Record<string, number>, FlowLang, string, string, string]>([
+  test.each<[string, Record<string, number>, Lang, string, string, string]>([
     ['charging', { battery_kw: -0.6 }, 'fr', 'battery', '—', 'en charge · 0,6 kW'],
     ['charging, English', { battery_kw: -0.6 }, 'en', 'battery', '—', 'charging · 0,6 kW'],
     ['battery at -0.05 is idle', { battery_kw: -0.05 }, 'fr', 'battery', '—', 'au repos'],
@@ -83,7 +84,7 @@ describe('the tiles', () => {
 });
 
 describe('the pills and the kicker', () => {
-  test.each<[string, Record<string, number>, number, boolean, FlowLang, string, string[]]>([
+  test.each<[string, Record<string, number>, number, boolean, Lang, string, string[]]>([
     ['one alarm', { yield_day_kwh: 24.8 }, 1, false, 'fr', 'EN CE MOMENT', ['24,8 kWh produits aujourd’hui', '1 alerte · SOKAVERA est prévenu']],
     ['three alarms', {}, 3, false, 'fr', 'EN CE MOMENT', ['3 alertes · SOKAVERA est prévenu']],
     ['three alarms, English', { yield_day_kwh: 24.8 }, 3, false, 'en', 'RIGHT NOW', ['24.8 kWh produced today', '3 alerts · SOKAVERA is notified']],

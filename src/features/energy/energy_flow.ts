@@ -1,10 +1,10 @@
 // The figures of the live flow panel, from one snapshot and the installation
 // record: the solar share, the node tiles, the autonomy and the pills.
 import { readDecimal, valueText } from '../../core/strict_number';
+import { textIn, type Lang } from '../../l10n/text_pair';
 
-export type FlowLang = 'fr' | 'en';
 export type FlowNode = 'sun' | 'home' | 'battery' | 'grid';
-export type FlowPillIcon = 'moon' | 'sun' | 'warning' | 'check';
+type FlowPillIcon = 'moon' | 'sun' | 'warning' | 'check';
 
 export interface FlowTile {
   readonly node: FlowNode;
@@ -41,12 +41,10 @@ export interface FlowSnapshot {
   readonly alarms: readonly unknown[];
 }
 
-export const capacityKeys = ['storage_kwh', 'battery_kwh', 'stockage_kwh', 'storage_nominal_kwh'] as const;
+const capacityKeys = ['storage_kwh', 'battery_kwh', 'stockage_kwh', 'storage_nominal_kwh'] as const;
 
 // Below this, a flow or a need counts as nothing.
 const _idle = 0.05;
-
-const _t = (lang: FlowLang, fr: string, en: string) => (lang === 'fr' ? fr : en);
 
 /** The first positive number among the keys of a record, a decimal comma accepted; null when none. */
 export function flowNumber(record: Readonly<Record<string, unknown>> | null, keys: readonly string[]): number | null {
@@ -62,7 +60,7 @@ export function flowNumber(record: Readonly<Record<string, unknown>> | null, key
 }
 
 /** A fixed-point text with a decimal comma or point. */
-export function decimalText(v: number, decimals: number, comma: boolean): string {
+function decimalText(v: number, decimals: number, comma: boolean): string {
   const text = v.toFixed(decimals);
   return comma ? text.replace('.', ',') : text;
 }
@@ -84,25 +82,25 @@ export function flowTileWidth(width: number): number {
   return (width - (columns * 10 - 10)) / columns;
 }
 
-function _batteryCaption(b: number | undefined, lang: FlowLang): string {
-  if (b === undefined) return _t(lang, 'état de charge', 'charge level');
-  if (b < -_idle) return _t(lang, 'en charge · ', 'charging · ') + powerText(b);
-  if (b > _idle) return _t(lang, 'alimente · ', 'supplying · ') + powerText(b);
-  return _t(lang, 'au repos', 'idle');
+function _batteryCaption(b: number | undefined, lang: Lang): string {
+  if (b === undefined) return textIn(lang, ['état de charge', 'charge level']);
+  if (b < -_idle) return textIn(lang, ['en charge · ', 'charging · ']) + powerText(b);
+  if (b > _idle) return textIn(lang, ['alimente · ', 'supplying · ']) + powerText(b);
+  return textIn(lang, ['au repos', 'idle']);
 }
 
-function _gridCaption(g: number | undefined, lang: FlowLang): string {
-  if (g === undefined) return _t(lang, 'non mesuré', 'not measured');
-  if (g > _idle) return _t(lang, 'importés', 'imported');
-  if (g < -_idle) return _t(lang, 'renvoyés', 'exported');
-  return _t(lang, 'à l’arrêt', 'idle');
+function _gridCaption(g: number | undefined, lang: Lang): string {
+  if (g === undefined) return textIn(lang, ['non mesuré', 'not measured']);
+  if (g > _idle) return textIn(lang, ['importés', 'imported']);
+  if (g < -_idle) return textIn(lang, ['renvoyés', 'exported']);
+  return textIn(lang, ['à l’arrêt', 'idle']);
 }
 
 function _tile(node: FlowNode, label: string, value: string, caption: string): FlowTile {
   return { node, label, value, caption, accessibilityLabel: `${label} : ${value}, ${caption}` };
 }
 
-export function flowFigures(snapshot: FlowSnapshot, installation: Readonly<Record<string, unknown>> | null, demo: boolean, lang: FlowLang): FlowFigures {
+export function flowFigures(snapshot: FlowSnapshot, installation: Readonly<Record<string, unknown>> | null, demo: boolean, lang: Lang): FlowFigures {
   const m = snapshot.metrics;
   const p = m.get('production_kw');
   const c = m.get('consumption_kw');
@@ -117,42 +115,42 @@ export function flowFigures(snapshot: FlowSnapshot, installation: Readonly<Recor
   const autonomyHours = capacity !== null && s !== undefined && needs !== undefined ? ((s / 100) * capacity * 0.9) / needs : null;
 
   const headline =
-    share === null ? _t(lang, 'Vos flux d’énergie', 'Your energy flows') : _t(lang, `Le soleil couvre ${share} % de vos besoins.`, `The sun covers ${share}% of your needs.`);
+    share === null ? textIn(lang, ['Vos flux d’énergie', 'Your energy flows']) : textIn(lang, [`Le soleil couvre ${share} % de vos besoins.`, `The sun covers ${share}% of your needs.`]);
   const power = (v: number | undefined) => (v === undefined ? '—' : powerText(v));
   const tiles = [
-    _tile('sun', _t(lang, 'Soleil', 'Sun'), power(p), _t(lang, 'produits', 'produced')),
-    _tile('home', _t(lang, 'Appareils', 'Appliances'), power(c), _t(lang, 'consommés', 'used')),
-    _tile('battery', _t(lang, 'Batterie', 'Battery'), s === undefined ? '—' : `${s.toFixed(0)} %`, _batteryCaption(b, lang)),
-    _tile('grid', _t(lang, 'Réseau / groupe', 'Grid / generator'), power(g), _gridCaption(g, lang)),
+    _tile('sun', textIn(lang, ['Soleil', 'Sun']), power(p), textIn(lang, ['produits', 'produced'])),
+    _tile('home', textIn(lang, ['Appareils', 'Appliances']), power(c), textIn(lang, ['consommés', 'used'])),
+    _tile('battery', textIn(lang, ['Batterie', 'Battery']), s === undefined ? '—' : `${s.toFixed(0)} %`, _batteryCaption(b, lang)),
+    _tile('grid', textIn(lang, ['Réseau / groupe', 'Grid / generator']), power(g), _gridCaption(g, lang)),
   ];
 
   const fr = lang === 'fr';
   const pills: FlowPill[] = [];
   if (autonomyHours !== null) {
     const h = decimalText(autonomyHours, 1, fr);
-    pills.push({ icon: 'moon', warning: false, text: _t(lang, `≈ ${h} h d’autonomie au rythme actuel (estimation)`, `≈ ${h} h of backup at the current pace (estimate)`) });
+    pills.push({ icon: 'moon', warning: false, text: textIn(lang, [`≈ ${h} h d’autonomie au rythme actuel (estimation)`, `≈ ${h} h of backup at the current pace (estimate)`]) });
   }
   if (yieldDay !== undefined) {
     const y = decimalText(yieldDay, 1, fr);
-    pills.push({ icon: 'sun', warning: false, text: _t(lang, `${y} kWh produits aujourd’hui`, `${y} kWh produced today`) });
+    pills.push({ icon: 'sun', warning: false, text: textIn(lang, [`${y} kWh produits aujourd’hui`, `${y} kWh produced today`]) });
   }
   const n = snapshot.alarms.length;
   if (n > 0) {
     const plural = n >= 2 ? 's' : '';
-    pills.push({ icon: 'warning', warning: true, text: _t(lang, `${n} alerte${plural} · SOKAVERA est prévenu`, `${n} alert${plural} · SOKAVERA is notified`) });
+    pills.push({ icon: 'warning', warning: true, text: textIn(lang, [`${n} alerte${plural} · SOKAVERA est prévenu`, `${n} alert${plural} · SOKAVERA is notified`]) });
   } else {
-    pills.push({ icon: 'check', warning: false, text: _t(lang, 'Aucune alerte', 'No alerts') });
+    pills.push({ icon: 'check', warning: false, text: textIn(lang, ['Aucune alerte', 'No alerts']) });
   }
 
   return {
-    kicker: demo ? _t(lang, 'EN CE MOMENT · DÉMONSTRATION', 'RIGHT NOW · DEMO') : _t(lang, 'EN CE MOMENT', 'RIGHT NOW'),
+    kicker: demo ? textIn(lang, ['EN CE MOMENT · DÉMONSTRATION', 'RIGHT NOW · DEMO']) : textIn(lang, ['EN CE MOMENT', 'RIGHT NOW']),
     headline,
     share,
-    shareLabel: _t(lang, 'Part solaire', 'Solar share'),
+    shareLabel: textIn(lang, ['Part solaire', 'Solar share']),
     shareValue: share === null ? '' : `${share} %`,
     autonomyHours,
     tiles,
     pills,
-    reportLabel: _t(lang, 'Signaler un problème', 'Report a problem'),
+    reportLabel: textIn(lang, ['Signaler un problème', 'Report a problem']),
   };
 }

@@ -48,7 +48,7 @@ export interface EnergyFlowPanelProps {
 
 export const EnergyFlowPanel = memo(function EnergyFlowPanel({ telemetry, installation, demo, onReport }: EnergyFlowPanelProps) {
   const v = useV11Palette();
-  const lang = useLocale().code === 'en' ? 'en' : 'fr';
+  const lang = useLocale().code;
   const f = useMemo(() => flowFigures(telemetry, installation, demo, lang), [telemetry, installation, demo, lang]);
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);

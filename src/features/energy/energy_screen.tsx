@@ -10,6 +10,7 @@ import { sokaText, textOf } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useLocale, usePreferences } from '../../l10n/strings_scope';
+import type { TextPair } from '../../l10n/text_pair';
 import { useOpenPortal } from '../portal/portal_modules';
 import { SokaHeader } from '../shell/soka_header';
 import { SokaPage } from '../shell/soka_page';
@@ -20,7 +21,7 @@ import { InstallationPicker } from './installation_picker';
 import { useEnergyScreen } from './use_energy_screen';
 import { heading } from '../../design_system/components/headings';
 
-export const CONTACT_SUBJECT: readonly [fr: string, en: string] = ['Raccorder mon suivi énergétique multiénergie', 'Connect my multi-energy monitoring'];
+const CONTACT_SUBJECT: TextPair = ['Raccorder mon suivi énergétique multiénergie', 'Connect my multi-energy monitoring'];
 
 export function EnergyScreen() {
   const local = useLocal();
@@ -146,7 +147,7 @@ const Invitation = memo(function Invitation({ signedIn }: { signedIn: boolean })
 function RecentStudies() {
   const p = useSokaPalette();
   const local = useLocal();
-  const lang = useLocale().code === 'en' ? 'en' : 'fr';
+  const lang = useLocale().code;
   const recent = usePreferences().recent;
   const showFeatureInfo = useShowFeatureInfo();
   const lines = useMemo(() => recent.slice(0, RECENT_SHOWN).map((entry) => recentLine(entry, lang)), [recent, lang]);

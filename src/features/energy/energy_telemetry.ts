@@ -2,6 +2,7 @@
 // in a record's `telemetry`; only a dated, plausible snapshot is kept.
 import { instantOf, parseDateTime } from '../../core/date_time';
 import { recordText } from '../portal/record_vocabulary';
+import { textIn, type Lang } from '../../l10n/text_pair';
 
 export type TelemetryItem = Readonly<Record<string, unknown>>;
 
@@ -57,7 +58,7 @@ export const telemetryParameters: readonly TelemetryParameter[] = [
   _parameter('geothermal_temperature_c', 'Température géothermale', 'Geothermal temperature', '°C'),
 ];
 
-export const maxHistorySamples = 288;
+const maxHistorySamples = 288;
 /** How far ahead of the device clock a snapshot may be dated (clock drift). */
 const _aheadLimitMs = 60_000;
 const _freshLimitSeconds = 60;
@@ -144,8 +145,7 @@ export class EnergyTelemetry {
   }
 
   /** A simulated snapshot for the demo mode, dated `now`, its sources named in `lang`. */
-  static demo(tick: number, now: number, lang: 'fr' | 'en' = 'fr'): EnergyTelemetry {
-    const fr = lang === 'fr';
+  static demo(tick: number, now: number, lang: Lang = 'fr'): EnergyTelemetry {
     const p = 4.6 + _mod(tick, 12) / 20;
     const c = 2.4 + _mod(tick, 5) / 10;
     const metrics = new Map<string, number>([
@@ -169,9 +169,9 @@ export class EnergyTelemetry {
       ['ambient_temperature_c', 28.5],
     ]);
     const sources: readonly TelemetryItem[] = Object.freeze([
-      Object.freeze({ technology: 'pv', name: fr ? 'Photovoltaïque' : 'Photovoltaic', power_kw: 3.2 }),
-      Object.freeze({ technology: 'wind', name: fr ? 'Éolien' : 'Wind', power_kw: p - 3.2 }),
-      Object.freeze({ technology: 'solar_thermal', name: fr ? 'Solaire thermique' : 'Solar thermal', heat_kw: 1.8 }),
+      Object.freeze({ technology: 'pv', name: textIn(lang, ['Photovoltaïque', 'Photovoltaic']), power_kw: 3.2 }),
+      Object.freeze({ technology: 'wind', name: textIn(lang, ['Éolien', 'Wind']), power_kw: p - 3.2 }),
+      Object.freeze({ technology: 'solar_thermal', name: textIn(lang, ['Solaire thermique', 'Solar thermal']), heat_kw: 1.8 }),
     ]);
     const history = Object.freeze(Array.from({ length: 36 }, (_, i) => i / 17 + 2.3 + (i % 7) / 9));
     return new EnergyTelemetry(now, metrics, sources, Object.freeze([]), history);

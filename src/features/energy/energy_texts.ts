@@ -4,10 +4,10 @@
 import { twoDigits } from '../../core/date_time';
 import { recordText } from '../portal/record_vocabulary';
 import { renewableLabel } from '../../equipment_model';
+import { textIn, type Lang } from '../../l10n/text_pair';
 import type { TelemetryItem } from './energy_telemetry';
 
 type Map = Readonly<Record<string, unknown>>;
-type Lang = 'fr' | 'en';
 
 function _own(map: Map, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
@@ -51,7 +51,7 @@ export interface SourceLine {
 export function sourceLine(source: TelemetryItem, lang: Lang): SourceLine {
   const technology = _given(source, 'technology') ?? 'hybrid';
   const icon = (_sourceIcons as readonly string[]).includes(technology) ? (technology as SourceIcon) : 'hub';
-  const name = _given(source, 'name') ?? renewableLabel(technology, lang === 'fr');
+  const name = _given(source, 'name') ?? renewableLabel(technology, lang);
   const power = _own(source, 'power_kw');
   const heat = _own(source, 'heat_kw');
   const text = _finite(power) ? `${power.toFixed(2)} kW` : _finite(heat) ? `${heat.toFixed(2)} kWth` : '—';
@@ -66,7 +66,7 @@ export interface AlarmLine {
 /** An alarm's message and severity as sent; what is missing gets the page's own words. */
 export function alarmLine(alarm: TelemetryItem, lang: Lang): AlarmLine {
   return {
-    message: _given(alarm, 'message') ?? _given(alarm, 'code') ?? (lang === 'fr' ? 'Alerte' : 'Alert'),
+    message: _given(alarm, 'message') ?? _given(alarm, 'code') ?? textIn(lang, ['Alerte', 'Alert']),
     severity: _given(alarm, 'severity') ?? 'Information',
   };
 }
@@ -111,7 +111,7 @@ export function recentLine(entry: Map, lang: Lang): RecentLine {
   const technology = _given(entry, 'technology') ?? 'pv';
   return {
     city: recordText(_own(entry, 'city')),
-    detail: `${energy} ${lang === 'fr' ? 'kWh/mois' : 'kWh/month'} · ${renewableLabel(technology, lang === 'fr')}`,
+    detail: `${energy} ${textIn(lang, ['kWh/mois', 'kWh/month'])} · ${renewableLabel(technology, lang)}`,
     report: recordText(_own(entry, 'report')),
   };
 }

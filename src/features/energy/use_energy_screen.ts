@@ -5,28 +5,31 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
 import { useLocale } from '../../l10n/strings_scope';
+import type { TextPair } from '../../l10n/text_pair';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { ClientAccount } from '../../core/client_account';
+import { useMountedRef } from '../../core/use_mounted';
+import { useOneAtATime } from '../../core/use_one_at_a_time';
 import { recordText } from '../portal/record_vocabulary';
 import { EnergyTelemetry } from './energy_telemetry';
 import { pickInstallation } from './energy_texts';
 
-export type InstallationRecord = Readonly<Record<string, unknown>>;
+type InstallationRecord = Readonly<Record<string, unknown>>;
 
 /** What the page uses of the client account. */
-export type EnergyAccount = ChangeNotifier & Pick<ClientAccount, 'signedIn' | 'owner' | 'revision' | 'portalRecords'>;
+type EnergyAccount = ChangeNotifier & Pick<ClientAccount, 'signedIn' | 'owner' | 'revision' | 'portalRecords'>;
 
 export const TICK_MS = 2000;
 /** A load on every 15th tick: every 30 s. */
-export const LOAD_EVERY_TICKS = 15;
-export const LOAD_FAILED: readonly [fr: string, en: string] = ['Le suivi est momentanément indisponible.', 'Monitoring is unavailable for the moment.'];
+const LOAD_EVERY_TICKS = 15;
+export const LOAD_FAILED: TextPair = ['Le suivi est momentanément indisponible.', 'Monitoring is unavailable for the moment.'];
 
-export interface EnergyState {
+interface EnergyState {
   readonly installations: readonly InstallationRecord[];
   readonly selectedId: string;
   readonly demoMode: boolean;
   readonly loading: boolean;
-  readonly error: readonly [fr: string, en: string] | null;
+  readonly error: TextPair | null;
   readonly telemetry: EnergyTelemetry | null;
   /** When this state was built: the freshness line's time until the next tick. */
   readonly builtAt: number;
@@ -71,13 +74,13 @@ export function useEnergyScreen(): EnergyScreenModel {
   const [clock] = useState(() => new TickClock());
   const current = useRef(state);
   const accountRef = useRef(account);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const generation = useRef(0);
-  const running = useRef(false);
+  const loads = useOneAtATime();
   const tick = useRef(0);
   const loadedOwner = useRef('');
   const seenRevision = useRef(-1);
-  const lang: 'fr' | 'en' = useLocale().code === 'en' ? 'en' : 'fr';
+  const lang = useLocale().code;
   const langRef = useRef(lang);
 
   const update = useCallback(
@@ -90,32 +93,30 @@ export function useEnergyScreen(): EnergyScreenModel {
 
   const load = useCallback(async () => {
     const a = accountRef.current;
-    if (!a.signedIn || running.current || current.current.demoMode) return;
-    const g = ++generation.current;
-    const owner = a.owner;
-    running.current = true;
-    update({ loading: true, error: null });
-    const live = () => mounted.current && generation.current === g;
-    try {
-      const records = await a.portalRecords('client_installations');
-      if (!live()) return;
-      if (accountRef.current.owner === owner && !current.current.demoMode) {
-        const picked = pickInstallation(records, current.current.selectedId);
-        update({
-          installations: records,
-          selectedId: picked ? recordText(picked.id) : '',
-          telemetry: picked ? EnergyTelemetry.parse(picked.telemetry, Date.now()) : null,
-        });
+    if (!a.signedIn || current.current.demoMode) return;
+    await loads.run(async () => {
+      const g = ++generation.current;
+      const owner = a.owner;
+      update({ loading: true, error: null });
+      const live = () => mounted.current && generation.current === g;
+      try {
+        const records = await a.portalRecords('client_installations');
+        if (!live()) return;
+        if (accountRef.current.owner === owner && !current.current.demoMode) {
+          const picked = pickInstallation(records, current.current.selectedId);
+          update({
+            installations: records,
+            selectedId: picked ? recordText(picked.id) : '',
+            telemetry: picked ? EnergyTelemetry.parse(picked.telemetry, Date.now()) : null,
+          });
+        }
+      } catch {
+        if (live()) update({ error: LOAD_FAILED });
+      } finally {
+        if (live()) update({ loading: false });
       }
-    } catch {
-      if (live()) update({ error: LOAD_FAILED });
-    } finally {
-      if (live()) {
-        running.current = false;
-        update({ loading: false });
-      }
-    }
-  }, [update]);
+    });
+  }, [loads, mounted, update]);
 
   const onTick = useCallback(() => {
     if (!mounted.current) return;
@@ -124,10 +125,10 @@ export function useEnergyScreen(): EnergyScreenModel {
       update({ telemetry: EnergyTelemetry.demo(tick.current, Date.now(), langRef.current) });
       return;
     }
-    if (tick.current % LOAD_EVERY_TICKS === 0 && accountRef.current.signedIn && !running.current) void load();
+    if (tick.current % LOAD_EVERY_TICKS === 0 && accountRef.current.signedIn && !loads.running) void load();
     else clock.mark();
     tick.current += 1;
-  }, [clock, load, update]);
+  }, [clock, load, loads, mounted, update]);
 
   // The account first, so the effects below see the one of this render.
   useEffect(() => {
@@ -141,9 +142,9 @@ export function useEnergyScreen(): EnergyScreenModel {
     if (owner === loadedOwner.current) return;
     loadedOwner.current = owner;
     generation.current += 1;
-    running.current = false;
+    loads.free();
     update({ ..._initial });
-  }, [owner, update]);
+  }, [owner, loads, update]);
   useEffect(() => {
     if (revision === seenRevision.current) return;
     seenRevision.current = revision;
@@ -151,7 +152,6 @@ export function useEnergyScreen(): EnergyScreenModel {
   }, [revision, load]);
 
   useEffect(() => {
-    mounted.current = true;
     let timer: ReturnType<typeof setInterval> | null = null;
     const stop = () => {
       if (timer !== null) clearInterval(timer);
@@ -171,14 +171,13 @@ export function useEnergyScreen(): EnergyScreenModel {
       }
     });
     return () => {
-      mounted.current = false;
       // a load in flight is abandoned with its generation
       generation.current += 1;
-      running.current = false;
+      loads.free();
       stop();
       sub.remove();
     };
-  }, [onTick, load]);
+  }, [onTick, load, loads]);
 
   const select = useCallback(
     (id: string) => {
@@ -190,11 +189,11 @@ export function useEnergyScreen(): EnergyScreenModel {
   const refresh = useCallback(() => void load(), [load]);
   const toggleDemo = useCallback(() => {
     generation.current += 1;
-    running.current = false;
+    loads.free();
     const on = !current.current.demoMode;
     update({ demoMode: on, loading: false, telemetry: on ? EnergyTelemetry.demo(tick.current, Date.now(), langRef.current) : null });
     if (!on) void load();
-  }, [update, load]);
+  }, [update, load, loads]);
 
   // The demo's sources are named in the page's language: a switch renames them at once.
   useEffect(() => {

@@ -2,9 +2,7 @@
 import type { PortalModuleKey } from '../portal/portal_modules';
 import type { NextKind } from './project_journey';
 
-type Lang = 'fr' | 'en';
-type Pair = readonly [fr: string, en: string];
-const pick = (pair: Pair, lang: Lang) => (lang === 'en' ? pair[1] : pair[0]);
+import { textIn, type Lang, type TextPair } from '../../l10n/text_pair';
 
 /** What the page reads at every render. */
 export interface HomeFacts {
@@ -18,10 +16,10 @@ export interface HomeFacts {
 }
 
 /** Where the main action leads: the Account tab, the guided study, the Assess tab, the Projects tab. */
-export type MainActionTarget = 'account' | 'resume' | 'start' | 'projects';
+type MainActionTarget = 'account' | 'resume' | 'start' | 'projects';
 
 export interface MainAction {
-  label: Pair;
+  label: TextPair;
   target: MainActionTarget;
 }
 
@@ -60,8 +58,8 @@ export function firstName(name: string): string {
 
 export function greeting(name: string, lang: Lang): string {
   const first = firstName(name);
-  if (!first) return pick(['Bienvenue.', 'Welcome.'], lang);
-  return pick([`Bonjour, ${first}.`, `Hello, ${first}.`], lang);
+  if (!first) return textIn(lang, ['Bienvenue.', 'Welcome.']);
+  return textIn(lang, [`Bonjour, ${first}.`, `Hello, ${first}.`]);
 }
 
 export interface FocusTexts {
@@ -72,19 +70,19 @@ export interface FocusTexts {
 }
 
 export function focusTexts(f: HomeFacts, name: string, lang: Lang): FocusTexts {
-  const action = pick(mainAction(f).label, lang);
+  const action = textIn(lang, mainAction(f).label);
   if (!f.signedIn) {
     return {
       kicker: 'SOKAVERA',
-      title: pick(['L’énergie devient un service.', 'Energy becomes a service.'], lang),
-      body: pick(['Partez de votre activité et de vos appareils.', 'Start with your business and equipment.'], lang),
+      title: textIn(lang, ['L’énergie devient un service.', 'Energy becomes a service.']),
+      body: textIn(lang, ['Partez de votre activité et de vos appareils.', 'Start with your business and equipment.']),
       action,
     };
   }
-  let body: Pair = ['Retrouvez vos démarches au même endroit.', 'Find all your next steps in one place.'];
+  let body: TextPair = ['Retrouvez vos démarches au même endroit.', 'Find all your next steps in one place.'];
   if (!f.verified) body = ['Confirmez votre adresse pour transmettre votre projet.', 'Verify your email before submitting a project.'];
   else if (f.pending) body = ['Votre dossier est prêt à être repris.', 'Your project is ready to resume.'];
-  return { kicker: pick(['Mon espace énergie', 'My energy space'], lang), title: greeting(name, lang), body: pick(body, lang), action };
+  return { kicker: textIn(lang, ['Mon espace énergie', 'My energy space']), title: greeting(name, lang), body: textIn(lang, body), action };
 }
 
 /** Where the next-step card's button leads. */
@@ -115,12 +113,12 @@ export function photoSideBySide(width: number, textScale: number): boolean {
   return width >= 640 && 16 * textScale < 23;
 }
 
-export const PHOTO_AUTHOR = 'SOKAVERA';
+const PHOTO_AUTHOR = 'SOKAVERA';
 
 export function photoLabel(lang: Lang): string {
-  return pick(['Champ photovoltaïque à Maroua, au Cameroun.', 'Solar photovoltaic array in Maroua, Cameroon.'], lang);
+  return textIn(lang, ['Champ photovoltaïque à Maroua, au Cameroun.', 'Solar photovoltaic array in Maroua, Cameroon.']);
 }
 
 export function photoCredit(lang: Lang): string {
-  return [pick(['Maroua, Cameroun', 'Maroua, Cameroon'], lang), PHOTO_AUTHOR, 'CC0 1.0'].join(' · ');
+  return [textIn(lang, ['Maroua, Cameroun', 'Maroua, Cameroon']), PHOTO_AUTHOR, 'CC0 1.0'].join(' · ');
 }

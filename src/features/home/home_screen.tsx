@@ -1,7 +1,8 @@
 import { mdiAccount, mdiAccountPlus, mdiClipboardText, mdiFolder, mdiForum, mdiLightningBolt, mdiReceiptText, mdiRefresh, mdiSolarPower } from '@mdi/js';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useContactTeam } from '../../core/actions';
+import { useOneAtATime } from '../../core/use_one_at_a_time';
 import { useTextScale } from '../../design_system/components/text_scale';
 import { sokaText } from '../../design_system/components/text_style';
 import { V11Entries, V11Tiles, type V11Entry } from '../../design_system/components/v11_entries';
@@ -46,16 +47,8 @@ export function HomeScreen({ onSimulate, onOffers, onAccount, onProjects }: Home
   const [width, setWidth] = useState<number | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
 
-  const resuming = useRef(false);
-  const resume = useCallback(async () => {
-    if (resuming.current) return;
-    resuming.current = true;
-    try {
-      await nav.push(<GuidedSimulatorScreen />);
-    } finally {
-      resuming.current = false;
-    }
-  }, [nav]);
+  const resuming = useOneAtATime();
+  const resume = useCallback(() => resuming.run(() => nav.push(<GuidedSimulatorScreen />)), [resuming, nav]);
 
   const facts: HomeFacts = {
     signedIn: account.signedIn,

@@ -11,10 +11,10 @@ import { Icon } from '../../design_system/icon';
 import { v14NightInk, v14NightInk2, v14NightKicker } from '../../design_system/palette';
 import { HaloTokens, useV11Palette } from '../../design_system/soka_theme';
 import { useLocale } from '../../l10n/strings_scope';
+import { textIn } from '../../l10n/text_pair';
 import {
   journeyHeading,
   journeyRows,
-  journeyText,
   nextStepAction,
   nextStepBody,
   nextStepKicker,
@@ -32,7 +32,7 @@ const WHITE = argb(0xffffffff);
 export function NextStepCard({ snapshot, onAction, paused }: { snapshot: JourneySnapshot; onAction?: () => void; paused?: boolean }) {
   const lang = useLocale().code;
   const dark = HaloTokens.useDark();
-  const kicker = journeyText(nextStepKicker, lang);
+  const kicker = textIn(lang, nextStepKicker);
   return (
     <V14Night testID="client-next-step">
       <View accessible={false} accessibilityLabel={kicker} role="group" aria-label={kicker} style={styles.column}>
@@ -66,7 +66,7 @@ export function JourneyLine({ stage }: { stage: JourneyStage }) {
   return (
     <View testID="client-journey" style={[styles.journey, { backgroundColor: v.surface, borderColor: v.outline }]}>
       <Text {...heading(2)} style={[sokaText(19, 600, 1.3, v.ink), styles.heading]}>
-        {journeyText(journeyHeading, lang)}
+        {textIn(lang, journeyHeading)}
       </Text>
       {journeyRows(stage, lang).map((row) => (
         <_JourneyRow key={row.stage} row={row} />

@@ -1,9 +1,10 @@
 // Where the client's project stands and what to do next, from their records.
-import { instantOf, parseDateTime, twoDigits, type DateLang, type DateTimeValue } from '../../core/date_time';
+import { instantOf, parseDateTime, twoDigits, type DateTimeValue } from '../../core/date_time';
+import { textIn, type Lang, type TextPair } from '../../l10n/text_pair';
 import { recordText, type PortalRecord } from '../portal/record_vocabulary';
 
 /** In timeline order; a stage's position is its index. */
-export const journeyStages = ['request', 'study', 'offer', 'contract', 'installation', 'service'] as const;
+const journeyStages = ['request', 'study', 'offer', 'contract', 'installation', 'service'] as const;
 export type JourneyStage = (typeof journeyStages)[number];
 
 export const nextKinds = [
@@ -35,23 +36,23 @@ export const startSnapshot: JourneySnapshot = Object.freeze({
 });
 
 // Statuses are compared lower-cased and untrimmed: " active" matches nothing.
-export const inServiceStatuses: ReadonlySet<string> = new Set(['active', 'completed', 'commissioned', 'in_service']);
-export const runningContractStatuses: ReadonlySet<string> = new Set(['active', 'signed']);
-export const toSignContractStatuses: ReadonlySet<string> = new Set(['pending', 'requested', 'received', 'draft', 'to_sign', 'sent']);
-export const unpaidInvoiceStatuses: ReadonlySet<string> = new Set(['unpaid', 'overdue']);
-export const finishedAppointmentStatuses: ReadonlySet<string> = new Set(['cancelled', 'completed', 'closed']);
-export const studyingRequestStatus = 'in_progress';
+const inServiceStatuses: ReadonlySet<string> = new Set(['active', 'completed', 'commissioned', 'in_service']);
+const runningContractStatuses: ReadonlySet<string> = new Set(['active', 'signed']);
+const toSignContractStatuses: ReadonlySet<string> = new Set(['pending', 'requested', 'received', 'draft', 'to_sign', 'sent']);
+const unpaidInvoiceStatuses: ReadonlySet<string> = new Set(['unpaid', 'overdue']);
+const finishedAppointmentStatuses: ReadonlySet<string> = new Set(['cancelled', 'completed', 'closed']);
+const studyingRequestStatus = 'in_progress';
 
 /** An appointment stays upcoming until two hours after its time. */
-export const appointmentGraceMs = 2 * 3600 * 1000;
+const appointmentGraceMs = 2 * 3600 * 1000;
 /** The app books appointment times in Cameroon time (UTC+1, no summer time). */
-export const cameroonOffsetMinutes = 60;
+const cameroonOffsetMinutes = 60;
 
 const _dateKeys = ['date', 'scheduled_at', 'start', 'starts_at', 'slot'] as const;
 const _hhmm = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
 /** A record's status text, lower-cased. */
-export function _s(record: PortalRecord): string {
+function _s(record: PortalRecord): string {
   return recordText(record.status).toLowerCase();
 }
 
@@ -145,12 +146,9 @@ export function computeJourney(r: JourneyRecords): JourneySnapshot {
 
 // ---- Texts of the next-step card and the journey line ----
 
-type _Pair = readonly [fr: string, en: string];
-const _pick = (pair: _Pair, lang: DateLang) => pair[lang === 'fr' ? 0 : 1];
+export const nextStepKicker: TextPair = ['Prochaine étape', 'Next step'];
 
-export const nextStepKicker: _Pair = ['Prochaine étape', 'Next step'];
-
-const _cardTexts: Readonly<Record<NextKind, { title: _Pair; body: _Pair; action: _Pair }>> = {
+const _cardTexts: Readonly<Record<NextKind, { title: TextPair; body: TextPair; action: TextPair }>> = {
   payInvoice: {
     title: ['Régler ', 'Settle '],
     body: ['Le service continue sans interruption une fois le paiement enregistré.', 'Service continues without interruption once payment is recorded.'],
@@ -203,19 +201,19 @@ const _cardTexts: Readonly<Record<NextKind, { title: _Pair; body: _Pair; action:
 };
 
 /** " le 04/03 à 9 h 05" / " on 04/03 at 9:05", from the fields as written; "" without a date. */
-export function appointmentDateText(date: DateTimeValue | null, lang: DateLang): string {
+export function appointmentDateText(date: DateTimeValue | null, lang: Lang): string {
   if (!date) return '';
   const dayMonth = `${twoDigits(date.day)}/${twoDigits(date.month)}`;
   const minutes = twoDigits(date.minute);
-  return lang === 'fr' ? ` le ${dayMonth} à ${date.hour} h ${minutes}` : ` on ${dayMonth} at ${date.hour}:${minutes}`;
+  return textIn(lang, [` le ${dayMonth} à ${date.hour} h ${minutes}`, ` on ${dayMonth} at ${date.hour}:${minutes}`]);
 }
 
-export function nextStepTitle(snapshot: JourneySnapshot, lang: DateLang): string {
-  const base = _pick(_cardTexts[snapshot.next].title, lang);
+export function nextStepTitle(snapshot: JourneySnapshot, lang: Lang): string {
+  const base = textIn(lang, _cardTexts[snapshot.next].title);
   switch (snapshot.next) {
     case 'payInvoice':
-      if (snapshot.count < 2) return base + (lang === 'fr' ? 'votre facture' : 'your invoice');
-      return base + snapshot.count + (lang === 'fr' ? ' factures' : ' invoices');
+      if (snapshot.count < 2) return base + textIn(lang, ['votre facture', 'your invoice']);
+      return base + snapshot.count + textIn(lang, [' factures', ' invoices']);
     case 'appointment':
       return base + appointmentDateText(snapshot.date, lang);
     default:
@@ -223,17 +221,17 @@ export function nextStepTitle(snapshot: JourneySnapshot, lang: DateLang): string
   }
 }
 
-export function nextStepBody(next: NextKind, lang: DateLang): string {
-  return _pick(_cardTexts[next].body, lang);
+export function nextStepBody(next: NextKind, lang: Lang): string {
+  return textIn(lang, _cardTexts[next].body);
 }
 
-export function nextStepAction(next: NextKind, lang: DateLang): string {
-  return _pick(_cardTexts[next].action, lang);
+export function nextStepAction(next: NextKind, lang: Lang): string {
+  return textIn(lang, _cardTexts[next].action);
 }
 
-export const journeyHeading: _Pair = ['Votre parcours', 'Your journey'];
+export const journeyHeading: TextPair = ['Votre parcours', 'Your journey'];
 
-const _stageTexts: Readonly<Record<JourneyStage, { title: _Pair; detail: _Pair }>> = {
+const _stageTexts: Readonly<Record<JourneyStage, { title: TextPair; detail: TextPair }>> = {
   request: { title: ['Demande d’étude', 'Study request'], detail: ['Votre besoin est reçu', 'Your need is received'] },
   study: { title: ['Étude & visite', 'Study & visit'], detail: ['Un ingénieur dimensionne votre site', 'An engineer sizes your site'] },
   offer: {
@@ -264,19 +262,19 @@ export interface JourneyRow {
 }
 
 /** The six timeline rows with `stage` as the current one. */
-export function journeyRows(stage: JourneyStage, lang: DateLang): readonly JourneyRow[] {
+export function journeyRows(stage: JourneyStage, lang: Lang): readonly JourneyRow[] {
   const currentIndex = journeyStages.indexOf(stage);
-  const doneLabel = _pick(['Fait', 'Done'], lang);
-  const currentLabel = _pick(['En cours', 'Current'], lang);
+  const doneLabel = textIn(lang, ['Fait', 'Done']);
+  const currentLabel = textIn(lang, ['En cours', 'Current']);
   return journeyStages.map((s, i) => {
     const done = i < currentIndex;
     const current = i === currentIndex;
-    const title = _pick(_stageTexts[s].title, lang);
+    const title = textIn(lang, _stageTexts[s].title);
     const trailing = done ? doneLabel : current ? currentLabel : '';
     return {
       stage: s,
       title,
-      detail: _pick(_stageTexts[s].detail, lang),
+      detail: textIn(lang, _stageTexts[s].detail),
       doneLabel,
       currentLabel,
       done,
@@ -286,8 +284,4 @@ export function journeyRows(stage: JourneyStage, lang: DateLang): readonly Journ
       accessibilityLabel: trailing ? `${title}, ${trailing}` : title,
     };
   });
-}
-
-export function journeyText(pair: _Pair, lang: DateLang): string {
-  return _pick(pair, lang);
 }

@@ -5,6 +5,7 @@ import { useAccountScope } from '../../core/account_scope';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { ClientAccount } from '../../core/client_account';
 import { useMountedRef } from '../../core/use_mounted';
+import { useOneAtATime } from '../../core/use_one_at_a_time';
 import type { PortalRecord } from '../portal/record_vocabulary';
 import type { JourneyLine, NextStepCard } from './journey_cards';
 import type { JourneySnapshot } from './project_journey';
@@ -14,12 +15,12 @@ export type HomeAccount = ChangeNotifier &
   Pick<ClientAccount, 'signedIn' | 'owner' | 'name' | 'verified' | 'revision' | 'portalRecords' | 'approvedOffers'>;
 
 /** The journey's cards, which come in the journey's piece. */
-export interface JourneyCards {
+interface JourneyCards {
   JourneyLine: typeof JourneyLine;
   NextStepCard: typeof NextStepCard;
 }
 
-export interface HomeRecords {
+interface HomeRecords {
   /** The client's requests, newest first. */
   requests: readonly PortalRecord[];
   journey: JourneySnapshot | null;
@@ -49,7 +50,7 @@ export function useHomeState(): HomeState {
   const loadedOwner = useRef<string | null>(null);
   const seenRevision = useRef(-1);
   const generation = useRef(0);
-  const loading = useRef(false);
+  const loading = useOneAtATime();
   const frame = useRef<number | null>(null);
 
   useEffect(
@@ -60,38 +61,36 @@ export function useHomeState(): HomeState {
   );
 
   const load = useCallback(async () => {
-    if (!account.signedIn || loading.current) return;
-    const gen = ++generation.current;
-    const owner = account.owner;
-    const current = () => mounted.current && generation.current === gen && loadedOwner.current === owner;
-    loading.current = true;
-    setRecords((r) => ({ ...r, loading: true, failed: false }));
-    try {
-      // The journey's code is fetched while the requests are read; a failure of either is the retry's.
-      const [requests, code] = await Promise.all([account.portalRecords('service_requests'), _journeyCode()]);
-      const [contracts, installations, invoices, appointments] = await Promise.all(
-        _middle.map((c) => account.portalRecords(c).catch((): PortalRecord[] => [])),
-      );
-      let approvedOffers = 0;
+    if (!account.signedIn) return;
+    await loading.run(async () => {
+      const gen = ++generation.current;
+      const owner = account.owner;
+      const current = () => mounted.current && generation.current === gen && loadedOwner.current === owner;
+      setRecords((r) => ({ ...r, loading: true, failed: false }));
       try {
-        approvedOffers = code.countApprovedOffers(await account.approvedOffers());
+        // The journey's code is fetched while the requests are read; a failure of either is the retry's.
+        const [requests, code] = await Promise.all([account.portalRecords('service_requests'), _journeyCode()]);
+        const [contracts, installations, invoices, appointments] = await Promise.all(
+          _middle.map((c) => account.portalRecords(c).catch((): PortalRecord[] => [])),
+        );
+        let approvedOffers = 0;
+        try {
+          approvedOffers = code.countApprovedOffers(await account.approvedOffers());
+        } catch {
+          approvedOffers = 0;
+        }
+        if (current()) {
+          const journey = code.computeJourney({ appointments, approvedOffers, contracts, installations, invoices, requests, now: Date.now() });
+          const cards: JourneyCards = { JourneyLine: code.JourneyLine, NextStepCard: code.NextStepCard };
+          setRecords((r) => ({ ...r, requests, journey, cards, loaded: true }));
+        }
       } catch {
-        approvedOffers = 0;
+        if (current()) setRecords((r) => ({ ...r, failed: true }));
+      } finally {
+        if (current()) setRecords((r) => ({ ...r, loading: false }));
       }
-      if (current()) {
-        const journey = code.computeJourney({ appointments, approvedOffers, contracts, installations, invoices, requests, now: Date.now() });
-        const cards: JourneyCards = { JourneyLine: code.JourneyLine, NextStepCard: code.NextStepCard };
-        setRecords((r) => ({ ...r, requests, journey, cards, loaded: true }));
-      }
-    } catch {
-      if (current()) setRecords((r) => ({ ...r, failed: true }));
-    } finally {
-      if (current()) {
-        loading.current = false;
-        setRecords((r) => ({ ...r, loading: false }));
-      }
-    }
-  }, [account, mounted]);
+    });
+  }, [account, loading, mounted]);
 
   const owner = account.owner;
   const revision = account.revision;
@@ -101,7 +100,8 @@ export function useHomeState(): HomeState {
     loadedOwner.current = owner;
     seenRevision.current = revision;
     generation.current++;
-    loading.current = false;
+    // A load still running for the old records is abandoned: the next one may start.
+    loading.free();
     setRecords(_empty);
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     frame.current = null;
@@ -110,7 +110,7 @@ export function useHomeState(): HomeState {
       frame.current = null;
       if (mounted.current && loadedOwner.current === owner) void load();
     });
-  }, [owner, revision, load, mounted]);
+  }, [owner, revision, load, loading, mounted]);
 
   return { ...records, account, load };
 }

@@ -11,6 +11,7 @@ import { AppTextField } from '../../design_system/components/text_field';
 import { sokaText } from '../../design_system/components/text_style';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useLocale } from '../../l10n/strings_scope';
+import type { TextPair } from '../../l10n/text_pair';
 import { SokaPage } from '../shell/soka_page';
 import { DateField, TimeField } from './portal_date_fields';
 import { ChoiceField, type Choice } from './portal_form_parts';
@@ -43,8 +44,7 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
   const p = useSokaPalette();
   const [formRoot, focusInvalid] = useInvalidFocus();
   const f = usePortalCreate(props, focusInvalid);
-  const l = (pair: readonly [string, string]) => local(pair[0], pair[1]);
-  const title = l(FORM_TEXTS[collection].title);
+  const title = local(...FORM_TEXTS[collection].title);
   const v = f.fields;
 
   const subject = (
@@ -52,24 +52,24 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
       testID="portal-form-subject"
       label={local('Objet', 'Subject')}
       value={v.subject}
-      onChangeText={f.setSubject}
+      onChangeText={f.set.subject}
       maxLength={SUBJECT_MAX}
       disabled={f.locked}
-      error={f.subjectFailed ? l(SUBJECT_CHECK) : null}
+      error={f.subjectFailed ? local(...SUBJECT_CHECK) : null}
     />
   );
-  const message = (label: readonly [string, string]) => (
+  const message = (label: TextPair) => (
     <View style={collection === 'service_requests' ? undefined : styles.gap}>
       <AppTextField
         testID="portal-form-message"
-        label={l(label)}
+        label={local(...label)}
         value={v.message}
-        onChangeText={f.setMessage}
+        onChangeText={f.set.message}
         maxLength={MESSAGE_MAX}
         minLines={3}
         maxLines={5}
         disabled={f.locked}
-        error={f.messageFailed ? l(MESSAGE_CHECK) : null}
+        error={f.messageFailed ? local(...MESSAGE_CHECK) : null}
       />
     </View>
   );
@@ -78,7 +78,7 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
       title={optional ? local('Date souhaitée (facultatif)', 'Preferred date (optional)') : local('Date souhaitée', 'Preferred date')}
       shown={v.date ? formatMediumDate(v.date, lang) : local('Choisir une date', 'Choose a date')}
       bounds={() => pickerBounds(f.now(), v.date)}
-      onPick={f.setDate}
+      onPick={f.set.date}
       disabled={f.locked}
     />
   );
@@ -88,7 +88,7 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
     fields = (
       <>
         {message(['Votre projet', 'Your project'])}
-        <ChoiceField testID="portal-form-solution" label={local('Formule à étudier', 'Model to explore')} value={v.solutionType} choices={_solutions} onChange={f.setSolutionType} disabled={f.locked} />
+        <ChoiceField testID="portal-form-solution" label={local('Formule à étudier', 'Model to explore')} value={v.solutionType} choices={_solutions} onChange={f.set.solutionType} disabled={f.locked} />
         {date(true)}
       </>
     );
@@ -102,8 +102,8 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
       <>
         {subject}
         {message(['Description de l’incident', 'Issue description'])}
-        <ChoiceField testID="portal-form-category" label={local('Catégorie', 'Category')} value={v.category} choices={_categories} onChange={f.setCategory} disabled={f.locked} />
-        <ChoiceField testID="portal-form-priority" label={local('Impact sur votre activité', 'Impact on your activity')} value={v.priority} choices={priorities} onChange={f.setPriority} disabled={f.locked} />
+        <ChoiceField testID="portal-form-category" label={local('Catégorie', 'Category')} value={v.category} choices={_categories} onChange={f.set.category} disabled={f.locked} />
+        <ChoiceField testID="portal-form-priority" label={local('Impact sur votre activité', 'Impact on your activity')} value={v.priority} choices={priorities} onChange={f.set.priority} disabled={f.locked} />
       </>
     );
   } else {
@@ -116,13 +116,13 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
     fields = (
       <>
         {subject}
-        <ChoiceField testID="portal-form-place" label={local('Lieu', 'Location')} value={v.appointmentType} choices={places} onChange={f.setAppointmentType} disabled={f.locked} />
+        <ChoiceField testID="portal-form-place" label={local('Lieu', 'Location')} value={v.appointmentType} choices={places} onChange={f.set.appointmentType} disabled={f.locked} />
         {date(false)}
         <TimeField
           title={local('Créneau · heure du Cameroun', 'Time · Cameroon local time')}
           shown={v.time ? formatTimeOfDay(v.time, lang) : local('Choisir une heure', 'Choose a time')}
           value={v.time}
-          onPick={f.setTime}
+          onPick={f.set.time}
           disabled={f.locked}
         />
       </>
@@ -131,7 +131,7 @@ export function PortalCreateScreen(props: PortalCreateScreenProps) {
 
   const body = (
     <>
-      <PageIntro eyebrow={local('SOKAVERA vous accompagne', 'SOKAVERA by your side')} title={title} subtitle={l(FORM_TEXTS[collection].intro)} level={2} />
+      <PageIntro eyebrow={local('SOKAVERA vous accompagne', 'SOKAVERA by your side')} title={title} subtitle={local(...FORM_TEXTS[collection].intro)} level={2} />
       {f.pending && !f.sending ? (
         <View style={[styles.pendingCard, { backgroundColor: p.yellowTint }]} testID="portal-form-pending">
           <Text style={sokaText(15, 500, 1.45, p.ink)}>

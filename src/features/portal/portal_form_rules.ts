@@ -1,9 +1,10 @@
 // The creation forms' rules: checks, the three record bodies, the slot in
 // Cameroon time and the date picker's bounds. No I/O: the clock is passed in.
-import { twoDigits, type CalendarDay, type DateLang } from '../../core/date_time';
+import { twoDigits, type CalendarDay } from '../../core/date_time';
 import { isAccountFailure } from '../../core/account_failure';
 import type { JsonMap } from '../../core/client_api';
 import { MESSAGE_CHARS, SUBJECT_CHARS } from '../../core/record_contract';
+import type { Lang, TextPair } from '../../l10n/text_pair';
 import type { CreatableCollection } from './portal_module_table';
 
 export interface TimeOfDay {
@@ -24,11 +25,11 @@ function _utcMs(d: CalendarDay, hour = 0, minute = 0): number {
   return Date.UTC(d.year, d.month - 1, d.day, hour, minute);
 }
 
-export function addDays(d: CalendarDay, days: number): CalendarDay {
+function addDays(d: CalendarDay, days: number): CalendarDay {
   return _dayOfUtc(_utcMs(d) + days * _DAY_MS);
 }
 
-export function compareDays(a: CalendarDay, b: CalendarDay): number {
+function compareDays(a: CalendarDay, b: CalendarDay): number {
   return _utcMs(a) - _utcMs(b);
 }
 
@@ -61,7 +62,7 @@ export function isoDay(d: CalendarDay): string {
 }
 
 /** How the backend stores a date without time. */
-export function storedDate(d: CalendarDay): string {
+function storedDate(d: CalendarDay): string {
   return `${isoDay(d)} 00:00:00.000Z`;
 }
 
@@ -70,7 +71,7 @@ export function storedTime(t: TimeOfDay): string {
 }
 
 /** "10:00" in French, "10:00 AM" in English. */
-export function formatTimeOfDay(t: TimeOfDay, lang: DateLang): string {
+export function formatTimeOfDay(t: TimeOfDay, lang: Lang): string {
   if (lang === 'fr') return storedTime(t);
   const h12 = t.hour % 12 === 0 ? 12 : t.hour % 12;
   return `${h12}:${twoDigits(t.minute)} ${t.hour < 12 ? 'AM' : 'PM'}`;
@@ -79,8 +80,6 @@ export function formatTimeOfDay(t: TimeOfDay, lang: DateLang): string {
 // The backend keeps no longer texts.
 export const SUBJECT_MAX = SUBJECT_CHARS;
 export const MESSAGE_MAX = MESSAGE_CHARS;
-
-export type TextPair = readonly [fr: string, en: string];
 
 export const SUBJECT_CHECK: TextPair = ['Précisez l’objet (3 caractères minimum).', 'Enter a subject (at least 3 characters).'];
 export const MESSAGE_CHECK: TextPair = ['Ajoutez quelques détails (10 caractères minimum).', 'Add some detail (at least 10 characters).'];

@@ -1,7 +1,8 @@
 // The title and introduction of each creation form.
+import type { TextPair } from '../../l10n/text_pair';
 import type { CreatableCollection } from './portal_module_table';
 
-export const FORM_TEXTS: Record<CreatableCollection, { title: readonly [string, string]; intro: readonly [string, string] }> = {
+export const FORM_TEXTS: Record<CreatableCollection, { title: TextPair; intro: TextPair }> = {
   sav_tickets: {
     title: ['Déclarer un incident', 'Report an issue'],
     intro: ['Décrivez ce qui se passe pour aider l’équipe à préparer son intervention.', 'Describe what happened so the team can prepare its response.'],

@@ -3,7 +3,6 @@ import { mdiCheckAll, mdiCircle, mdiMagnify, mdiSend } from '@mdi/js';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { BusyIndicator } from '../../design_system/components/busy_indicator';
-import type { DateLang } from '../../core/date_time';
 import type { JsonMap } from '../../core/client_api';
 import { ActionTile } from '../../design_system/components/action_tile';
 import { IconButton } from '../../design_system/components/buttons';
@@ -16,6 +15,7 @@ import { sokaText, textStyle } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
+import type { Lang } from '../../l10n/text_pair';
 import { recordSubtitle } from './portal_list_rules';
 import type { PortalModule } from './portal_module_table';
 import { MESSAGE_MAX } from './portal_form_rules';
@@ -29,7 +29,7 @@ export const RecordRow = React.memo(function RecordRow({
 }: {
   module: PortalModule;
   record: JsonMap;
-  lang: DateLang;
+  lang: Lang;
   onOpen: (record: JsonMap) => void;
 }) {
   const p = useSokaPalette();
@@ -111,7 +111,7 @@ function Chip({ status, label, selected, tabStop, onSelect }: { status: string; 
   );
 }
 
-export const Bubble = React.memo(function Bubble({ record, lang }: { record: JsonMap; lang: DateLang }) {
+export const Bubble = React.memo(function Bubble({ record, lang }: { record: JsonMap; lang: Lang }) {
   const p = useSokaPalette();
   const local = useLocal();
   const { width } = useWindowDimensions();

@@ -1,6 +1,6 @@
 // What a record list shows: the search text, the filter, the status chips, the
 // row subtitles and the order of a conversation. No I/O, no clock.
-import type { DateLang } from '../../core/date_time';
+import { textIn, type Lang } from '../../l10n/text_pair';
 import type { PortalModule } from './portal_module_table';
 import { recordDate, recordText, type PortalRecord } from './record_vocabulary';
 
@@ -48,13 +48,13 @@ export function hasStatus(records: readonly PortalRecord[]): boolean {
 const _present = (v: unknown) => v !== undefined && v !== null;
 
 /** The second line of a record row; `now` tells the current year. */
-export function recordSubtitle(module: PortalModule, record: PortalRecord, lang: DateLang, now: number): string {
+export function recordSubtitle(module: PortalModule, record: PortalRecord, lang: Lang, now: number): string {
   if (module.key === 'appointments') {
     return `${recordDate(lang, record.date, now)} · ${_present(record.time) ? recordText(record.time) : '—'}`;
   }
   if (module.key === 'invoices') {
     const amount = _present(record.amount) ? recordText(record.amount) : '—';
-    return `${amount} ${recordText(record.currency)} · ${lang === 'fr' ? 'Échéance' : 'Due'} ${recordDate(lang, record.due_date, now)}`;
+    return `${amount} ${recordText(record.currency)} · ${textIn(lang, ['Échéance', 'Due'])} ${recordDate(lang, record.due_date, now)}`;
   }
   const first = [record.solution_type, record.solution, record.category].find(_present);
   const head = first === undefined ? '' : recordText(first);

@@ -13,6 +13,7 @@ import {
   mdiSignatureFreehand,
   mdiSolarPanel,
 } from '@mdi/js';
+import type { TextPair } from '../../l10n/text_pair';
 
 export type PortalModuleKey =
   | 'service_requests'
@@ -26,10 +27,8 @@ export type PortalModuleKey =
   | 'support_messages'
   | 'notifications';
 
-export type ModuleTexts = readonly [fr: string, en: string];
-
 /** Each module's title, in the order the pages read the modules. */
-export const portalModuleTitles: Readonly<Record<PortalModuleKey, ModuleTexts>> = Object.freeze({
+export const portalModuleTitles: Readonly<Record<PortalModuleKey, TextPair>> = Object.freeze({
   service_requests: ['Mes demandes', 'My requests'],
   energy_simulations: ['Mes études', 'My assessments'],
   client_installations: ['Installations', 'Installations'],

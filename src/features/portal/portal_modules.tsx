@@ -8,7 +8,7 @@ import { lazyPage, Piece } from '../shell/lazy_page';
 import { useNavigator, useRoute } from '../shell/navigator';
 import { portalModuleTitles, type PortalModuleKey } from './portal_module_titles';
 
-export { portalModuleIcons, portalModuleTitles, type ModuleTexts, type PortalModuleKey } from './portal_module_titles';
+export { portalModuleIcons, portalModuleTitles, type PortalModuleKey } from './portal_module_titles';
 
 const PortalModulePage = lazyPage<{ moduleKey: PortalModuleKey }>(
   new Piece(() => import('./portal_records_screen').then((m) => m.PortalModuleScreen)),

@@ -7,7 +7,7 @@ import { renderApp } from '../../testing/test_app';
 import { portalModule } from './portal_module_table';
 import { PortalRecordsScreen } from './portal_records_screen';
 import { FakePortalAccount } from '../../testing/fake_portal_account';
-import { TICKET_POLL_MS } from './use_portal_records';
+import { TICKET_POLL_MS } from './use_portal_list';
 
 // The preset's AppState has no state of its own: each test sets it.
 const savedState = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;

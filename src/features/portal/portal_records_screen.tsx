@@ -1,8 +1,9 @@
 // The page of one portal module: its records, searchable and filtered by status,
-// or a conversation with its composer.
+// or a conversation with its composer, both in one frame.
 import { mdiCloudOffOutline, mdiLockOutline, mdiPlus, mdiRefresh } from '@mdi/js';
 import React, { useCallback, useMemo, useRef, type RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useAccountScope } from '../../core/account_scope';
 import { BusyIndicator } from '../../design_system/components/busy_indicator';
 import type { JsonMap } from '../../core/client_api';
 import { HaloBackdrop } from '../../design_system/brand/halo_backdrop';
@@ -10,19 +11,24 @@ import { AppButton, IconButton } from '../../design_system/components/buttons';
 import { EmptyPanel } from '../../design_system/components/empty_panel';
 import { PageIntro } from '../../design_system/components/headings';
 import { sokaText } from '../../design_system/components/text_style';
-import { WindowedList } from '../../design_system/components/windowed_list';
+import { WindowedList, type WindowedListProps } from '../../design_system/components/windowed_list';
 import { Icon } from '../../design_system/icon';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useLocale } from '../../l10n/strings_scope';
+import type { TextPair } from '../../l10n/text_pair';
 import { SokaAppBar } from '../shell/app_bar';
 import { CONTENT_MAX_WIDTH, pageSidePadding } from '../shell/frame_metrics';
 import { useNavigator } from '../shell/navigator';
 import { PortalCreateScreen, RecordDetailScreen } from './pages';
+import type { PortalAccount } from './portal_account';
 import { Bubble, Composer, RecordRow, SearchField, StatusChips } from './portal_list_parts';
-import { creatableCollection, moduleIntro, portalModule, ticketConversationModule, type PortalModule } from './portal_module_table';
+import { creatableCollection, isConversation, moduleIntro, portalModule, ticketConversationModule, type PortalModule } from './portal_module_table';
 import { moduleTitle, type PortalModuleKey } from './portal_module_titles';
+import { conversationOrder } from './portal_list_rules';
 import { recordText, type PortalRecord } from './record_vocabulary';
-import { usePortalRecords } from './use_portal_records';
+import { usePortalComposer } from './use_portal_composer';
+import { usePortalList, useRecordFilter } from './use_portal_list';
+import { useReadMark } from './use_read_mark';
 
 const _key = (r: PortalRecord, i: number) => (r.id === undefined ? `#${i}` : recordText(r.id));
 
@@ -30,7 +36,7 @@ const _key = (r: PortalRecord, i: number) => (r.id === undefined ? `#${i}` : rec
  * A conversation keeps to its newest message while the reader is there: it opens at its
  * end, follows each message sent, and stays where the reader scrolled back to.
  */
-function useConversationEnd(list: RefObject<ScrollView | null>, active: boolean) {
+function useConversationEnd(list: RefObject<ScrollView | null>) {
   const stick = useRef(true);
   const last = useRef({ y: 0, height: 0, shown: 0 });
   return useMemo(() => {
@@ -38,7 +44,7 @@ function useConversationEnd(list: RefObject<ScrollView | null>, active: boolean)
     const toEnd = () => list.current?.scrollToEnd({ animated: false });
     return {
       onContentSizeChange: () => {
-        if (active && stick.current) toEnd();
+        if (stick.current) toEnd();
       },
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
         const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -56,10 +62,10 @@ function useConversationEnd(list: RefObject<ScrollView | null>, active: boolean)
         toEnd();
       },
     };
-  }, [list, active]);
+  }, [list]);
 }
 
-const _createLabels: Record<string, readonly [string, string]> = {
+const _createLabels: Record<string, TextPair> = {
   service_requests: ['Nouvelle demande', 'New request'],
   sav_tickets: ['Déclarer un incident', 'Report an issue'],
   appointments: ['Demander un rendez-vous', 'Request an appointment'],
@@ -78,41 +84,107 @@ export function PortalModuleScreen({ moduleKey }: { moduleKey: PortalModuleKey }
 
 export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScreenProps) {
   const module = ticket ? ticketConversationModule : given;
+  return isConversation(module) ? <ConversationPage module={module} ticket={ticket} /> : <RecordListPage module={module} />;
+}
+
+/** Pushes the module's creation form, when it has one; completes when it closes. */
+function useOpenCreate(module: PortalModule): () => Promise<void> {
+  const nav = useNavigator();
+  const collection = creatableCollection(module);
+  return useCallback(async () => {
+    if (collection) await nav.push(<PortalCreateScreen collection={collection} solutionType="EaaS" initialMessage="" />);
+  }, [nav, collection]);
+}
+
+function RecordListPage({ module }: { module: PortalModule }) {
   const local = useLocal();
   const lang = useLocale().code;
   const p = useSokaPalette();
   const nav = useNavigator();
+  const openDetail = useCallback(
+    async (record: JsonMap) => {
+      // the detail is shown only while signed in, so the messages open at once
+      const talk = () => void nav.push(<PortalRecordsScreen module={portalModule('support_messages')} />);
+      const conversation = () => void nav.push(<PortalRecordsScreen module={ticketConversationModule} ticket={record} />);
+      await nav.push(<RecordDetailScreen module={module} record={record} onTalk={talk} onConversation={module.key === 'sav_tickets' ? conversation : undefined} />);
+    },
+    [nav, module],
+  );
+  const list = usePortalList(module, undefined, useOpenCreate(module));
+  const filter = useRecordFilter(list.records);
+  const openRecord = useReadMark(module, list.load, openDetail);
+  const onOpen = useCallback((record: JsonMap) => void openRecord(record), [openRecord]);
+  const renderItem = useCallback((item: PortalRecord) => <RecordRow module={module} record={item} lang={lang} onOpen={onOpen} />, [module, lang, onOpen]);
+  const searchBar = (
+    <>
+      <SearchField value={filter.searchQuery} onChange={filter.setSearchQuery} />
+      {filter.chips ? <StatusChips chips={filter.chips} selected={filter.statusFilter} onSelect={filter.setStatusFilter} /> : null}
+      {filter.visible.length === 0 ? (
+        <Text style={[sokaText(16, 400, 1.5, p.inkSoft), styles.noResults]} testID="portal-no-results">
+          {local('Aucun résultat pour cette recherche.', 'No results for this search.')}
+        </Text>
+      ) : null}
+    </>
+  );
+  return <RecordsFrame module={module} list={list} visible={filter.visible} renderItem={renderItem} searchBar={searchBar} />;
+}
+
+function ConversationPage({ module, ticket }: { module: PortalModule; ticket: JsonMap | undefined }) {
+  const local = useLocal();
+  const lang = useLocale().code;
+  const list = usePortalList(module, ticket, useOpenCreate(module));
+  const visible = useMemo(() => conversationOrder(list.records), [list.records]);
+  const composer = usePortalComposer(ticket, list.load);
+  const listRef = useRef<ScrollView>(null);
+  const end = useConversationEnd(listRef);
+  const renderItem = useCallback((item: PortalRecord) => <Bubble record={item} lang={lang} />, [lang]);
+  const listProps = {
+    // A conversation's bubbles take no focus: the list itself does, so the keyboard can scroll it.
+    tabIndex: 0 as const,
+    role: 'region' as const,
+    'aria-label': moduleTitle(module, local),
+    onContentSizeChange: end.onContentSizeChange,
+    onScroll: end.onScroll,
+  };
+  const footer = (
+    <Composer
+      text={composer.text}
+      onChange={composer.setText}
+      pending={composer.pending}
+      sending={composer.sending}
+      onSend={() => {
+        end.follow();
+        return composer.send();
+      }}
+    />
+  );
+  return <RecordsFrame module={module} list={list} visible={visible} renderItem={renderItem} listRef={listRef} listProps={listProps} footer={footer} />;
+}
+
+interface RecordsFrameProps {
+  module: PortalModule;
+  list: ReturnType<typeof usePortalList>;
+  visible: readonly PortalRecord[];
+  renderItem(item: PortalRecord): React.ReactNode;
+  /** Under the intro while there are records to show. */
+  searchBar?: React.ReactNode;
+  listRef?: RefObject<ScrollView | null>;
+  listProps?: Partial<WindowedListProps<PortalRecord>>;
+  /** Under the list while signed in. */
+  footer?: React.ReactNode;
+}
+
+/** The page around the records: the app bar, the intro, the panel that stands for them while there are none to show, the list. */
+function RecordsFrame({ module, list: s, visible, renderItem, searchBar, listRef, listProps, footer }: RecordsFrameProps) {
+  const account = useAccountScope<PortalAccount>();
+  const local = useLocal();
+  const p = useSokaPalette();
   const { width } = useWindowDimensions();
   const collection = creatableCollection(module);
-
-  const links = useMemo(
-    () => ({
-      openDetail: async (record: JsonMap) => {
-        // the detail is shown only while signed in, so the messages open at once
-        const talk = () => void nav.push(<PortalRecordsScreen module={portalModule('support_messages')} />);
-        const conversation = () => void nav.push(<PortalRecordsScreen module={ticketConversationModule} ticket={record} />);
-        await nav.push(<RecordDetailScreen module={module} record={record} onTalk={talk} onConversation={module.key === 'sav_tickets' ? conversation : undefined} />);
-      },
-      openCreate: async () => {
-        if (collection) await nav.push(<PortalCreateScreen collection={collection} solutionType="EaaS" initialMessage="" />);
-      },
-    }),
-    [nav, module, collection],
-  );
-  const s = usePortalRecords(module, ticket, links);
-  const { detail, conversation } = s;
-  const listRef = useRef<ScrollView>(null);
-  const end = useConversationEnd(listRef, conversation);
-  const onOpen = useCallback((record: JsonMap) => void detail(record), [detail]);
-  const renderItem = useCallback(
-    (item: PortalRecord) => (
-      conversation ? <Bubble record={item} lang={lang} /> : <RecordRow module={module} record={item} lang={lang} onOpen={onOpen} />
-    ),
-    [conversation, module, lang, onOpen],
-  );
+  const signedIn = account.signedIn;
 
   let panel: React.ReactNode = null;
-  if (!s.signedIn) {
+  if (!signedIn) {
     panel = (
       <EmptyPanel
         testID="portal-signed-out"
@@ -151,32 +223,22 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
     );
   }
   const showRecords = panel === null;
-  const data: readonly PortalRecord[] = showRecords ? s.visible : [];
+  const data: readonly PortalRecord[] = showRecords ? visible : [];
   const labels = collection ? _createLabels[collection] : null;
 
   const header = (
     <View>
       <PageIntro eyebrow={local('SOKAVERA · Votre compte', 'SOKAVERA · Your account')} title={moduleTitle(module, local)} subtitle={moduleIntro(module, local)} level={2} />
       {labels ? (
-        <AppButton testID="portal-create" icon={mdiPlus} label={local(labels[0], labels[1])} onPress={() => void s.create()} style={styles.createButton} />
+        <AppButton testID="portal-create" icon={mdiPlus} label={local(...labels)} onPress={() => void s.create()} style={styles.createButton} />
       ) : null}
       {panel}
-      {showRecords && !s.conversation ? (
-        <>
-          <SearchField value={s.searchQuery} onChange={s.setSearchQuery} />
-          {s.chips ? <StatusChips chips={s.chips} selected={s.statusFilter} onSelect={s.setStatusFilter} /> : null}
-          {s.visible.length === 0 ? (
-            <Text style={[sokaText(16, 400, 1.5, p.inkSoft), styles.noResults]} testID="portal-no-results">
-              {local('Aucun résultat pour cette recherche.', 'No results for this search.')}
-            </Text>
-          ) : null}
-        </>
-      ) : null}
+      {showRecords ? searchBar : null}
     </View>
   );
 
   const side = pageSidePadding(width);
-  const reloading = s.loading && !s.firstLoad && s.signedIn;
+  const reloading = s.loading && !s.firstLoad && signedIn;
   return (
     <View style={[styles.fill, { backgroundColor: p.background }]} testID="portal-records">
       <SokaAppBar
@@ -193,10 +255,7 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
         <WindowedList
           ref={listRef}
           testID="portal-list"
-          // A conversation's bubbles take no focus: the list itself does, so the keyboard can scroll it.
-          {...(conversation ? { tabIndex: 0 as const, role: 'region' as const, 'aria-label': moduleTitle(module, local) } : null)}
-          onContentSizeChange={end.onContentSizeChange}
-          onScroll={end.onScroll}
+          {...listProps}
           scrollEventThrottle={32}
           style={styles.fill}
           data={data}
@@ -209,18 +268,7 @@ export function PortalRecordsScreen({ module: given, ticket }: PortalRecordsScre
           refreshControl={<RefreshControl refreshing={s.pulling} onRefresh={() => void s.pull()} />}
         />
       </HaloBackdrop>
-      {s.conversation && s.signedIn ? (
-        <Composer
-          text={s.composer}
-          onChange={s.setComposer}
-          pending={s.pendingMessage !== null}
-          sending={s.sending}
-          onSend={() => {
-            end.follow();
-            return s.send();
-          }}
-        />
-      ) : null}
+      {footer && signedIn ? footer : null}
     </View>
   );
 }

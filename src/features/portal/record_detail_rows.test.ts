@@ -1,7 +1,7 @@
-import { reportChoice, reportParameterText } from '../simulator/energy_report';
+import { reportChoice, reportParameterText } from '../simulator/sizing/energy_report';
 import { dateLines, detailRows } from './record_detail_rows';
 
-const study = { reportChoice, reportParameterText: (p: Readonly<Record<string, unknown>>, fr: boolean) => reportParameterText(p, fr) };
+const study = { reportChoice, reportParameterText: (p: Readonly<Record<string, unknown>>, lang: 'fr' | 'en') => reportParameterText(p, lang) };
 
 test('rows in table order: empty texts left out, 0 shown, an empty list over an empty value, two descriptions', () => {
   const record = {

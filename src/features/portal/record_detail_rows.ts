@@ -1,5 +1,5 @@
 // The labelled rows of a record's detail page, in their fixed order.
-import type { DateLang } from '../../core/date_time';
+import { textIn, type Lang } from '../../l10n/text_pair';
 import type { PortalModule } from './portal_module_table';
 import { _detailValue, recordDate, recordText, type PortalRecord, type StudyVocabulary } from './record_vocabulary';
 
@@ -55,19 +55,19 @@ export interface DetailRow {
 const _shown = (v: unknown) => v !== undefined && v !== null && recordText(v) !== '';
 
 /** Label over value, for each known field with a non-empty value. */
-export function detailRows(record: PortalRecord, lang: DateLang, study: StudyVocabulary): DetailRow[] {
+export function detailRows(record: PortalRecord, lang: Lang, study: StudyVocabulary): DetailRow[] {
   return _detailLabels
     .filter(([key]) => _shown(record[key]))
-    .map(([key, fr, en]) => ({ key, label: lang === 'fr' ? fr : en, value: _detailValue(lang, key, record[key], study) }));
+    .map(([key, fr, en]) => ({ key, label: textIn(lang, [fr, en]), value: _detailValue(lang, key, record[key], study) }));
 }
 
 /** "Label · date" lines, then the stored time as "Créneau · 10:00"; `now` tells the current year. */
-export function dateLines(record: PortalRecord, lang: DateLang, now: number): DetailRow[] {
+export function dateLines(record: PortalRecord, lang: Lang, now: number): DetailRow[] {
   const rows = _dateLabels
     .filter(([key]) => _shown(record[key]))
-    .map(([key, fr, en]) => ({ key, label: lang === 'fr' ? fr : en, value: `${lang === 'fr' ? fr : en} · ${recordDate(lang, record[key], now)}` }));
+    .map(([key, fr, en]) => ({ key, label: textIn(lang, [fr, en]), value: `${textIn(lang, [fr, en])} · ${recordDate(lang, record[key], now)}` }));
   if (record.time !== undefined && record.time !== null) {
-    const label = lang === 'fr' ? 'Créneau' : 'Time';
+    const label = textIn(lang, ['Créneau', 'Time']);
     rows.push({ key: 'time', label, value: `${label} · ${recordText(record.time)}` });
   }
   return rows;

@@ -4,7 +4,7 @@ import { AccountFailure } from '../../core/account_failure';
 import { renderApp } from '../../testing/test_app';
 import { portalModule } from './portal_module_table';
 import { RecordDetailScreen } from './record_detail_screen';
-import { studyVocabulary } from '../simulator/study_piece';
+import { studyVocabulary } from '../../study_piece';
 import { FakePortalAccount } from '../../testing/fake_portal_account';
 
 beforeEach(() => jest.useFakeTimers());

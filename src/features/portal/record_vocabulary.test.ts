@@ -65,8 +65,8 @@ describeInTimeZones('recordDate', () => {
 describe('_detailValue', () => {
   // Marks which branch answered, so a wrong route shows.
   const study: StudyVocabulary = {
-    reportChoice: (value, fr) => `choice(${recordText(value)},${fr ? 'fr' : 'en'})`,
-    reportParameterText: (map, fr) => (Object.keys(map).length === 0 ? '' : `params(${Object.keys(map).join('+')},${fr ? 'fr' : 'en'})`),
+    reportChoice: (value, lang) => `choice(${recordText(value)},${lang})`,
+    reportParameterText: (map, lang) => (Object.keys(map).length === 0 ? '' : `params(${Object.keys(map).join('+')},${lang})`),
   };
 
   test.each([

@@ -1,6 +1,7 @@
 // How the portal titles records, dates them and words their field values.
-import { formatMediumDate, parseDateTime, type DateLang } from '../../core/date_time';
+import { formatMediumDate, parseDateTime } from '../../core/date_time';
 import { valueText } from '../../core/strict_number';
+import { textIn, type Lang, type TextPair } from '../../l10n/text_pair';
 
 export type PortalRecord = Readonly<Record<string, unknown>>;
 
@@ -25,12 +26,12 @@ export function recordTitle(record: PortalRecord): string {
  * another year than `now`'s says its year, so that a contract's end never reads as
  * earlier than its start.
  */
-export function recordDate(lang: DateLang, value: unknown, now: number): string {
+export function recordDate(lang: Lang, value: unknown, now: number): string {
   const parsed = parseDateTime(recordText(value));
   return parsed ? formatMediumDate(parsed, lang, parsed.year !== new Date(now).getFullYear()) : '—';
 }
 
-type _Words = Readonly<Record<string, readonly [fr: string, en: string]>>;
+type _Words = Readonly<Record<string, TextPair>>;
 
 const _codeWords: Readonly<Record<string, _Words>> = {
   priority: {
@@ -54,8 +55,8 @@ const _codeWords: Readonly<Record<string, _Words>> = {
 
 /** The study vocabulary of the text energy dossier, handed in by the detail page. */
 export interface StudyVocabulary {
-  reportChoice(value: unknown, fr: boolean): string;
-  reportParameterText(parameters: Readonly<Record<string, unknown>>, fr: boolean): string;
+  reportChoice(value: unknown, lang: Lang): string;
+  reportParameterText(parameters: Readonly<Record<string, unknown>>, lang: Lang): string;
 }
 
 function _isMap(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -73,16 +74,15 @@ function _lineOf(element: unknown): string {
 }
 
 /** The display text of one field value of a record. */
-export function _detailValue(lang: DateLang, key: string, value: unknown, study: StudyVocabulary): string {
-  const fr = lang === 'fr';
+export function _detailValue(lang: Lang, key: string, value: unknown, study: StudyVocabulary): string {
   const words = _hasOwn(_codeWords, key) ? _codeWords[key] : undefined;
   const code = recordText(value);
-  if (words && _hasOwn(words, code)) return words[code][fr ? 0 : 1];
+  if (words && _hasOwn(words, code)) return textIn(lang, words[code]);
   if (Array.isArray(value)) return value.map(_lineOf).join('\n');
   if (_isMap(value)) {
-    const text = study.reportParameterText(value, fr);
+    const text = study.reportParameterText(value, lang);
     if (text !== '') return text;
-    return fr ? 'Consultez le récapitulatif du projet.' : 'Read the project summary.';
+    return textIn(lang, ['Consultez le récapitulatif du projet.', 'Read the project summary.']);
   }
-  return study.reportChoice(value, fr);
+  return study.reportChoice(value, lang);
 }

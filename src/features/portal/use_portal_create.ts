@@ -7,7 +7,10 @@ import { useAccountScope } from '../../core/account_scope';
 import { useNotice } from '../../core/actions';
 import type { JsonMap } from '../../core/client_api';
 import type { CalendarDay } from '../../core/date_time';
+import { useMountedRef } from '../../core/use_mounted';
+import { useOneAtATime } from '../../core/use_one_at_a_time';
 import { useLocal } from '../../l10n/strings_scope';
+import type { TextPair } from '../../l10n/text_pair';
 import { accountErrorPair } from '../account/account_error';
 import { useRoute } from '../shell/navigator';
 import { newPortalId, type PortalAccount } from './portal_account';
@@ -20,7 +23,6 @@ import {
   slotIsAhead,
   subjectOk,
   type FormFields,
-  type TextPair,
   type TimeOfDay,
 } from './portal_form_rules';
 import type { CreatableCollection } from './portal_module_table';
@@ -67,16 +69,10 @@ export function usePortalCreate(o: PortalCreateOptions, focusInvalid: () => void
   const [pending, setPending] = useState<PendingForm | null>(start.pending);
   // A pending body is read back before anything else: the form stays busy meanwhile.
   const [sending, setSending] = useState(start.pending !== null);
-  const sendingNow = useRef(start.pending !== null);
+  const guard = useOneAtATime(start.pending !== null);
   const [error, setError] = useState<TextPair | null>(null);
   const [checked, setChecked] = useState({ subject: true, message: true });
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const received = useCallback(
     () =>
@@ -98,7 +94,7 @@ export function usePortalCreate(o: PortalCreateOptions, focusInvalid: () => void
     readBack.current = null;
     void (async () => {
       const found = await account.findPortalRecord(collection, p.body as JsonMap, p.recordId).catch(() => null);
-      sendingNow.current = false;
+      guard.free();
       if (!mounted.current) return;
       if (found && pendingRef.current === p) {
         dropPendingForm(account, collection);
@@ -110,26 +106,29 @@ export function usePortalCreate(o: PortalCreateOptions, focusInvalid: () => void
       }
       setSending(false);
     })();
-  }, [account, blank, collection, received]);
+  }, [account, blank, collection, guard, received, mounted]);
 
   // A sign-out or another owner drops the pending body; the form starts again.
   const owner = account.owner;
   const generation = account.generation;
   useEffect(() => {
     const p = pendingRef.current;
-    if (!p || belongsTo(p, { owner, generation }) || sendingNow.current) return;
+    if (!p || belongsTo(p, { owner, generation }) || guard.running) return;
     pendingRef.current = null;
     setPending(null);
     recordId.current = newPortalId();
-  }, [owner, generation]);
+  }, [owner, generation, guard]);
 
-  const edit = useCallback(<K extends keyof FormFields>(key: K, value: FormFields[K]) => {
-    if (pendingRef.current || sendingNow.current) return;
-    setFields((f) => ({ ...f, [key]: value }));
-  }, []);
+  const edit = useCallback(
+    <K extends keyof FormFields>(key: K, value: FormFields[K]) => {
+      if (pendingRef.current || guard.running) return;
+      setFields((f) => ({ ...f, [key]: value }));
+    },
+    [guard],
+  );
 
   const submit = useCallback(async () => {
-    if (sendingNow.current) return;
+    if (guard.running) return;
     const f = pendingRef.current?.fields ?? fields;
     const needsSubject = collection !== 'service_requests';
     const needsMessage = collection !== 'appointments';
@@ -151,47 +150,50 @@ export function usePortalCreate(o: PortalCreateOptions, focusInvalid: () => void
       setPending(p);
     }
     const p = pendingRef.current;
-    sendingNow.current = true;
-    setSending(true);
-    setError(null);
-    try {
-      await account.createPortalRecord(collection, p.body as JsonMap, p.recordId);
-      dropPendingForm(account, collection);
-      if (!mounted.current) return;
-      received();
-      route.pop();
-    } catch (e) {
-      if (!sendMayHaveStored(e)) {
-        // Refused: nothing was stored, so the text can be corrected and sent again.
+    await guard.run(async () => {
+      setSending(true);
+      setError(null);
+      try {
+        await account.createPortalRecord(collection, p.body as JsonMap, p.recordId);
         dropPendingForm(account, collection);
-        if (pendingRef.current === p) pendingRef.current = null;
-        if (mounted.current) {
-          setPending(null);
-          setFields(p.fields);
+        if (!mounted.current) return;
+        received();
+        route.pop();
+      } catch (e) {
+        if (!sendMayHaveStored(e)) {
+          // Refused: nothing was stored, so the text can be corrected and sent again.
+          dropPendingForm(account, collection);
+          if (pendingRef.current === p) pendingRef.current = null;
+          if (mounted.current) {
+            setPending(null);
+            setFields(p.fields);
+          }
         }
+        if (mounted.current) setError(accountErrorPair(e));
+      } finally {
+        if (mounted.current) setSending(false);
       }
-      if (mounted.current) setError(accountErrorPair(e));
-    } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSending(false);
-    }
-  }, [account, collection, fields, now, received, route, focusInvalid]);
+    });
+  }, [guard, account, collection, fields, now, received, route, focusInvalid, mounted]);
 
   const shown = pending?.fields ?? fields;
   return {
     fields: shown,
-    setSubject: (v: string) => edit('subject', v),
-    setMessage: (v: string) => edit('message', v),
-    setSolutionType: (v: string) => edit('solutionType', v),
-    setPriority: (v: string) => edit('priority', v),
-    setCategory: (v: string) => edit('category', v),
-    setAppointmentType: (v: string) => edit('appointmentType', v),
-    setDate: (v: CalendarDay) => edit('date', v),
-    setTime: (v: TimeOfDay) => edit('time', v),
+    /** One setter per field; none changes a pending or sending form. */
+    set: {
+      subject: (v: string) => edit('subject', v),
+      message: (v: string) => edit('message', v),
+      solutionType: (v: string) => edit('solutionType', v),
+      priority: (v: string) => edit('priority', v),
+      category: (v: string) => edit('category', v),
+      appointmentType: (v: string) => edit('appointmentType', v),
+      date: (v: CalendarDay) => edit('date', v),
+      time: (v: TimeOfDay) => edit('time', v),
+    },
     locked: sending || pending !== null,
     pending: pending !== null,
     sending,
-    errorText: error === null ? null : local(error[0], error[1]),
+    errorText: error === null ? null : local(...error),
     subjectFailed: !checked.subject,
     messageFailed: !checked.message,
     submit,

@@ -1,7 +1,8 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAccountScope } from '../../core/account_scope';
 import type { JsonMap } from '../../core/client_api';
+import { useOneAtATime } from '../../core/use_one_at_a_time';
 import { AppDialog } from '../../design_system/components/app_dialog';
 import { AppButton } from '../../design_system/components/buttons';
 import { CheckBox } from '../../design_system/components/check_box';
@@ -27,27 +28,27 @@ export function AcceptOfferDialog({ offer, generation }: { offer: JsonMap; gener
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
-  const busyRef = useRef(false);
+  const guard = useOneAtATime();
   useCanLeave(!busy);
 
-  const confirm = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      if (offerKind(offer) === 'nov') await account.acceptNovemberOffer(offer, password);
-      else await account.acceptApprovedOffer(offer.id, offer.revision, password);
-      // After a sign-out or another sign-in meanwhile, this dialog closes nothing.
-      if (account.generation === generation && route.isOpen()) route.pop(true);
-    } catch {
-      if (route.isOpen()) setFailed(true);
-    } finally {
-      if (route.isOpen()) {
-        busyRef.current = false;
-        setBusy(false);
-      }
-    }
-  };
+  // A closed dialog stays busy: its guard is kept.
+  const confirm = () =>
+    guard.run(
+      async () => {
+        setBusy(true);
+        try {
+          if (offerKind(offer) === 'nov') await account.acceptNovemberOffer(offer, password);
+          else await account.acceptApprovedOffer(offer.id, offer.revision, password);
+          // After a sign-out or another sign-in meanwhile, this dialog closes nothing.
+          if (account.generation === generation && route.isOpen()) route.pop(true);
+        } catch {
+          if (route.isOpen()) setFailed(true);
+        } finally {
+          if (route.isOpen()) setBusy(false);
+        }
+      },
+      () => !route.isOpen(),
+    );
 
   return (
     <AppDialog

@@ -49,7 +49,7 @@ function CentredText({ children, testID }: { children: string; testID: string })
 }
 
 /** One card: its title, its lines in order, and its closing text or button. */
-export function OfferCardView({ offer, index, onAccept }: { offer: JsonMap; index: number; onAccept(): void }) {
+function OfferCardView({ offer, index, onAccept }: { offer: JsonMap; index: number; onAccept(): void }) {
   const lang = useLocale().code;
   const t = useAppTheme();
   const p = useSokaPalette();

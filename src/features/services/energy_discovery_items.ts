@@ -1,6 +1,7 @@
 // The eight renewable sources of the discovery page, with their pictures' credits.
 // The five landscape pictures are the company's own, published on its website's
 // credits page under the licence named; the three concepts are illustrations.
+import { textIn, type Lang, type TextPair } from '../../l10n/text_pair';
 
 export interface EnergyItem {
   readonly titleFr: string;
@@ -26,7 +27,7 @@ const _licences = {
 type _Licence = keyof typeof _licences;
 
 /** A picture of the company's own: its author, place and licence, and its entry on the credits page. */
-function _own(websiteUrl: string, asset: string, [placeFr, placeEn]: readonly [string, string], licence: _Licence) {
+function _own(websiteUrl: string, asset: string, [placeFr, placeEn]: TextPair, licence: _Licence) {
   return {
     asset,
     credit: ['SOKAVERA', placeFr, licence].join(' · '),
@@ -101,6 +102,6 @@ export function energyItems(websiteUrl: string): readonly EnergyItem[] {
 }
 
 /** The credit line with the note that the picture is cropped in the card. */
-export function creditLine(item: EnergyItem, lang: 'fr' | 'en'): string {
-  return lang === 'en' ? `${item.creditEn} · cropped` : `${item.credit} · recadrage`;
+export function creditLine(item: EnergyItem, lang: Lang): string {
+  return textIn(lang, [`${item.credit} · recadrage`, `${item.creditEn} · cropped`]);
 }

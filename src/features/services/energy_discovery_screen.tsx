@@ -1,14 +1,16 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useNotice } from '../../core/actions';
 import { appConfig } from '../../core/config';
 import { twoDigits } from '../../core/date_time';
 import { DeviceBridge } from '../../core/device_bridge';
+import { useMountedRef } from '../../core/use_mounted';
 import { AppButton } from '../../design_system/components/buttons';
 import { SokaCard } from '../../design_system/components/cards';
 import { textOf, textStyle } from '../../design_system/components/text_style';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
-import { useLocale } from '../../l10n/strings_scope';
+import { useLocal, useLocale } from '../../l10n/strings_scope';
+import { textIn } from '../../l10n/text_pair';
 import { SokaPage } from '../shell/soka_page';
 import { creditLine, energyItems, type EnergyItem } from './energy_discovery_items';
 import { heading } from '../../design_system/components/headings';
@@ -25,31 +27,26 @@ const _images: Readonly<Record<string, ImageSourcePropType>> = {
   'concept-fleuve.webp': require('../../../assets/media/concept-fleuve.webp'),
 };
 
-export type _EnergyItem = EnergyItem;
-
 /** Hands a link to the system; a refusal shows the link itself while the card is shown. */
 function _useOpen(): (link: string) => Promise<void> {
   const notice = useNotice();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
+  const shown = useMountedRef();
   return useCallback(
     async (link: string) => {
       const opened = await DeviceBridge.open(link);
       if (!opened && shown.current) notice(link);
     },
-    [notice],
+    [notice, shown],
   );
 }
 
-export function _EnergyCard({ item, number, english }: { item: EnergyItem; number: number; english: boolean }) {
+function _EnergyCard({ item, number }: { item: EnergyItem; number: number }) {
   const t = useAppTheme();
   const p = useSokaPalette();
+  const lang = useLocale().code;
   const _open = _useOpen();
   const id = `energy-card-${number}`;
-  const caption = english ? item.captionEn : item.captionFr;
+  const caption = textIn(lang, [item.captionFr, item.captionEn]);
   return (
     <SokaCard padding={0} testID={id}>
       <View style={styles.clip}>
@@ -57,17 +54,17 @@ export function _EnergyCard({ item, number, english }: { item: EnergyItem; numbe
         <View style={styles.texts}>
           <Text style={textOf(14, 700, 1.3, p.accent, 1)}>{twoDigits(number)}</Text>
           <Text testID={`${id}-title`} {...heading(3)} style={textStyle(t.typography.titleLarge, p.ink)}>
-            {english ? item.titleEn : item.titleFr}
+            {textIn(lang, [item.titleFr, item.titleEn])}
           </Text>
           <Text testID={`${id}-caption`} style={textStyle(t.typography.bodyMedium, p.inkSoft)}>
             {caption}
           </Text>
           <Text testID={`${id}-credit`} style={textStyle(t.typography.bodySmall, p.inkSoft)}>
-            {creditLine(item, english ? 'en' : 'fr')}
+            {creditLine(item, lang)}
           </Text>
           {item.sourceLink ? (
             <View style={styles.links}>
-              <AppButton testID={`${id}-source`} kind="text" label={english ? 'Image source' : 'Source de l’image'} onPress={() => void _open(item.sourceLink!)} />
+              <AppButton testID={`${id}-source`} kind="text" label={textIn(lang, ['Source de l’image', 'Image source'])} onPress={() => void _open(item.sourceLink!)} />
               {item.licenceLink ? <AppButton testID={`${id}-licence`} kind="text" label="Licence" onPress={() => void _open(item.licenceLink!)} /> : null}
             </View>
           ) : null}
@@ -81,22 +78,22 @@ export function _EnergyCard({ item, number, english }: { item: EnergyItem; numbe
 export function EnergyDiscoveryScreen(_: object) {
   const t = useAppTheme();
   const p = useSokaPalette();
-  const english = useLocale().code === 'en';
+  const local = useLocal();
   const items = useMemo(() => energyItems(appConfig().websiteUrl), []);
   const body = (
     <View style={styles.column} testID="energy-discovery">
       <Text {...heading(2)} style={textStyle(t.typography.headlineMedium, p.ink)}>
-        {english ? 'Solar photovoltaic comes first.' : 'Le solaire photovoltaïque au premier plan.'}
+        {local('Le solaire photovoltaïque au premier plan.', 'Solar photovoltaic comes first.')}
       </Text>
       <Text style={textStyle(t.typography.bodyLarge, p.inkSoft)}>
-        {english ? 'Eight sources to explore. Feasibility depends on the site assessment.' : 'Huit filières à découvrir. Leur faisabilité dépend de l’étude du site.'}
+        {local('Huit filières à découvrir. Leur faisabilité dépend de l’étude du site.', 'Eight sources to explore. Feasibility depends on the site assessment.')}
       </Text>
       {items.map((item, i) => (
-        <_EnergyCard key={item.asset} item={item} number={i + 1} english={english} />
+        <_EnergyCard key={item.asset} item={item} number={i + 1} />
       ))}
     </View>
   );
-  return <SokaPage testID="energy-discovery-screen" title={english ? 'Renewable energy' : 'Les énergies renouvelables'} showAppBar body={body} />;
+  return <SokaPage testID="energy-discovery-screen" title={local('Les énergies renouvelables', 'Renewable energy')} showAppBar body={body} />;
 }
 
 const styles = StyleSheet.create({

@@ -11,9 +11,10 @@ import { textOf, textStyle } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useLocale } from '../../l10n/strings_scope';
+import type { TextPair } from '../../l10n/text_pair';
 import { useRoute } from '../shell/navigator';
 import { SokaPage } from '../shell/soka_page';
-import { DOCUMENTS, FIELDS, QUESTIONS, STEP_COUNT, confirmationOf, type FieldKey, type Keyboard, type Texts } from './energy_profile_rules';
+import { DOCUMENTS, FIELDS, QUESTIONS, STEP_COUNT, confirmationOf, type FieldKey, type Keyboard } from './energy_profile_rules';
 import { teaserTexts } from './teaser_rules';
 import { useEnergyProfile } from './use_energy_profile';
 import { usePublicTeaser } from './use_public_teaser';
@@ -24,7 +25,7 @@ export function PublicTeaser() {
   const offer = usePublicTeaser();
   const t = useAppTheme();
   const p = useSokaPalette();
-  const { title, lines } = teaserTexts(offer, useLocale().code === 'en' ? 'en' : 'fr');
+  const { title, lines } = teaserTexts(offer, useLocale().code);
   return (
     <SokaCard padding={20} testID={offer ? 'teaser-offer' : 'teaser-fallback'}>
       <View style={styles.gap8}>
@@ -43,7 +44,7 @@ export function PublicTeaser() {
 
 const _keyboards: Record<Keyboard, KeyboardTypeOptions> = { numbers: 'numeric', text: 'default', phone: 'phone-pad', email: 'email-address' };
 
-const HEADINGS: readonly Texts[] = [...QUESTIONS.map((q) => q.text), ['Quelles informations possédez-vous ?', 'What information do you have?'], ['Recevoir mon orientation', 'Get my orientation']];
+const HEADINGS: readonly TextPair[] = [...QUESTIONS.map((q) => q.text), ['Quelles informations possédez-vous ?', 'What information do you have?'], ['Recevoir mon orientation', 'Get my orientation']];
 
 /** The energy-profile questionnaire. */
 export function EnergyProfileScreen({ code }: { code?: string }) {
@@ -51,8 +52,7 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
   const t = useAppTheme();
   const route = useRoute();
   const local = useLocal();
-  const l = (pair: Texts) => local(pair[0], pair[1]);
-  const lang = useLocale().code === 'en' ? 'en' : 'fr';
+  const lang = useLocale().code;
   const [formRoot, focusInvalid] = useInvalidFocus();
   const f = useEnergyProfile(code, focusInvalid);
   const locked = f.busy || f.frozen;
@@ -63,11 +63,11 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
       <AppTextField
         key={key}
         testID={`profile-field-${key}`}
-        label={l(spec.label)}
+        label={local(...spec.label)}
         required={spec.required}
         value={f.fields[key]}
-        onChangeText={(text) => f.setField(key, text)}
-        error={f.fieldErrors[key] ? l(f.fieldErrors[key]) : null}
+        onChangeText={(text) => f.edit.setField(key, text)}
+        error={f.fieldErrors[key] ? local(...f.fieldErrors[key]) : null}
         disabled={locked}
         maxLength={spec.maxLength}
         keyboardType={_keyboards[spec.keyboard]}
@@ -92,10 +92,10 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
         <View style={[styles.bar, { backgroundColor: p.accent, width: `${((f.step + 1) / STEP_COUNT) * 100}%` }]} />
       </View>
       <Text {...heading(2)} style={textStyle(t.typography.headlineSmall, p.ink)}>
-        {l(HEADINGS[f.step])}
+        {local(...HEADINGS[f.step])}
       </Text>
       {question ? (
-        <View accessibilityRole="radiogroup" aria-label={l(question.text)} style={styles.gap8}>
+        <View accessibilityRole="radiogroup" aria-label={local(...question.text)} style={styles.gap8}>
           {question.options.map(([key, fr, en], i, all) => {
             const on = f.answers[question.key] === key;
             const chosen = all.findIndex(([k]) => f.answers[question.key] === k);
@@ -107,8 +107,8 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
                 aria-checked={on}
                 aria-disabled={f.busy || undefined}
                 disabled={f.busy}
-                onPress={() => f.choose(question.key, key)}
-                {...choiceKeys({ tabStop: i === Math.max(chosen, 0), disabled: f.busy, onPress: () => f.choose(question.key, key) })}
+                onPress={() => f.edit.choose(question.key, key)}
+                {...choiceKeys({ tabStop: i === Math.max(chosen, 0), disabled: f.busy, onPress: () => f.edit.choose(question.key, key) })}
                 style={[styles.option, { borderColor: on ? p.accent : p.outline, backgroundColor: on ? p.accentContainer : 'transparent' }]}
               >
                 <Icon path={on ? mdiRadioboxMarked : mdiRadioboxBlank} size={22} color={on ? p.accent : p.inkSoft} />
@@ -124,7 +124,7 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
             {local('Facultatif. Les pièces pourront être transmises pendant l’étude.', 'Optional. Documents can be sent during the study.')}
           </Text>
           {DOCUMENTS.map(([key, fr, en]) => (
-            <CheckBox key={key} testID={`profile-doc-${key}`} label={local(fr, en)} checked={f.answers.documents.includes(key)} disabled={locked} onChange={() => f.toggleDocument(key)} />
+            <CheckBox key={key} testID={`profile-doc-${key}`} label={local(fr, en)} checked={f.answers.documents.includes(key)} disabled={locked} onChange={() => f.edit.toggleDocument(key)} />
           ))}
           {input('peakKva')}
           <Text style={textStyle(t.typography.bodySmall, p.inkSoft)}>
@@ -143,13 +143,13 @@ export function EnergyProfileScreen({ code }: { code?: string }) {
             )}
             checked={f.answers.consent}
             disabled={locked}
-            onChange={f.setConsent}
+            onChange={f.edit.setConsent}
           />
         </>
       ) : null}
       {f.error ? (
         <Text testID="profile-error" accessibilityRole="alert" accessibilityLiveRegion="polite" style={textOf(14.5, 600, 1.4, p.danger)}>
-          {l(f.error)}
+          {local(...f.error)}
         </Text>
       ) : null}
       <View style={styles.buttons}>

@@ -1,7 +1,8 @@
-import { buildPayload, challengeNeedsRenewal, confirmationOf, emptyFields, fieldError, initialAnswers, peakValue, requestIdOf, sendFailure, stepErrors, type Texts } from './energy_profile_rules';
+import type { TextPair } from '../../l10n/text_pair';
+import { buildPayload, challengeNeedsRenewal, confirmationOf, emptyFields, fieldError, initialAnswers, peakValue, requestIdOf, sendFailure, stepErrors } from './energy_profile_rules';
 
 // The French text of a message pair, as the tables below give it.
-const french = (t: Texts | null | undefined) => (t ? t[0] : null);
+const french = (t: TextPair | null | undefined) => (t ? t[0] : null);
 
 describe('field checks', () => {
   test.each([

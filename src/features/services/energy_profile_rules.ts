@@ -3,14 +3,14 @@
 // Every text is a French and English pair; the keys sent are the same in both.
 import type { AccountFailureCode } from '../../core/account_failure';
 import { ownValue, readDecimalOrZero } from '../../core/strict_number';
+import { textIn, type Lang, type TextPair } from '../../l10n/text_pair';
 
-export type QuestionKey = 'sector' | 'rhythm' | 'priority' | 'reserveNeed';
+type QuestionKey = 'sector' | 'rhythm' | 'priority' | 'reserveNeed';
 export type FieldKey = 'company' | 'city' | 'phone' | 'email' | 'peakKva';
-export type Texts = readonly [fr: string, en: string];
 
 export interface Question {
   readonly key: QuestionKey;
-  readonly text: Texts;
+  readonly text: TextPair;
   readonly options: readonly (readonly [key: string, fr: string, en: string])[];
 }
 
@@ -71,7 +71,7 @@ export type Keyboard = 'numbers' | 'text' | 'phone' | 'email';
 
 export interface FieldSpec {
   readonly key: FieldKey;
-  readonly label: Texts;
+  readonly label: TextPair;
   readonly maxLength: number;
   readonly keyboard: Keyboard;
   readonly required: boolean;
@@ -86,10 +86,10 @@ export const FIELDS: Readonly<Record<FieldKey, FieldSpec>> = {
 };
 
 /** The order of the text fields in the payload. */
-export const FIELD_ORDER: readonly FieldKey[] = ['company', 'city', 'phone', 'email', 'peakKva'];
+const FIELD_ORDER: readonly FieldKey[] = ['company', 'city', 'phone', 'email', 'peakKva'];
 
 /** The fields each step checks when the main button is pressed. */
-export const STEP_FIELDS: readonly (readonly FieldKey[])[] = [[], [], [], [], ['peakKva'], ['company', 'city', 'phone', 'email']];
+const STEP_FIELDS: readonly (readonly FieldKey[])[] = [[], [], [], [], ['peakKva'], ['company', 'city', 'phone', 'email']];
 
 export const STEP_COUNT = 6;
 
@@ -102,7 +102,7 @@ export const MESSAGES = {
     'Envoi non confirmé. Vérifiez le réseau et les informations, puis réessayez le même envoi.',
     'Sending not confirmed. Check the network and your details, then try the same send again.',
   ],
-} as const satisfies Record<string, Texts>;
+} as const satisfies Record<string, TextPair>;
 
 export type Fields = Readonly<Record<FieldKey, string>>;
 
@@ -137,7 +137,7 @@ export function peakValue(text: string): number {
 }
 
 /** A field's check message, or null when it passes. */
-export function fieldError(key: FieldKey, text: string): Texts | null {
+export function fieldError(key: FieldKey, text: string): TextPair | null {
   const value = text.trim();
   if (value === '') return FIELDS[key].required ? ['Information requise', 'Required information'] : null;
   if (key === 'email' && !EMAIL.test(value)) return ['E-mail valide requis', 'Valid email required'];
@@ -147,8 +147,8 @@ export function fieldError(key: FieldKey, text: string): Texts | null {
 }
 
 /** The messages of a step's fields; empty when they all pass. */
-export function stepErrors(step: number, fields: Fields): Partial<Record<FieldKey, Texts>> {
-  const out: Partial<Record<FieldKey, Texts>> = {};
+export function stepErrors(step: number, fields: Fields): Partial<Record<FieldKey, TextPair>> {
+  const out: Partial<Record<FieldKey, TextPair>> = {};
   for (const key of STEP_FIELDS[step] ?? []) {
     const e = fieldError(key, fields[key]);
     if (e) out[key] = e;
@@ -192,7 +192,7 @@ export function challengeNeedsRenewal(challenge: string, issuedAtMs: number | nu
  * What a failed send says, and whether it starts a new request: only a refusal
  * of the fields does; otherwise the same payload and id go again.
  */
-export function sendFailure(code: AccountFailureCode | null): { message: Texts; fresh: boolean } {
+export function sendFailure(code: AccountFailureCode | null): { message: TextPair; fresh: boolean } {
   if (code === 'email' || code === 'validation') return { message: MESSAGES.fix, fresh: true };
   // A broken connection or a time limit: whether the request arrived is unknown.
   if (code === 'network' || code === null) return { message: MESSAGES.network, fresh: false };
@@ -206,27 +206,28 @@ export interface Confirmation {
 }
 
 /** The confirmation's lines in a language; a success always confirms, whatever it lacks. */
-export function confirmationOf(response: Record<string, unknown>, lang: 'fr' | 'en'): Confirmation {
+export function confirmationOf(response: Record<string, unknown>, lang: Lang): Confirmation {
   const own = ownValue;
   const ref = own(response, 'reference');
   const reference = typeof ref === 'string' || (typeof ref === 'number' && Number.isFinite(ref)) ? String(ref) : '—';
   const orientation = own(response, 'orientation');
   const profileLabel = own(orientation, 'profileLabel');
   const classLabel = own(own(orientation, 'class'), 'label');
-  const fr = lang === 'fr';
   return {
     reference,
     profileSentence:
       typeof profileLabel !== 'string'
         ? null
-        : fr
-          ? `Votre activité présente un profil ${profileLabel}, à confirmer par diagnostic. Une étude précisera la solution EaaS ou EAL et les circuits à sécuriser.`
-          : `Your business shows a ${profileLabel} profile, to be confirmed by a diagnostic. A study will set the EaaS or EAL solution and the circuits to secure.`,
+        : textIn(lang, [
+            `Votre activité présente un profil ${profileLabel}, à confirmer par diagnostic. Une étude précisera la solution EaaS ou EAL et les circuits à sécuriser.`,
+            `Your business shows a ${profileLabel} profile, to be confirmed by a diagnostic. A study will set the EaaS or EAL solution and the circuits to secure.`,
+          ]),
     classLine:
       typeof classLabel !== 'string'
         ? null
-        : fr
-          ? `Classe indicative : ${classLabel}, selon la puissance déclarée. Audit requis.`
-          : `Indicative class: ${classLabel}, from the declared power. Audit required.`,
+        : textIn(lang, [
+            `Classe indicative : ${classLabel}, selon la puissance déclarée. Audit requis.`,
+            `Indicative class: ${classLabel}, from the declared power. Audit required.`,
+          ]),
   };
 }

@@ -1,10 +1,8 @@
 // The three finance models and what the offers page says of each.
-type Lang = 'fr' | 'en';
-type Pair = readonly [fr: string, en: string];
-const pick = (pair: Pair, lang: Lang) => (lang === 'en' ? pair[1] : pair[0]);
+import { textIn, type Lang, type TextPair } from '../../l10n/text_pair';
 
 export type FinanceModel = 'EaaS' | 'EAL' | 'Shared Savings';
-export const financeModels: readonly FinanceModel[] = ['EaaS', 'EAL', 'Shared Savings'];
+const financeModels: readonly FinanceModel[] = ['EaaS', 'EAL', 'Shared Savings'];
 
 /** The segmented control's options: id, label, and a tooltip for the short label. */
 export const modelSegments = [
@@ -25,7 +23,7 @@ export interface HeroTexts {
   action: string;
 }
 
-const _hero: readonly { title: Pair; body: Pair; action: Pair }[] = [
+const _hero: readonly { title: TextPair; body: TextPair; action: TextPair }[] = [
   {
     title: ['L’énergie,\ncomme un service.', 'Energy,\nas a service.'],
     body: ['Devenir propriétaire suivant le contrat. O&M optionnelle après transfert.', 'Become an owner under the contract. Optional O&M after transfer.'],
@@ -48,7 +46,7 @@ const _hero: readonly { title: Pair; body: Pair; action: Pair }[] = [
 
 export function heroTexts(model: string, lang: Lang): HeroTexts {
   const h = _hero[_column(model)];
-  return { kicker: model, title: pick(h.title, lang), body: pick(h.body, lang), action: pick(h.action, lang) };
+  return { kicker: model, title: textIn(lang, h.title), body: textIn(lang, h.body), action: textIn(lang, h.action) };
 }
 
 /** The hero's action: the request form for "Shared Savings", else the plans page. */
@@ -69,8 +67,8 @@ export interface ModelExplainer {
   benefits: readonly (readonly [BenefitIcon, string])[];
 }
 
-const _site: Pair = ['Une proposition après étude du site', 'A proposal following a site assessment'];
-const _explainers: readonly { name: string; tagline: Pair; benefits: readonly [Pair, Pair] }[] = [
+const _site: TextPair = ['Une proposition après étude du site', 'A proposal following a site assessment'];
+const _explainers: readonly { name: string; tagline: TextPair; benefits: readonly [TextPair, TextPair] }[] = [
   {
     name: 'Energy as a Service',
     tagline: ['L’énergie comme un service.', 'Energy, delivered as a service.'],
@@ -101,11 +99,11 @@ export function modelExplainer(model: string, lang: Lang): ModelExplainer {
   const e = _explainers[_column(model)];
   return {
     name: e.name,
-    tagline: pick(e.tagline, lang),
+    tagline: textIn(lang, e.tagline),
     benefits: [
-      ['receipt', pick(e.benefits[0], lang)],
-      ['handshake', pick(e.benefits[1], lang)],
-      ['tune', pick(_site, lang)],
+      ['receipt', textIn(lang, e.benefits[0])],
+      ['handshake', textIn(lang, e.benefits[1])],
+      ['tune', textIn(lang, _site)],
     ],
   };
 }
@@ -113,7 +111,7 @@ export function modelExplainer(model: string, lang: Lang): ModelExplainer {
 export type ChipIcon = 'solar' | 'air' | 'water' | 'bubbles' | 'leaf' | 'thermostat' | 'waves' | 'sun' | 'hub';
 
 /** The energy sources shown as chips, in order. */
-export const energyChips: readonly { key: string; label: Pair; icon: ChipIcon }[] = [
+export const energyChips: readonly { key: string; label: TextPair; icon: ChipIcon }[] = [
   { key: 'pv', label: ['Solaire PV', 'Solar PV'], icon: 'solar' },
   { key: 'wind', label: ['Éolien', 'Wind'], icon: 'air' },
   { key: 'hydro', label: ['Hydraulique', 'Hydro'], icon: 'water' },

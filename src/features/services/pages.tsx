@@ -1,8 +1,9 @@
 // The offers' pushed pages, each a piece of its own fetched when it first opens.
 import { lazyPage, Piece } from '../shell/lazy_page';
+import { studyPiece } from '../simulator/pages';
 
 export const PlansScreen = lazyPage<{ initialModel?: string }>(
-  new Piece(() => import('../simulator/study_piece').then((m) => m.PlansScreen)),
+  new Piece(() => studyPiece.load().then((m) => m.PlansScreen)),
   () => ['Offres et forfaits', 'Offers and plans'],
 );
 

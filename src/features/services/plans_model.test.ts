@@ -1,4 +1,4 @@
-import { guidedCatalog } from '../simulator/guided_catalog';
+import { guidedCatalog } from '../simulator/sizing/guided_catalog';
 import { initialPlansModel, modelDescription, profileSubtitle, simulatorModel } from './plans_model';
 
 test.each([

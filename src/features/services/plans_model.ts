@@ -1,8 +1,8 @@
 // The plans page's finance models: which one is chosen first, the code the
 // simulator takes, and the words under the choice.
+import { textIn, type Lang } from '../../l10n/text_pair';
 
 export type PlansModel = 'EaaS' | 'EAL' | 'Shared Savings';
-export type Lang = 'fr' | 'en';
 
 export const PLANS_MODELS: readonly PlansModel[] = ['EaaS', 'EAL', 'Shared Savings'];
 
@@ -17,10 +17,9 @@ export function simulatorModel(model: PlansModel): 'EaaS' | 'EAL' | 'SS' {
 }
 
 export function modelDescription(model: PlansModel, lang: Lang): string {
-  const en = lang === 'en';
-  if (model === 'EAL') return en ? 'Lease the installation, maintenance included.' : 'Louer l’installation, maintenance comprise.';
-  if (model === 'Shared Savings') return en ? 'Share the savings, after a study and audit of your consumption.' : 'Partager les économies, après étude et audit de vos consommations.';
-  return en ? 'Use energy as a service, then become the owner.' : 'Utiliser l’énergie comme un service, puis devenir propriétaire.';
+  if (model === 'EAL') return textIn(lang, ['Louer l’installation, maintenance comprise.', 'Lease the installation, maintenance included.']);
+  if (model === 'Shared Savings') return textIn(lang, ['Partager les économies, après étude et audit de vos consommations.', 'Share the savings, after a study and audit of your consumption.']);
+  return textIn(lang, ['Utiliser l’énergie comme un service, puis devenir propriétaire.', 'Use energy as a service, then become the owner.']);
 }
 
 const _profileSubtitlesEn: Readonly<Record<string, string>> = { EC: 'Priority uses', ST: 'Regular activity', IN: 'Sustained activity' };

@@ -10,7 +10,7 @@ import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal, useLocale } from '../../l10n/strings_scope';
 import { SokaPage } from '../shell/soka_page';
 import { ExpressSimulatorScreen } from '../simulator/pages';
-import { guidedCatalog } from '../simulator/guided_catalog';
+import { guidedCatalog } from '../simulator/sizing/guided_catalog';
 import { ApprovedOffersScreen } from './pages';
 import { EnergyProfileScreen, PublicTeaser } from './energy_profile';
 import { PLANS_MODELS, modelDescription, profileSubtitle, simulatorModel, type PlansModel } from './plans_model';
@@ -21,7 +21,7 @@ const _segments = PLANS_MODELS.map((m) => [m, m] as const);
 
 export function PlansScreen({ initialModel }: { initialModel?: string }) {
   const local = useLocal();
-  const lang = useLocale().code === 'en' ? 'en' : 'fr';
+  const lang = useLocale().code;
   const t = useAppTheme();
   const p = useSokaPalette();
   const { model, setModel, open, talkToAdvisor } = usePlans(initialModel);

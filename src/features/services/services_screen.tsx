@@ -20,7 +20,6 @@ import { EnergyChips, FinanceChoice, ProgrammePanel } from './services_panels';
 import { useServicesState } from './use_services_state';
 import { heading } from '../../design_system/components/headings';
 
-export { FinanceChoice, ProgrammePanel };
 
 export function ServicesScreen() {
   const p = useSokaPalette();

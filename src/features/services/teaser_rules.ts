@@ -2,7 +2,7 @@
 // server's clock: the device's date plays no part.
 import { instantOf, parseDateTime } from '../../core/date_time';
 import { isMap, ownValue } from '../../core/strict_number';
-import type { Lang } from './plans_model';
+import { textIn, type Lang } from '../../l10n/text_pair';
 
 export interface TeaserOffer {
   readonly powerKva: number;
@@ -18,7 +18,7 @@ export interface TeaserOffer {
 }
 
 /** Why an answer shows nothing: the first check it fails. */
-export type TeaserRefusal =
+type TeaserRefusal =
   | 'offer'
   | 'powerKva'
   | 'monthlyAmount'
@@ -81,14 +81,13 @@ export function expiryDelayMs(remainingMs: number): number {
 
 /** The card's title and lines; numbers as the server sent them. */
 export function teaserTexts(offer: TeaserOffer | null, lang: Lang): { title: string; lines: string[] } {
-  const en = lang === 'en';
   if (!offer) {
     return {
-      title: en ? 'A solution for your business, from 500 VA*' : 'Une solution adaptée à votre activité, dès 500 VA*',
-      lines: [en ? '*Subject to eligibility and sizing. Individual terms are presented before subscription.' : '*Selon éligibilité et dimensionnement. Les conditions de l’offre individuelle sont présentées avant souscription.'],
+      title: textIn(lang, ['Une solution adaptée à votre activité, dès 500 VA*', 'A solution for your business, from 500 VA*']),
+      lines: [textIn(lang, ['*Selon éligibilité et dimensionnement. Les conditions de l’offre individuelle sont présentées avant souscription.', '*Subject to eligibility and sizing. Individual terms are presented before subscription.'])],
     };
   }
-  const title = `${en ? 'Your energy solution from ' : 'Votre solution solaire professionnelle dès '}${String(offer.monthlyAmount)} ${offer.currency}${en ? '/month ' : '/mois '}${offer.taxStatus}*`;
+  const title = `${textIn(lang, ['Votre solution solaire professionnelle dès ', 'Your energy solution from '])}${String(offer.monthlyAmount)} ${offer.currency}${textIn(lang, ['/mois ', '/month '])}${offer.taxStatus}*`;
   return {
     title,
     lines: [`${offer.label} · ${String(offer.powerKva)} kVA · ${offer.profile}`, offer.serviceLevel, `${offer.zone} · ${offer.conditions}`, `*${offer.reserveNote}`],

@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { useAccountScope } from '../../core/account_scope';
 import type { JsonMap } from '../../core/client_api';
 import { useMountedRef } from '../../core/use_mounted';
+import { useOneAtATime } from '../../core/use_one_at_a_time';
 import { useNavigator } from '../shell/navigator';
 import { AcceptOfferDialog } from './accept_offer_dialog';
 import type { OffersAccount } from './offer_lines';
@@ -42,20 +43,15 @@ export function useApprovedOffers(): { request: OffersRequest; accept(offer: Jso
   }, [account, signedIn, wanted]);
 
   // A second tap before the dialog shows opens no second dialog.
-  const dialogOpenRef = useRef(false);
+  const dialog = useOneAtATime();
   const accept = useCallback(
-    async (offer: JsonMap) => {
-      if (dialogOpenRef.current) return;
-      dialogOpenRef.current = true;
-      const kept = account.generation;
-      try {
+    (offer: JsonMap) =>
+      dialog.run(async () => {
+        const kept = account.generation;
         await nav.showDialog(<AcceptOfferDialog offer={offer} generation={kept} />);
-      } finally {
-        dialogOpenRef.current = false;
-      }
-      if (mountedRef.current && account.generation === kept) setWanted((w) => ({ owner: w.owner, n: w.n + 1 }));
-    },
-    [account, mountedRef, nav],
+        if (mountedRef.current && account.generation === kept) setWanted((w) => ({ owner: w.owner, n: w.n + 1 }));
+      }),
+    [dialog, account, mountedRef, nav],
   );
 
   const request = !signedIn ? _signedOut : answer?.n === wanted.n ? answer.request : { state: 'running' as const };

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isAccountFailure } from '../../core/account_failure';
 import type { JsonMap } from '../../core/client_api';
+import { useMountedRef } from '../../core/use_mounted';
+import { useOneAtATime } from '../../core/use_one_at_a_time';
+import type { TextPair } from '../../l10n/text_pair';
 import {
   MESSAGES,
   QUESTIONS,
@@ -15,7 +18,6 @@ import {
   type Answers,
   type FieldKey,
   type Fields,
-  type Texts,
 } from './energy_profile_rules';
 import { publicApi } from './public_api';
 
@@ -33,14 +35,14 @@ export function useEnergyProfile(profileCode: string | undefined, focusInvalid: 
   const [answers, setAnswers] = useState<Answers>(() => initialAnswers(profileCode));
   const [fields, setFields] = useState<Fields>(emptyFields);
   // Messages are kept in both languages, so a language switch with the page on screen rewords them.
-  const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldKey, Texts>>>({});
+  const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldKey, TextPair>>>({});
   const [step, setStep] = useState(0);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<Texts | null>(null);
+  const [error, setError] = useState<TextPair | null>(null);
   const [response, setResponse] = useState<JsonMap | null>(null);
   const [frozen, setFrozen] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const guard = useOneAtATime();
+  const mounted = useMountedRef();
   const challenge = useRef('');
   const challengeIssuedAt = useRef<number | null>(null);
   const frozenPayload = useRef<Record<string, unknown> | null>(null);
@@ -59,9 +61,7 @@ export function useEnergyProfile(profileCode: string | undefined, focusInvalid: 
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     void token();
-    return () => void (mounted.current = false);
   }, [token]);
 
   const choose = useCallback((key: keyof Answers, value: string) => setAnswers((a) => ({ ...a, [key]: value })), []);
@@ -72,13 +72,13 @@ export function useEnergyProfile(profileCode: string | undefined, focusInvalid: 
   const setConsent = useCallback((consent: boolean) => setAnswers((a) => ({ ...a, consent })), []);
   const setField = useCallback((key: FieldKey, text: string) => setFields((f) => ({ ...f, [key]: text })), []);
   const back = useCallback(() => {
-    if (busyRef.current || frozenPayload.current) return;
+    if (guard.running || frozenPayload.current) return;
     setError(null);
     setStep((s) => Math.max(0, s - 1));
-  }, []);
+  }, [guard]);
 
   const next = async () => {
-    if (busyRef.current) return;
+    if (guard.running) return;
     setError(null);
     if (step < QUESTIONS.length && answers[QUESTIONS[step].key] === '') {
       setError(MESSAGES.choose);
@@ -95,11 +95,11 @@ export function useEnergyProfile(profileCode: string | undefined, focusInvalid: 
       setError(MESSAGES.consent);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    await send();
-    busyRef.current = false;
-    if (mounted.current) setBusy(false);
+    await guard.run(async () => {
+      setBusy(true);
+      await send();
+      if (mounted.current) setBusy(false);
+    });
   };
 
   // Never throws: every failure ends as the step's message.
@@ -128,5 +128,5 @@ export function useEnergyProfile(profileCode: string | undefined, focusInvalid: 
     }
   };
 
-  return { answers, fields, fieldErrors, step, busy, error, response, frozen, choose, toggleDocument, setConsent, setField, back, next };
+  return { answers, fields, fieldErrors, step, busy, error, response, frozen, edit: { choose, toggleDocument, setConsent, setField }, back, next };
 }

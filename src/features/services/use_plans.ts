@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { appConfig } from '../../core/config';
 import { DeviceBridge } from '../../core/device_bridge';
 import { useNavigator } from '../shell/navigator';
-import { chatLink } from '../simulator/express_texts';
+import { chatLink } from '../simulator/express/express_texts';
 import { initialPlansModel, type PlansModel } from './plans_model';
 
 /** The plans page's state: the model chosen (set once from the opening one) and the page's actions. */

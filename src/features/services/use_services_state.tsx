@@ -1,7 +1,8 @@
 // The offers page's model and its request: the portal's request form, after signing in when needed.
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { useAccountScope } from '../../core/account_scope';
 import { useMountedRef } from '../../core/use_mounted';
+import { useOneAtATime } from '../../core/use_one_at_a_time';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { useOpenAuthentication } from '../account/open_authentication';
 import { PortalCreateScreen } from '../portal/pages';
@@ -22,22 +23,20 @@ export function useServicesState(): ServicesState {
   const nav = useNavigator();
   const openAuthentication = useOpenAuthentication();
   const mounted = useMountedRef();
-  const busy = useRef(false);
+  const guard = useOneAtATime();
 
-  const request = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    // The account and the navigator as they are when the request starts.
-    const a = account;
-    const n = nav;
-    const solutionType = model;
-    try {
-      if (!a.signedIn) await openAuthentication();
-      if (a.signedIn && mounted.current) await n.push(<PortalCreateScreen collection="service_requests" solutionType={solutionType} initialMessage="" />);
-    } finally {
-      busy.current = false;
-    }
-  }, [account, nav, openAuthentication, model, mounted]);
+  const request = useCallback(
+    () =>
+      guard.run(async () => {
+        // The account and the navigator as they are when the request starts.
+        const a = account;
+        const n = nav;
+        const solutionType = model;
+        if (!a.signedIn) await openAuthentication();
+        if (a.signedIn && mounted.current) await n.push(<PortalCreateScreen collection="service_requests" solutionType={solutionType} initialMessage="" />);
+      }),
+    [guard, account, nav, openAuthentication, model, mounted],
+  );
 
   return { model, setModel, request };
 }

@@ -8,10 +8,9 @@ import { AppButton } from '../../design_system/components/buttons';
 import { sokaText } from '../../design_system/components/text_style';
 import { useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
+import type { TextPair } from '../../l10n/text_pair';
 import { SokaHeader } from './soka_header';
 import { SokaPage } from './soka_page';
-
-export type Texts = readonly [fr: string, en: string];
 
 /** A piece of code giving one component; loaded once, tried again after a failure. */
 export class Piece<P> {
@@ -44,7 +43,24 @@ export class Piece<P> {
   }
 }
 
-type Frame = { kind: 'page'; title: (props: never) => Texts } | { kind: 'tab'; label: Texts; title: Texts };
+/**
+ * A piece that pages of several features open: code two pieces share would go to the
+ * start-up file, so such pages come as one piece. The module that groups them imports
+ * those features, so only the root names it, and hands its loader in at start-up.
+ */
+export class SharedPiece<T> {
+  private _load: (() => Promise<T>) | null = null;
+
+  provide(load: () => Promise<T>): void {
+    this._load = load;
+  }
+
+  load(): Promise<T> {
+    return this._load ? this._load() : Promise.reject(new Error('no loader was given for this piece'));
+  }
+}
+
+type Frame = { kind: 'page'; title: (props: never) => TextPair } | { kind: 'tab'; label: TextPair; title: TextPair };
 
 function _useLoaded<P>(piece: Piece<P>): { component: React.ComponentType<P> | null; failed: boolean; retry(): void } {
   const [state, dispatch] = useReducer((s: { n: number; failed: boolean }, a: 'loaded' | 'failed' | 'retry') => ({ n: s.n + 1, failed: a === 'failed' }), { n: 0, failed: false });
@@ -109,12 +125,12 @@ function _lazy<P extends object>(piece: Piece<P>, frame: Frame): React.Component
 }
 
 /** A pushed page in its own piece; `title` gives its app bar title while it loads. */
-export function lazyPage<P extends object>(piece: Piece<P>, title: (props: P) => Texts): React.ComponentType<P> {
-  return _lazy(piece, { kind: 'page', title: title as (props: never) => Texts });
+export function lazyPage<P extends object>(piece: Piece<P>, title: (props: P) => TextPair): React.ComponentType<P> {
+  return _lazy(piece, { kind: 'page', title: title as (props: never) => TextPair });
 }
 
 /** A tab page in its own piece, shown with its header while it loads. */
-export function lazyTab<P extends object>(piece: Piece<P>, label: Texts, title: Texts = label): React.ComponentType<P> {
+export function lazyTab<P extends object>(piece: Piece<P>, label: TextPair, title: TextPair = label): React.ComponentType<P> {
   return _lazy(piece, { kind: 'tab', label, title });
 }
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { AppState, Dimensions, Pressable, ScrollView, Text, TextInput, type AppStateStatus } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { MainShell, MainTabs, ShellFrame, type ShellPages } from './main_shell';
+import { MainShell, ShellFrame, type ShellPages } from './main_shell';
+import { MainTabs } from './shell_composition';
 import { useNavigator } from './navigator';
 import { useShellNavigation, useTickerEnabled } from './shell_navigation';
 import { SokaHeader } from './soka_header';

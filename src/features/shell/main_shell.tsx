@@ -10,6 +10,7 @@ import { sokaText } from '../../design_system/components/text_style';
 import { Icon } from '../../design_system/icon';
 import { useAppTheme, useSokaPalette } from '../../design_system/soka_theme';
 import { useLocal } from '../../l10n/strings_scope';
+import type { TextPair } from '../../l10n/text_pair';
 import { barShowsAllLabels, usesRail } from './frame_metrics';
 import { useIsCurrentRoute } from './navigator';
 import { offstageStyle } from './offstage';
@@ -17,10 +18,10 @@ import type { ShellAccount } from './shell_account';
 import { ShellNavigationScope, TickerScope, type ShellNavigation } from './shell_navigation';
 import { MainTabs, useShellComposition, type MainTab, type ShellPages } from './shell_composition';
 
-export { MainTabs, type MainTab } from './shell_composition';
+export type { MainTab } from './shell_composition';
 
 const _icons = [mdiHomeOutline, mdiCalculatorVariantOutline, mdiClipboardTextOutline, mdiLightningBoltOutline, mdiAccountOutline];
-const _labels: [string, string][] = [
+const _labels: TextPair[] = [
   ['Accueil', 'Home'],
   ['Simuler', 'Assess'],
   ['Dossiers', 'Projects'],
@@ -115,7 +116,7 @@ export function ShellFrame({ pages }: { pages: ShellPages }) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const rail = usesRail(width);
-  const labels = _labels.map(([fr, en]) => local(fr, en));
+  const labels = _labels.map((pair) => local(...pair));
   const index = MainTabs.indexOf(tab);
   const inSightIndex = MainTabs.indexOf(inSight);
 

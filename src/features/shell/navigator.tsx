@@ -13,7 +13,7 @@ import { offstageStyle } from './offstage';
 import { focusedControl, holdDialogFocus, layerProps, restoreFocus } from './route_focus';
 import { onSystemBack } from './system_back';
 
-export type RouteKind = 'page' | 'dialog';
+type RouteKind = 'page' | 'dialog';
 
 interface _Entry {
   readonly id: number;
@@ -31,7 +31,7 @@ interface _Entry {
 const HOME_ID = 0;
 
 /** The route stack above the home view. */
-export class NavigatorController extends ChangeNotifier {
+class NavigatorController extends ChangeNotifier {
   entries: _Entry[] = [];
   private _next = HOME_ID + 1;
 
