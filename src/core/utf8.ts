@@ -2,12 +2,9 @@
 // Our own because TextDecoder's `fatal` mode is not available on every engine
 // the app runs on. Incremental, so a stream can be decoded part by part.
 
-export class MalformedUtf8Error extends Error {
-  constructor() {
-    super('Malformed UTF-8');
-    this.name = 'MalformedUtf8Error';
-  }
-}
+import { MalformedUtf8Error } from './utf8_error';
+
+export { MalformedUtf8Error };
 
 export class StrictUtf8Decoder {
   // The sequence being read across parts: code point so far, bytes still due,

@@ -1,12 +1,9 @@
 // Strict UTF-8 on the web: the browser's decoder in its fatal mode reads exactly what
 // the app's own decoder reads, and the start-up file need not carry that one.
 
-export class MalformedUtf8Error extends Error {
-  constructor() {
-    super('Malformed UTF-8');
-    this.name = 'MalformedUtf8Error';
-  }
-}
+import { MalformedUtf8Error } from './utf8_error';
+
+export { MalformedUtf8Error };
 
 export class StrictUtf8Decoder {
   // A byte order mark is text like any other, as in the app's own decoder.
