@@ -5,7 +5,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from './app';
-import { call } from './http_test_kit';
+import { call, TEST_KEEP_ALIVE_MS } from './http_test_kit';
 
 let server: RunningServer;
 let root: string;
@@ -17,7 +17,7 @@ beforeAll(async () => {
   writeFileSync(join(root, '.env'), 'SECRET=1');
   mkdirSync(join(root, '.git'));
   writeFileSync(join(root, '.git', 'config'), '[core]');
-  server = await startServer({ webRoot: root, quiet: true, allowedOrigins: ['http://localhost:8081'] });
+  server = await startServer({ webRoot: root, quiet: true, allowedOrigins: ['http://localhost:8081'], keepAliveTimeoutMs: TEST_KEEP_ALIVE_MS });
 });
 afterAll(async () => {
   await server.close();

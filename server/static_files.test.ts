@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { startServer, type RunningServer } from './app';
+import { TEST_KEEP_ALIVE_MS } from './http_test_kit';
 
 const PAGE = '<!doctype html><title>app</title>'.padEnd(400, ' ');
 const SCRIPT = 'console.log("app");'.repeat(40);
@@ -36,7 +37,7 @@ beforeAll(async () => {
   writeFileSync(join(root, '_expo', 'other.js'), SCRIPT);
   symlinkSync(join(outside, 'secret.js'), join(root, '_expo', 'other.js.br'));
   symlinkSync(join(root, '_expo', 'app.js'), join(root, 'same.js'));
-  server = await startServer({ webRoot: root, quiet: true });
+  server = await startServer({ webRoot: root, quiet: true, keepAliveTimeoutMs: TEST_KEEP_ALIVE_MS });
 });
 
 afterAll(async () => {
